@@ -1,0 +1,5 @@
+package com.korvi.talmorveskar;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,29 @@
+import { appState, type AppState } from './appState';
+import { platform, type LocalNotification, type SqlValue } from './platform';
+
+declare global {
+  interface Window {
+    __korvi?: {
+      query(path: string, sql: string, params?: SqlValue[]): Promise<unknown[]>;
+      databases(): Promise<string[]>;
+      exec(path: string, sql: string, params?: SqlValue[]): Promise<unknown>;
+      notify(n: LocalNotification): Promise<void>;
+      state(): AppState;
+    };
+  }
+}
+
+/**
+ * Journeys look into the page's own storage through this hook. It is installed only when the
+ * page was opened for a test (localStorage "korvi.e2e" set by the test before start-up).
+ */
+export function installDebugHook(): void {
+  if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
+  window.__korvi = {
+    query: (path, sql, params) => platform().sqlite.query(path, sql, params),
+    databases: () => platform().sqlite.listDatabases(),
+    exec: (path, sql, params) => platform().sqlite.run(path, sql, params),
+    notify: (n) => platform().localNotifications.show(n),
+    state: () => appState.get(),
+  };
+}

@@ -1,0 +1,14 @@
+// Development values of the deployment settings. They point the app at board-sim and are the
+// values board-sim itself checks; a real build sets every one of them from its environment.
+export const devSettings = {
+  apiBase: '/api',
+  authKey: 'kv8D3mo1',
+  sessionKey: 'korviDevSessionKey0123456789abcd',
+  sessionIv: 'korviDevIv012345',
+  qrKeySeed: '4172639',
+  qrIvSeed: '8365104',
+  boardWebsite: 'http://localhost:8787/board/',
+  clickToChat: 'http://localhost:8787/chat?text=',
+  pushHub: '/push-hub',
+  storageBucket: 'korvi-demo.appspot.com',
+} as const;

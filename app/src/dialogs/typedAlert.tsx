@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import Swal, { type SweetAlertIcon } from 'sweetalert2';
+import 'sweetalert2/dist/sweetalert2.css';
+
+// The alert with an animated icon per kind. SweetAlert2 shows one popup at a time: opening a
+// typed alert while another is showing replaces it (the earlier caller's promise settles then).
+// Only the plain notices of DialogHost stack.
+
+export type AlertKind = 'success' | 'error' | 'warning' | 'confirm' | 'info' | 'custom';
+
+export interface TypedAlertOptions {
+  kind: AlertKind;
+  title?: string;
+  text?: string;
+  /** Extra view below the text, in a React root of its own (no context of the caller). */
+  content?: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+  /** A button with a handler stays open: the handler closes the alert when it wants to. */
+  onConfirm?: (close: () => void) => void;
+  onCancel?: (close: () => void) => void;
+  width?: number | string;
+  /** Whether a tap outside the alert closes it; true unless given. */
+  dismissOnBackdrop?: boolean;
+}
+
+const kinds: Record<AlertKind, { icon?: SweetAlertIcon; title?: string }> = {
+  success: { icon: 'success', title: 'Success!!!' },
+  error: { icon: 'error', title: 'Error!!!' },
+  warning: { icon: 'warning', title: 'Warning!!!' },
+  confirm: { icon: 'question', title: 'Are you sure?' },
+  info: { icon: 'info', title: 'Info!' },
+  custom: {},
+};
+
+/** Opens the alert; settles when it is closed, by a button, a tap outside or a later alert. */
+export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
+  const kind = kinds[opts.kind];
+  const showCancel =
+    opts.kind === 'confirm' || opts.cancelText !== undefined || opts.showCancel === true;
+  const dismissible = opts.dismissOnBackdrop ?? true;
+
+  let body: HTMLElement | undefined;
+  let contentHost: HTMLElement | undefined;
+  if (opts.text !== undefined || opts.content !== undefined) {
+    body = document.createElement('div');
+    if (opts.text !== undefined) {
+      const text = document.createElement('div');
+      text.style.whiteSpace = 'pre-line';
+      text.textContent = opts.text;
+      body.append(text);
+    }
+    if (opts.content !== undefined) {
+      contentHost = document.createElement('div');
+      if (opts.text !== undefined) contentHost.style.marginTop = '12px';
+      body.append(contentHost);
+    }
+  }
+
+  let root: Root | undefined;
+  let popup: HTMLElement | undefined;
+  let closed = false;
+  // Closes this alert only: once another alert has replaced it, there is nothing left to close.
+  const close = () => {
+    if (!closed && popup && Swal.getPopup() === popup) Swal.close();
+  };
+
+  // Buttons with a handler: the click is taken before SweetAlert2 sees it, so it does not close.
+  const intercept = (e: MouseEvent) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const confirm = Swal.getConfirmButton();
+    const cancel = Swal.getCancelButton();
+    let handler: ((close: () => void) => void) | undefined;
+    if (opts.onConfirm && confirm && target && confirm.contains(target)) handler = opts.onConfirm;
+    if (opts.onCancel && cancel && target && cancel.contains(target)) handler = opts.onCancel;
+    if (!handler) return;
+    e.stopPropagation();
+    e.preventDefault();
+    handler(close);
+  };
+
+  await Swal.fire({
+    icon: kind.icon,
+    title: opts.title ?? kind.title,
+    html: body,
+    width: opts.width,
+    showConfirmButton: true,
+    confirmButtonText: opts.confirmText ?? 'Ok',
+    showCancelButton: showCancel,
+    cancelButtonText: opts.cancelText ?? 'Cancel',
+    reverseButtons: true,
+    // The app's body is a fixed, transformed box of full height; letting SweetAlert2 set it to
+    // height:auto would collapse it, and the alert with it.
+    heightAuto: false,
+    allowOutsideClick: dismissible,
+    allowEscapeKey: dismissible,
+    didOpen: (el) => {
+      popup = el;
+      el.addEventListener('click', intercept, true);
+      if (contentHost) {
+        root = createRoot(contentHost);
+        root.render(opts.content);
+      }
+    },
+    willClose: () => {
+      closed = true;
+    },
+    didDestroy: () => {
+      closed = true;
+      popup?.removeEventListener('click', intercept, true);
+      const r = root;
+      root = undefined;
+      // Not inside whatever React work may have led to the close.
+      if (r) queueMicrotask(() => r.unmount());
+    },
+  });
+}

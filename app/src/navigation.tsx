@@ -1,0 +1,60 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+// The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
+// they were left.
+
+export interface Nav {
+  push(screen: ReactNode): void;
+  /** Replaces the top screen, so going back never returns to it. */
+  replace(screen: ReactNode): void;
+  /** Replaces the whole stack. */
+  replaceAll(screen: ReactNode): void;
+  pop(): void;
+}
+
+const NavContext = createContext<Nav | null>(null);
+
+interface Entry {
+  key: number;
+  screen: ReactNode;
+}
+
+let nextKey = 1;
+
+export function Navigator({ initial }: { initial: ReactNode }) {
+  const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
+
+  const push = useCallback((screen: ReactNode) => {
+    setStack((s) => [...s, { key: nextKey++, screen }]);
+  }, []);
+  const replace = useCallback((screen: ReactNode) => {
+    setStack((s) => [...s.slice(0, -1), { key: nextKey++, screen }]);
+  }, []);
+  const replaceAll = useCallback((screen: ReactNode) => {
+    setStack([{ key: nextKey++, screen }]);
+  }, []);
+  const pop = useCallback(() => {
+    setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));
+  }, []);
+  const nav = useMemo(() => ({ push, replace, replaceAll, pop }), [push, replace, replaceAll, pop]);
+
+  return (
+    <NavContext.Provider value={nav}>
+      {stack.map((e, i) => (
+        <div
+          key={e.key}
+          className="korvi-screen"
+          style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
+        >
+          {e.screen}
+        </div>
+      ))}
+    </NavContext.Provider>
+  );
+}
+
+export function useNav(): Nav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNav outside Navigator');
+  return nav;
+}

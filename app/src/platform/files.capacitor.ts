@@ -1,0 +1,75 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { checkedAssetPath, checkedName } from './files.names';
+import type { FilesPlatform, PlatformFile } from './types';
+
+// Files through the filesystem plugin: the app's own directories on the device, IndexedDB in a
+// browser. The plugin moves contents as base64 text.
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * `pictures` is the application's external files directory on Android and its documents
+ * directory elsewhere.
+ */
+export function createCapacitorFiles(pictures: Directory): FilesPlatform {
+  const dirs: Record<PlatformFile['directory'], Directory> = {
+    pictures,
+    temp: Directory.Cache,
+  };
+
+  async function write(
+    directory: PlatformFile['directory'],
+    name: string,
+    bytes: Uint8Array,
+  ): Promise<PlatformFile> {
+    const path = checkedName(name);
+    const { uri } = await Filesystem.writeFile({
+      path,
+      directory: dirs[directory],
+      data: toBase64(bytes),
+      recursive: true,
+    });
+    return { directory, name, uri };
+  }
+
+  return {
+    async picturesDirectory(): Promise<string> {
+      return (await Filesystem.getUri({ directory: pictures, path: '' })).uri;
+    },
+    writeFile: (name, bytes) => write('pictures', name, bytes),
+    writeTemp: (name, bytes) => write('temp', name, bytes),
+    async readFile(name, directory = 'pictures'): Promise<Uint8Array> {
+      const path = checkedName(name);
+      const { data } = await Filesystem.readFile({ path, directory: dirs[directory] });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async exists(name: string): Promise<boolean> {
+      const path = checkedName(name);
+      try {
+        const info = await Filesystem.stat({ path, directory: pictures });
+        return info.type === 'file';
+      } catch {
+        return false;
+      }
+    },
+    async readAsset(path: string): Promise<Uint8Array> {
+      const res = await fetch(new URL(checkedAssetPath(path), document.baseURI));
+      if (!res.ok) throw new Error(`Asset ${path} could not be read [${res.status}]`);
+      return new Uint8Array(await res.arrayBuffer());
+    },
+  };
+}

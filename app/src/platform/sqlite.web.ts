@@ -1,0 +1,59 @@
+import type { SqliteReply, SqliteRequest } from './sqlite.engine';
+import type { RunResult, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+/** The page's side of the database worker; every call is one message and one answer. */
+export function createWebSqlite(): SqlitePlatform {
+  void navigator.storage?.persist?.().catch(() => false);
+
+  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  let broken: string | null = null;
+
+  const failAll = (message: string) => {
+    broken = message;
+    for (const p of pending.values()) p.reject(new Error(message));
+    pending.clear();
+  };
+
+  worker.onmessage = (event: MessageEvent<SqliteReply>) => {
+    const reply = event.data;
+    const p = pending.get(reply.id);
+    if (!p) return;
+    pending.delete(reply.id);
+    if (reply.ok) p.resolve(reply.result);
+    else p.reject(new Error(reply.error));
+  };
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    failAll(`Database worker failed: ${event.message || 'could not start'}`);
+  };
+  worker.onmessageerror = () => failAll('Database worker sent an unreadable answer');
+
+  function call<T>(req: Omit<SqliteRequest, 'id'>): Promise<T> {
+    if (broken !== null) return Promise.reject(new Error(broken));
+    const id = nextId++;
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...req, id } satisfies SqliteRequest);
+    });
+  }
+
+  return {
+    databasesDirectory: '/databases',
+    open: (path: string) => call<void>({ op: 'open', path }),
+    exists: (path: string) => call<boolean>({ op: 'exists', path }),
+    query: (path: string, sql: string, params: SqlValue[] = []) =>
+      call<SqlRow[]>({ op: 'query', path, sql, params }),
+    run: (path: string, sql: string, params: SqlValue[] = []) =>
+      call<RunResult>({ op: 'run', path, sql, params }),
+    batch: (path: string, statements: SqlStatement[]) =>
+      call<RunResult[]>({ op: 'batch', path, statements }),
+    runMany: (path: string, sql: string, rows: SqlValue[][]) =>
+      call<number>({ op: 'runMany', path, sql, rows }),
+    close: (path: string) => call<void>({ op: 'close', path }),
+    listDatabases: () => call<string[]>({ op: 'list' }),
+  };
+}

@@ -1,0 +1,125 @@
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import {
+  SqlRunner,
+  configureDatabase,
+  errorMessage,
+  isDatabaseFile,
+  notOpenMessage,
+  type SqliteReply,
+  type SqliteRequest,
+} from './sqlite.engine';
+
+// The one owner of every database file. The SAH-pool VFS has no locking of its own, so a Web
+// Lock held for this worker's life keeps a second tab from opening the same files.
+
+const ALREADY_OPEN =
+  'KORVI is already open in another tab or window. Close it there, then reload this page.';
+const LOCK_NAME = 'korvi-database';
+// A database and its journal take a slot each; keep room for the next ones before opening.
+const FREE_SLOTS = 4;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+interface Engine {
+  pool: SAHPoolUtil;
+  runner: SqlRunner;
+}
+
+function takeOwnership(): Promise<void> {
+  const locks = scope.navigator.locks;
+  if (!locks) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new Error(ALREADY_OPEN));
+          return undefined;
+        }
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch(reject);
+  });
+}
+
+// The engine also tries its other OPFS VFS, which needs cross-origin isolation that this app
+// does not use; the warning about it on every start would only mislead.
+(globalThis as { sqlite3ApiConfig?: { warn: typeof console.warn } }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+  },
+};
+
+async function start(): Promise<Engine> {
+  await takeOwnership();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvi-pool', initialCapacity: 12 });
+  return { pool, runner: new SqlRunner(sqlite3) };
+}
+
+const engine = start();
+// Keeps an early failure from surfacing as an unhandled rejection; each call reports it.
+engine.catch(() => {});
+
+const open = new Map<string, Database>();
+
+function db(path: string): Database {
+  const d = open.get(path);
+  if (!d) throw new Error(notOpenMessage(path));
+  return d;
+}
+
+async function handle(req: SqliteRequest): Promise<unknown> {
+  const { pool, runner } = await engine;
+  const path = req.path ?? '';
+  switch (req.op) {
+    case 'open': {
+      if (open.has(path)) return null;
+      await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + FREE_SLOTS);
+      const d = new pool.OpfsSAHPoolDb(path);
+      try {
+        configureDatabase(d);
+      } catch (e) {
+        d.close();
+        throw e;
+      }
+      open.set(path, d);
+      return null;
+    }
+    case 'exists':
+      return open.has(path) || pool.getFileNames().includes(path);
+    case 'query':
+      return runner.query(db(path), req.sql ?? '', req.params);
+    case 'run':
+      return runner.run(db(path), req.sql ?? '', req.params);
+    case 'batch':
+      return runner.batch(db(path), req.statements ?? []);
+    case 'runMany':
+      return runner.runMany(db(path), req.sql ?? '', req.rows ?? []);
+    case 'close':
+      open.get(path)?.close();
+      open.delete(path);
+      return null;
+    case 'list':
+      return pool.getFileNames().filter(isDatabaseFile);
+    default:
+      throw new Error(`Unknown operation: ${String(req.op)}`);
+  }
+}
+
+// One request at a time: an open that waits for the pool to grow must finish before the
+// statements that follow it run.
+let queue: Promise<unknown> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<SqliteRequest>) => {
+  const req = event.data;
+  queue = queue.then(async () => {
+    let reply: SqliteReply;
+    try {
+      reply = { id: req.id, ok: true, result: await handle(req) };
+    } catch (e) {
+      reply = { id: req.id, ok: false, error: errorMessage(e) };
+    }
+    scope.postMessage(reply);
+  });
+};

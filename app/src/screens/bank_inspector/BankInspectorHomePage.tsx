@@ -1,0 +1,5 @@
+import { FieldHome } from '../fieldHome';
+
+export function BankInspectorHomePage() {
+  return <FieldHome role="Bank Inspector" showMessages={false} />;
+}

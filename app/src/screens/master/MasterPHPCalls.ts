@@ -1,0 +1,140 @@
+import { appState } from '../../appState';
+import { Reader, RecordError, asMap, parseJson } from '../../model/reader';
+import { Topics } from '../../model/topics_model';
+import type { User } from '../../model/user_model';
+import { platform, type HttpResponse } from '../../platform';
+import { settings } from '../../settings';
+import { Encryption } from '../../utils/Encryption';
+import { sharedPref } from '../../utils/sharedPref';
+
+// The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
+// header and the session cookie. Transport failures and statuses outside 200..299 reject with
+// HttpError; a 2xx other than 200 gives the operation's failure value.
+
+export type FormValue = string | number | undefined;
+
+export const ALL_USERS_TOPIC = 'AllUser-korvi';
+export const ALL_INSTITUTES_TOPIC = 'AllInstitute-korvi';
+
+function getMasterUrl(): string {
+  return `${settings.apiBase}/Master.php`;
+}
+
+function getRequestOptions(): { method: 'POST'; headers: Record<string, string> } {
+  const headers: Record<string, string> = { Authorization: `Bearer ${settings.authKey}` };
+  const cookie = appState.get().masterSessionCookie;
+  // A browser keeps the cookie in its own jar and refuses a Cookie header set by script.
+  if (cookie !== undefined && !platform().http.keepsCookies) headers.Cookie = cookie;
+  return { method: 'POST', headers };
+}
+
+/** Sends one console request; fields whose value is absent are left out of the form. */
+async function post(
+  requestType: number,
+  fields: [string, FormValue][] = [],
+): Promise<HttpResponse> {
+  const form: [string, string][] = [['requestType', String(requestType)]];
+  for (const [name, value] of fields) {
+    if (value !== undefined) form.push([name, String(value)]);
+  }
+  return platform().http.request({ ...getRequestOptions(), url: getMasterUrl(), form });
+}
+
+/** Record list: the list under the key, built element by element; an empty list stays empty. */
+function readRecordList<T>(res: HttpResponse, key: string, build: (e: unknown) => T): T[] {
+  if (res.status !== 200) return [];
+  const answer = asMap(parseJson(res.body, `Master.php answer`), `Master.php answer`);
+  const list = answer[key];
+  if (!Array.isArray(list)) {
+    throw new RecordError(
+      'Master.php answer',
+      key,
+      list === undefined ? 'is missing' : 'is not a list',
+    );
+  }
+  return list.map(build);
+}
+
+async function setlastClassID(): Promise<void> {
+  let classId = await sharedPref.getlastSelectedClassID();
+  if (classId === 0) {
+    classId = 1;
+    await sharedPref.setlastSelectedClassID(1);
+  }
+  appState.set({ currentClassID: classId });
+}
+
+/** Reads a granted session answer into the process-wide values; answers whether it was usable. */
+function readSessionAnswer(body: string, res: HttpResponse, user: User): boolean {
+  const r = new Reader(
+    asMap(parseJson(body, 'session answer'), 'session answer'),
+    'session answer',
+  );
+  const success = r.map.Success;
+  appState.set({ sessionValid: success === 1 });
+  appState.set({ masterIsSuperAdmin: r.map.isSuperAdmin === '1' });
+  const token = r.text('token');
+  appState.set({ masterSessionToken: token });
+  appState.set({ masterAccessPages: r.text('access_pages') });
+  appState.set({ masterUserName: user.username });
+  const cookie = res.setCookies[0];
+  if (cookie !== undefined) appState.set({ masterSessionCookie: cookie.split(';')[0] });
+  return success === 1 && token !== '';
+}
+
+async function generateSessionForMaster(user: User): Promise<void> {
+  appState.set({ sessionValid: false, masterIsSuperAdmin: false, masterAccessPages: '' });
+  const token = Encryption.generateRandomString();
+  const enc = await Encryption.EncryptSessionToken(token);
+  let usable = false;
+  try {
+    const res = await post(56, [
+      ['username', user.username],
+      ['Token', token],
+      ['enc', enc],
+    ]);
+    if (res.status === 200) {
+      try {
+        usable = readSessionAnswer(res.body, res, user);
+      } catch {
+        // An unreadable answer is no session; transport failures still reach the caller.
+      }
+    }
+  } finally {
+    // A refused or unreadable session must not leave an earlier session's values usable.
+    if (!usable) {
+      appState.clearConsoleSession();
+      appState.set({ sessionValid: false });
+    }
+  }
+}
+
+/** The server's channels for a user type (requestType 18). */
+async function getuserPrescribedChannels(userType: string): Promise<Topics[]> {
+  const res = await post(18, [['userType', userType]]);
+  return readRecordList(res, 'channels', (e) => Topics.fromJson(e));
+}
+
+/** Subscribes the device to the topics of a user type, one after another; false on any failure. */
+async function RefreshTopicSubscription(userType: string): Promise<boolean> {
+  try {
+    const push = platform().push;
+    await push.subscribeToTopic(ALL_USERS_TOPIC);
+    if (userType === '25') await push.subscribeToTopic(ALL_INSTITUTES_TOPIC);
+    const channels = await getuserPrescribedChannels(userType);
+    for (const channel of channels) await push.subscribeToTopic(channel.TopicID);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const MasterPHPCalls = {
+  getMasterUrl,
+  getRequestOptions,
+  post,
+  setlastClassID,
+  generateSessionForMaster,
+  getuserPrescribedChannels,
+  RefreshTopicSubscription,
+};

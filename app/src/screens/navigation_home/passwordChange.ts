@@ -1,0 +1,65 @@
+import type { User } from '../../model/user_model';
+import { settings } from '../../settings';
+import { fieldPost } from '../../utils/boardApi';
+import { constants } from '../../utils/constants';
+import { database } from '../../utils/database';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The field checks of the dialog; the length counts the password without outer blanks. */
+export function checkPasswordFields(
+  current: string,
+  next: string,
+): {
+  current?: string;
+  next?: string;
+} {
+  return {
+    current: current === '' ? 'Please enter current password.' : undefined,
+    next:
+      next === ''
+        ? 'Please enter bew password.'
+        : next.trim().length < MIN_PASSWORD_LENGTH
+          ? 'Password must be at least 6 characters long.'
+          : undefined,
+  };
+}
+
+const md5 = constants.generateMd5;
+
+/**
+ * Sends the change to the board and answers its code (0 for any failure). On success the local
+ * copy gets md5 of the new password: the digest that the offline sign-in compares.
+ */
+export async function changePassword(user: User, current: string, next: string): Promise<number> {
+  const isMaster = user.type === '10';
+  const digest = (t: string) => (isMaster ? md5(t.trim()) : md5(md5(t.trim())));
+  let code = 0;
+  try {
+    const res = await fieldPost('password.php', [
+      ['authkey', settings.authKey],
+      ['admin_id', user.userid],
+      ['oldpassword', digest(current)],
+      ['newpassword', digest(next)],
+      ['isMaster', isMaster ? '1' : '0'],
+    ]);
+    if (res.status === 200) {
+      const answer: unknown = JSON.parse(res.body);
+      const success =
+        answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+          ? (answer as Record<string, unknown>).Success
+          : undefined;
+      code = typeof success === 'number' && Number.isInteger(success) ? success : 0;
+    }
+  } catch {
+    code = 0;
+  }
+  if (code === 1) {
+    const db = await database.open(database.usersDbPath());
+    await db.execute('UPDATE User SET password = ? WHERE username = ?', [
+      md5(next.trim()),
+      user.username,
+    ]);
+  }
+  return code;
+}

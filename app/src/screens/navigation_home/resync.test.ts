@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, inject } from 'vitest';
+import { boardSim, demoPassword } from '../../testing/boardSim';
+import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { database } from '../../utils/database';
+import { recreate } from '../../utils/downloadTables';
+import { sharedPref } from '../../utils/sharedPref';
+import { userDatabase } from '../../utils/userDatabase';
+import { signIn } from '../auth/signIn';
+import { checkCenterChange, pendingAttendance, removeCentreData } from './resync';
+
+const sim = boardSim(inject('boardSimUrl'));
+
+describe('centre re-synchronisation', () => {
+  let app: FreshApp;
+  beforeEach(async () => {
+    await sim.reset();
+    app = freshApp();
+    await userDatabase.setUpDb();
+    await signIn(
+      { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
+      'superintendent',
+      demoPassword,
+    );
+  });
+
+  const user = () => app.userData.user!;
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the same centre', async () => {}, false],
+    ['a new centre', () => sim.setCentre('superintendent', '3303'), true],
+    ['its own centre padded with blanks', () => sim.setCentre('superintendent', ' 1101 '), false],
+    [
+      'success with an empty centre',
+      () => sim.fail({ path: 'center_change.php', body: '{"center":"","code":"success"}' }),
+      false,
+    ],
+    [
+      'another code',
+      () => sim.fail({ path: 'center_change.php', body: '{"center":"3303","code":"failed"}' }),
+      false,
+    ],
+    [
+      'no centre key',
+      () => sim.fail({ path: 'center_change.php', body: '{"code":"success"}' }),
+      false,
+    ],
+    ['status 500', () => sim.fail({ path: 'center_change.php', status: 500 }), false],
+  ])('the board answering %s counts as changed: %s', async (_n, arrange, changed) => {
+    await arrange();
+    expect(await checkCenterChange(user().username, user().centerCode)).toBe(changed);
+    const [req] = (await sim.received('center_change.php')).slice(-1);
+    expect(req.query.userid).toBe('superintendent');
+  });
+
+  it('reports unsent student attendance before unsent staff attendance', async () => {
+    const db = await database.open(app.dbPath.path);
+    expect(await pendingAttendance(app.dbPath.path)).toBeNull();
+    await db.insert('StaffAttendance', { userid: '9', sendStatus: '0' });
+    expect(await pendingAttendance(app.dbPath.path)).toBe('staff');
+    await db.insert('Attendance', { roll_no: '100001', sendStatus: '0' });
+    expect(await pendingAttendance(app.dbPath.path)).toBe('student');
+    await db.execute("UPDATE Attendance SET sendStatus = '1'");
+    await db.execute("UPDATE StaffAttendance SET sendStatus = '1'");
+    expect(await pendingAttendance(app.dbPath.path)).toBeNull();
+  });
+
+  it('removes the old centre data and the user, keeping the other tables', async () => {
+    const path = app.dbPath.path;
+    const db = await database.open(path);
+    for (const t of ['Student', 'Staff', 'Theory', 'Roles', 'Bundle'] as const) {
+      await db.transaction(recreate(t));
+    }
+    await db.insert('Theory', { paper_name: 'Physics' });
+    await db.insert('Attendance', { roll_no: '1', sendStatus: '1' });
+    await db.insert('Message', { MessageID: '7', messageText: 'hello' });
+
+    await removeCentreData(user(), path);
+
+    for (const gone of ['Student', 'Staff', 'PracticalStudent']) {
+      expect(await db.tableExists(gone)).toBe(false);
+    }
+    expect(await db.rawQuery('SELECT * FROM Attendance')).toEqual([]);
+    expect(await db.rawQuery('SELECT paper_name FROM Theory')).toEqual([{ paper_name: 'Physics' }]);
+    expect(await db.rawQuery('SELECT MessageID FROM Message')).toEqual([{ MessageID: '7' }]);
+    expect(await userDatabase.usersByUserid(user().userid)).toEqual([]);
+    expect(await sharedPref.getUserData()).toBe('no user');
+  });
+});

@@ -1,0 +1,105 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { appState } from '../appState';
+import { DrawerUserController } from '../custom_drawer/drawer_user_controller';
+import { DrawerIndex } from '../custom_drawer/home_drawer';
+import { signOut } from '../custom_drawer/signOut';
+import { openDialog } from '../dialogs/DialogHost';
+import { useNav } from '../navigation';
+import { platform } from '../platform';
+import { useDBPath } from '../provider/db_path_provider';
+import { useUser } from '../provider/UserDataProvider';
+import { settings } from '../settings';
+import { Login } from './auth/Login';
+import { BankInspectorHomePage } from './bank_inspector/BankInspectorHomePage';
+import { InspectorHomePage } from './inspector/InspectorHomePage';
+import { MasterHomePage } from './master/MasterHomePage';
+import { ChangePasswordDialog } from './navigation_home/ChangePasswordDialog';
+import { RefreshSubscriptionDialog } from './navigation_home/RefreshSubscriptionDialog';
+import { SyncCenterDialog } from './navigation_home/SyncCenterDialog';
+import { PracticalExaminerHomePage } from './practical_examiner/PracticalExaminerHomePage';
+import { SuperintendentHomePage } from './superintendent/SuperintendentHomePage';
+
+type DrawerItem = (typeof DrawerIndex)[keyof typeof DrawerIndex];
+
+function homePageFor(userType: number): ReactNode {
+  switch (userType) {
+    case 1:
+      return <SuperintendentHomePage />;
+    case 2:
+      return <PracticalExaminerHomePage />;
+    case 3:
+      return <InspectorHomePage />;
+    case 7:
+      return <BankInspectorHomePage />;
+    case 10:
+      return <MasterHomePage />;
+    default:
+      return null;
+  }
+}
+
+export function NavigationHomeScreen() {
+  const nav = useNav();
+  const user = useUser();
+  const dbPath = useDBPath();
+  const [homePage] = useState(() => homePageFor(appState.get().currentUserType));
+  const [drawn, setDrawn] = useState<DrawerItem>(DrawerIndex.HOME);
+  // The current item changes without a redraw; `drawn` is what the drawer last showed.
+  const current = useRef<DrawerItem>(DrawerIndex.HOME);
+
+  async function changeIndex(item: DrawerItem) {
+    if (item === current.current) return;
+    current.current = item;
+    switch (item) {
+      case DrawerIndex.HOME:
+        setDrawn(item);
+        break;
+      case DrawerIndex.ChangePassword:
+        setDrawn(item);
+        void openDialog((close) => <ChangePasswordDialog user={user} close={() => close()} />);
+        break;
+      case DrawerIndex.About:
+        if (await platform().urlLauncher.canOpen(settings.boardWebsite)) {
+          await platform().urlLauncher.open(settings.boardWebsite);
+        }
+        break;
+      case DrawerIndex.Resynce:
+        setDrawn(item);
+        void openDialog((close) => (
+          <SyncCenterDialog
+            user={user}
+            dbPath={dbPath}
+            close={() => close()}
+            onChanged={() => nav.replaceAll(<Login />)}
+          />
+        ));
+        break;
+      case DrawerIndex.NotificationSubscription:
+        setDrawn(item);
+        void openDialog((close) => (
+          <RefreshSubscriptionDialog
+            userType={String(appState.get().currentUserType)}
+            close={() => close()}
+          />
+        ));
+        break;
+    }
+  }
+
+  async function onSignOut() {
+    await signOut();
+    nav.replaceAll(<Login />);
+  }
+
+  return (
+    <div className="navigation-home">
+      <DrawerUserController
+        drawerWidth={window.innerWidth * 0.75}
+        onDrawerCall={(item) => void changeIndex(item)}
+        screenView={homePage}
+        screenIndex={drawn}
+        onSignOut={() => void onSignOut()}
+      />
+    </div>
+  );
+}

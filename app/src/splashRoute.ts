@@ -1,0 +1,43 @@
+import { appState } from './appState';
+import type { DBPathProvider } from './provider/db_path_provider';
+import type { UserDataProvider } from './provider/UserDataProvider';
+import { MasterPHPCalls } from './screens/master/MasterPHPCalls';
+import { commonfunctions } from './utils/commonfunctions';
+import { database } from './utils/database';
+import { NO_USER, sharedPref } from './utils/sharedPref';
+import { userDatabase } from './utils/userDatabase';
+
+export type SplashRoute = 'login' | 'download' | 'home';
+
+const knownTypes = new Set([1, 2, 3, 7, 10]);
+
+/** Where the splash screen goes once its timer fires; any failure on the way goes to sign-in. */
+export async function navigationPage(providers: {
+  userData: UserDataProvider;
+  dbPath: DBPathProvider;
+}): Promise<SplashRoute> {
+  if (await sharedPref.getFirstData()) {
+    await userDatabase.setUpDb();
+    void sharedPref.setFirstData();
+    return 'login';
+  }
+  try {
+    const userid = await sharedPref.getUserData();
+    if (userid === NO_USER) return 'login';
+    // Sign-in keeps one row per user, so the first row is the latest sign-in.
+    const [user] = await userDatabase.usersByUserid(userid);
+    if (!user) return 'login';
+    providers.dbPath.setPath(database.userDbPath(user.userid));
+    providers.userData.setUserData(user);
+    const type = parseInt(user.type, 10);
+    if (String(type) === user.type && knownTypes.has(type)) {
+      if (type === 10) await MasterPHPCalls.setlastClassID();
+      appState.set({ currentUserType: type });
+    }
+    return (await commonfunctions.recommendDownloadActions(providers.dbPath.path))
+      ? 'download'
+      : 'home';
+  } catch {
+    return 'login';
+  }
+}

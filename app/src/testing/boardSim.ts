@@ -1,0 +1,54 @@
+// The test-control surface of a board-sim started for tests.
+
+export interface ReceivedRequest {
+  path: string;
+  method: string;
+  query: Record<string, string>;
+  form: [string, string][];
+  authorization: string | null;
+  cookie: string | null;
+  at: string;
+}
+
+export interface FailRule {
+  path: string;
+  requestType?: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  times?: number;
+}
+
+export function boardSim(baseUrl: string) {
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  };
+  return {
+    url: baseUrl,
+    reset: () => post('/__test/reset'),
+    fail: (rule: FailRule) => post('/__test/fail', rule),
+    clearFailures: () => post('/__test/clear-failures'),
+    setCentre: (username: string, center: string) =>
+      post('/__test/set-centre', { username, center }),
+    refuseSessions: (refuse: boolean) => post('/__test/session-policy', { refuse }),
+    async received(path?: string): Promise<ReceivedRequest[]> {
+      const q = path ? `?path=${encodeURIComponent(path)}` : '';
+      return (await fetch(`${baseUrl}/__test/received${q}`)).json() as Promise<ReceivedRequest[]>;
+    },
+    async subscriptions(clientId: string): Promise<string[]> {
+      const res = await fetch(
+        `${baseUrl}/__test/subscriptions?clientId=${encodeURIComponent(clientId)}`,
+      );
+      return res.json() as Promise<string[]>;
+    },
+  };
+}
+
+export type BoardSim = ReturnType<typeof boardSim>;
+
+export const demoPassword = 'korvi123';

@@ -1,0 +1,76 @@
+import { settings } from '../settings';
+import { fieldGet } from './boardApi';
+
+// AES-256-CBC with PKCS7 padding and SHA-256 through Web Crypto, which is asynchronous only:
+// these operations therefore return promises.
+
+const encoder = new TextEncoder();
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', encoder.encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+async function aesCbcBase64(text: string, key: string, iv: string): Promise<string> {
+  const k = await crypto.subtle.importKey('raw', encoder.encode(key), 'AES-CBC', false, [
+    'encrypt',
+  ]);
+  const out = await crypto.subtle.encrypt(
+    { name: 'AES-CBC', iv: encoder.encode(iv) },
+    k,
+    encoder.encode(text),
+  );
+  return toBase64(new Uint8Array(out));
+}
+
+const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** True when a JSON body says yes: the number 1 or a string holding 1, blanks allowed. */
+export function operateAnswerIsYes(body: string): boolean {
+  const value: unknown = JSON.parse(body);
+  if (typeof value === 'string') return value.trim() === '1';
+  // 1.0 is a real number, not the integer 1; only the literal integer counts.
+  return typeof value === 'number' && body.trim() === '1';
+}
+
+export const Encryption = {
+  /** The centre QR value: key and IV from SHA-256 of the two seeds. */
+  async encrypt(text: string): Promise<string> {
+    const iv = (await sha256Hex(settings.qrIvSeed)).substring(0, 16);
+    const key = (await sha256Hex(settings.qrKeySeed)).substring(0, 32);
+    return aesCbcBase64(text, key, iv);
+  },
+
+  async EncryptSessionToken(text: string): Promise<string> {
+    return aesCbcBase64(text, settings.sessionKey, settings.sessionIv);
+  },
+
+  generateRandomString(): string {
+    const picks = crypto.getRandomValues(new Uint32Array(8));
+    // 2^32 is not a multiple of 62: redraw the few values that would bias the pick.
+    const limit = Math.floor(0x100000000 / 62) * 62;
+    let out = '';
+    for (let i = 0; i < 8; i++) {
+      let v = picks[i];
+      while (v >= limit) v = crypto.getRandomValues(new Uint32Array(1))[0];
+      out += alphabet[v % 62];
+    }
+    return out;
+  },
+
+  /**
+   * The board's confirmation that the user (its user name) may still operate. Rejects on a
+   * transport failure, a status outside 200..299 or a 200 body that is not JSON.
+   */
+  async isValidtoOperate(username: string): Promise<boolean> {
+    const res = await fieldGet('ValidationApi.php', { userid: username });
+    if (res.status !== 200) return false;
+    return operateAnswerIsYes(res.body);
+  },
+};

@@ -1,0 +1,67 @@
+import { appState } from '../appState';
+import { platform, type PlatformFile } from '../platform';
+import { settings } from '../settings';
+import { apiUrl } from './boardApi';
+import { database, type Db } from './database';
+
+// Shared operations of the role screens.
+
+async function hasRows(db: Db, table: string): Promise<boolean> {
+  const rows = await db.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`);
+  return rows.length > 0;
+}
+
+/** Per user type, the checks that must all pass for the role's data to count as downloaded. */
+const downloadChecks: Record<number, ((db: Db) => Promise<boolean>)[]> = {
+  1: [
+    (db) => db.tableExists('Student'),
+    (db) => hasRows(db, 'Student'),
+    (db) => db.tableExists('Theory'),
+  ],
+  3: [(db) => db.tableExists('Question'), (db) => db.tableExists('InspectorCenter')],
+  7: [
+    (db) => db.tableExists('Question'),
+    (db) => db.tableExists('banksuperintendents'),
+    (db) => hasRows(db, 'banksuperintendents'),
+  ],
+};
+
+export const commonfunctions = {
+  /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
+  async confirmSetupCompletion(username: string, classid: string): Promise<void> {
+    const query = new URLSearchParams([
+      ['classid', classid],
+      ['username', username],
+      ['authkey', settings.authKey],
+    ]).toString();
+    try {
+      const res = await platform().http.request({
+        method: 'GET',
+        url: `${apiUrl('setupcompletion.php')}?${query}`,
+      });
+      console.debug('setupcompletion:', res.body);
+    } catch (e) {
+      console.debug('setupcompletion failed:', e);
+    }
+  },
+
+  /** Whether the first-run download screen is needed for the user in the database at `path`. */
+  async recommendDownloadActions(path: string): Promise<boolean> {
+    const db = await database.open(path);
+    for (const check of downloadChecks[appState.get().currentUserType] ?? []) {
+      if (!(await check(db))) return true;
+    }
+    return false;
+  },
+
+  /** `TimeOkFlag`: 0 when the clock is set by hand, 1 when set automatically or unknown. */
+  async getTimeCorrectness(): Promise<number> {
+    return (await platform().deviceInfo.isClockAutomatic()) === false ? 0 : 1;
+  },
+
+  /** The board logo as boardlogo.png in the temporary directory, written anew on each call. */
+  async getlogoAsFile(): Promise<PlatformFile> {
+    const bytes = await platform().files.readAsset('assets/images/boardlogo.png');
+    return platform().files.writeTemp('boardlogo.png', bytes);
+  },
+};

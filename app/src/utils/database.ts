@@ -1,0 +1,131 @@
+import {
+  platform,
+  type RunResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform';
+import { sharedPref } from './sharedPref';
+
+// The local databases. Every value goes in as a bound parameter; table and column names come
+// only from this code, never from outside input.
+
+export type Row = SqlRow;
+
+export class Db {
+  constructor(readonly path: string) {}
+
+  private get sql() {
+    return platform().sqlite;
+  }
+
+  execute(sql: string, params: SqlValue[] = []): Promise<RunResult> {
+    return this.sql.run(this.path, sql, params);
+  }
+
+  rawQuery(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return this.sql.query(this.path, sql, params);
+  }
+
+  /** Inserts a row from a column map; answers the new row id. */
+  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const cols = Object.keys(values);
+    const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+    return (
+      await this.execute(
+        sql,
+        cols.map((c) => values[c]),
+      )
+    ).lastInsertRowid;
+  }
+
+  async update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where: string,
+    whereArgs: SqlValue[] = [],
+  ): Promise<number> {
+    const cols = Object.keys(values);
+    const sql = `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE ${where}`;
+    return (await this.execute(sql, [...cols.map((c) => values[c]), ...whereArgs])).changes;
+  }
+
+  async delete(table: string, where: string, whereArgs: SqlValue[] = []): Promise<number> {
+    return (await this.execute(`DELETE FROM ${table} WHERE ${where}`, whereArgs)).changes;
+  }
+
+  /** Runs the statements in one transaction: all of them or none. */
+  transaction(statements: SqlStatement[]): Promise<RunResult[]> {
+    return this.sql.batch(this.path, statements);
+  }
+
+  /** One prepared statement for many rows, in one transaction. */
+  runMany(sql: string, rows: SqlValue[][]): Promise<number> {
+    return this.sql.runMany(this.path, sql, rows);
+  }
+
+  async tableExists(name: string): Promise<boolean> {
+    const rows = await this.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+      [name],
+    );
+    return rows.length > 0;
+  }
+
+  async columns(table: string): Promise<string[]> {
+    const rows = await this.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
+    return rows.map((r) => String(r.name));
+  }
+}
+
+/** Creates the table with the statement when `sqlite_master` has none of that name. */
+async function ensureTable(db: Db, name: string, createSql: string): Promise<void> {
+  if (!(await db.tableExists(name))) await db.execute(createSql);
+}
+
+export const MESSAGE_TABLE_SQL =
+  'CREATE TABLE Message (id INTEGER PRIMARY KEY AUTOINCREMENT, MessageID TEXT, messageText TEXT, MessageTarget TEXT,classid Text,ImageUrls Text,MessageDate Text,isViewed Text)';
+
+export const database = {
+  databasesDirectory(): string {
+    return platform().sqlite.databasesDirectory;
+  },
+  usersDbPath(): string {
+    return `${database.databasesDirectory()}/users.db`;
+  },
+  /** `<databases directory>/db<userid>.db`. */
+  userDbPath(userid: string): string {
+    return `${database.databasesDirectory()}/db${userid}.db`;
+  },
+
+  /**
+   * Opens the database at the path, creating the file when missing. With a version, a new file
+   * (user_version 0) gets the create statements and the version in one transaction.
+   */
+  async open(path: string, opts?: { version: number; onCreate: string[] }): Promise<Db> {
+    await platform().sqlite.open(path);
+    const db = new Db(path);
+    if (opts) {
+      const [row] = await db.rawQuery('PRAGMA user_version');
+      if (Number(row?.user_version ?? 0) === 0) {
+        await db.transaction([
+          ...opts.onCreate.map((sql) => ({ sql })),
+          { sql: `PRAGMA user_version = ${Math.trunc(opts.version)}` },
+        ]);
+      }
+    }
+    return db;
+  },
+
+  ensureTable,
+
+  /** The per-user database of the stored user id, for code without interface state. */
+  async GetDatabasePath(): Promise<string> {
+    return database.userDbPath(await sharedPref.getUserData());
+  },
+
+  async generateMessageTableIfNotExist(path: string): Promise<void> {
+    const db = await database.open(path);
+    await ensureTable(db, 'Message', MESSAGE_TABLE_SQL);
+  },
+};

@@ -1,0 +1,10 @@
+import { coldLoad } from './coldLoad';
+
+// Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
+const benches: Record<string, () => Promise<void>> = { coldLoad };
+
+const only = process.argv[2];
+for (const [name, run] of Object.entries(benches)) {
+  if (only && only !== name) continue;
+  await run();
+}

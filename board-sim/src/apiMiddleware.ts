@@ -1,0 +1,47 @@
+import type { MiddlewareHandler } from 'hono';
+import { pathKey, readForm, type SimContext, type SimEnv } from './context';
+
+/** Keeps every API request as it arrived, before anything can refuse it. */
+export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
+  return async (c, next) => {
+    const form = await readForm(c);
+    ctx.store.recordRequest({
+      path: pathKey(c.req.path),
+      method: c.req.method,
+      query: c.req.query(),
+      form: form.fields,
+      authorization: c.req.header('authorization') ?? null,
+      cookie: c.req.header('cookie') ?? null,
+    });
+    await next();
+  };
+}
+
+// Statuses whose answers carry no body by definition.
+const bodiless = new Set([204, 205, 304]);
+
+function cannedAnswer(status: number, body: string): Response {
+  let type = 'text/plain; charset=utf-8';
+  try {
+    JSON.parse(body);
+    type = 'application/json';
+  } catch {
+    // Not JSON: a broken answer is sent as plain text, as a failing server would.
+  }
+  return new Response(bodiless.has(status) ? null : body, {
+    status,
+    headers: bodiless.has(status) ? {} : { 'Content-Type': type },
+  });
+}
+
+/** Applies the failure rules that tests set up: a delay, a canned status and body, or both. */
+export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
+  return async (c, next) => {
+    const form = await readForm(c);
+    const action = ctx.control.take(c.req.path, form.get('requestType'));
+    if (!action) return next();
+    if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
+    if (!action.answer) return next();
+    return cannedAnswer(action.answer.status, action.answer.body);
+  };
+}

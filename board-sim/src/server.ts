@@ -1,0 +1,132 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { injectFailures, recordRequests } from './apiMiddleware';
+import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
+import { ControlState } from './controlState';
+import { consoleRoutes } from './routes/console';
+import { loginRoutes } from './routes/login';
+import { PushHub, pushRoutes } from './routes/push';
+import { staticRoutes } from './routes/static';
+import { testControlRoutes } from './routes/testControl';
+import { seedDemoBoard } from './seed';
+import { readSettings } from './settings';
+import { Store } from './store';
+
+export interface BoardSimOptions {
+  port: number;
+  testControl: boolean;
+  /** SQLite file; in memory when left out. */
+  dbPath?: string;
+  /** The built app; `app/dist` of this repository when left out. */
+  staticDir?: string;
+  /** Loopback only when left out. */
+  host?: string;
+}
+
+export interface BoardSim {
+  /** The base address, without a trailing slash. */
+  url: string;
+  close(): Promise<void>;
+  store: Store;
+  push: PushHub;
+}
+
+const defaultStaticDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+export function createApp(
+  ctx: SimContext,
+  opts: { testControl: boolean; staticDir: string; resetBoard: () => void },
+): Hono<SimEnv> {
+  const app = new Hono<SimEnv>();
+
+  app.onError((err, c) => {
+    if (err instanceof BadInput) return errorBody(c, 400, err.field);
+    console.error(err);
+    return c.json({ error: 'internal error' }, 500);
+  });
+
+  // The browser build is served from this origin; other origins (a dev server, a LAN demo)
+  // still get through.
+  const crossOrigin = cors({
+    origin: (origin) => origin || null,
+    credentials: true,
+    allowHeaders: ['Authorization', 'Content-Type'],
+  });
+  app.use('/api/*', crossOrigin);
+  app.use('/push-hub/*', crossOrigin);
+
+  // Preflights were answered above and are not the app's requests, so they are not kept.
+  app.use('/api/*', recordRequests(ctx));
+  app.use('/api/*', injectFailures(ctx));
+  app.use('/push-hub/*', injectFailures(ctx));
+
+  app.route('/api', loginRoutes(ctx));
+  app.route('/api', consoleRoutes(ctx));
+  app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
+
+  app.route('/push-hub', pushRoutes(ctx.store, ctx.push));
+  app.all('/push-hub/*', (c) => errorBody(c, 404, 'not found'));
+
+  if (opts.testControl) app.route('/__test', testControlRoutes(ctx, opts.resetBoard));
+  app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
+
+  app.route('/', staticRoutes(opts.staticDir));
+  return app;
+}
+
+export async function startBoardSim(opts: BoardSimOptions): Promise<BoardSim> {
+  const settings = readSettings();
+  const store = new Store(opts.dbPath ?? ':memory:');
+  if (!store.seeded) seedDemoBoard(store);
+  const control = new ControlState();
+  const push = new PushHub(store);
+  const ctx: SimContext = { store, settings, control, push };
+
+  const resetBoard = () => {
+    store.rebuild();
+    seedDemoBoard(store);
+    control.reset();
+  };
+  const app = createApp(ctx, {
+    testControl: opts.testControl,
+    staticDir: opts.staticDir ?? defaultStaticDir,
+    resetBoard,
+  });
+
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  const host = opts.host ?? '127.0.0.1';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  const close = () =>
+    (closed ??= new Promise<void>((resolve, reject) => {
+      push.closeAll();
+      server.close((err) => {
+        store.close();
+        if (err) reject(err);
+        else resolve();
+      });
+      server.closeAllConnections();
+    }));
+
+  return { url, close, store, push };
+}

@@ -1,0 +1,460 @@
+import Database from 'better-sqlite3';
+
+// The board's database. Column names follow the keys of the board's answers, so rows go out
+// with little mapping. Each family of routes adds its tables to `schema`; a reset drops every
+// table there is and builds them again, so nothing of an earlier run survives it.
+
+// Raise it whenever `schema` changes: a database file of another version is rebuilt and seeded
+// again when board-sim opens it.
+const SCHEMA_VERSION = 1;
+
+const schema: string[] = [
+  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
+
+  // The board's people and places.
+  `CREATE TABLE centres (
+    center_code TEXT PRIMARY KEY,
+    centerID TEXT NOT NULL UNIQUE,
+    centre_name TEXT NOT NULL
+  )`,
+  `CREATE TABLE bank_branches (
+    bankBranchCode TEXT PRIMARY KEY,
+    bankBranchName TEXT NOT NULL
+  )`,
+  // A user's centre fields are kept on the user: field inspectors and the console carry
+  // placeholder values ("0", "N/A") that name no centre.
+  `CREATE TABLE users (
+    userid INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    password TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    classid INTEGER NOT NULL,
+    center_code TEXT NOT NULL,
+    centerID TEXT NOT NULL,
+    centre_name TEXT NOT NULL,
+    bankBranchCode TEXT REFERENCES bank_branches (bankBranchCode),
+    active INTEGER NOT NULL DEFAULT 1,
+    is_super_admin INTEGER NOT NULL DEFAULT 0,
+    access_pages TEXT NOT NULL DEFAULT ''
+  )`,
+
+  // Console sessions and push channels.
+  `CREATE TABLE sessions (
+    token TEXT PRIMARY KEY,
+    cookie TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE channels (
+    position INTEGER PRIMARY KEY AUTOINCREMENT,
+    TopicID TEXT NOT NULL UNIQUE,
+    Description TEXT NOT NULL,
+    UserType TEXT NOT NULL,
+    isActive TEXT NOT NULL DEFAULT '1'
+  )`,
+  `CREATE INDEX channels_by_type ON channels (UserType, position)`,
+
+  // What arrived, for tests and for the console.
+  `CREATE TABLE received_requests (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    path TEXT NOT NULL,
+    method TEXT NOT NULL,
+    query TEXT NOT NULL,
+    form TEXT NOT NULL,
+    authorization TEXT,
+    cookie TEXT,
+    at TEXT NOT NULL
+  )`,
+  `CREATE INDEX received_by_path ON received_requests (path, id)`,
+
+  // The push hub: a topic is joined once per client, as a push service keeps it.
+  `CREATE TABLE push_subscriptions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    client_id TEXT NOT NULL,
+    topic TEXT NOT NULL,
+    at TEXT NOT NULL,
+    UNIQUE (client_id, topic)
+  )`,
+  `CREATE INDEX push_subscriptions_by_topic ON push_subscriptions (topic)`,
+  `CREATE TABLE push_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    topic TEXT NOT NULL,
+    data TEXT NOT NULL,
+    delivered_to INTEGER NOT NULL,
+    at TEXT NOT NULL
+  )`,
+];
+
+export interface CentreRow {
+  center_code: string;
+  centerID: string;
+  centre_name: string;
+}
+
+export interface BankBranchRow {
+  bankBranchCode: string;
+  bankBranchName: string;
+}
+
+export interface UserRow {
+  userid: number;
+  username: string;
+  name: string;
+  /** Lower-case hexadecimal MD5 of the password. */
+  password: string;
+  type: number;
+  classid: number;
+  center_code: string;
+  centerID: string;
+  centre_name: string;
+  bankBranchCode: string | null;
+  active: boolean;
+  isSuperAdmin: boolean;
+  /** Access page ids joined by ",". */
+  accessPages: string;
+}
+
+/** A user with the name of their bank branch, as the sign-in answer needs it. */
+export interface UserWithBank extends UserRow {
+  bankBranchName: string | null;
+}
+
+export interface ChannelRow {
+  TopicID: string;
+  Description: string;
+  UserType: string;
+  isActive: string;
+}
+
+export interface SessionRow {
+  token: string;
+  cookie: string;
+  username: string;
+  createdAt: string;
+}
+
+export interface ReceivedRequest {
+  path: string;
+  method: string;
+  query: Record<string, string>;
+  form: [string, string][];
+  authorization: string | null;
+  cookie: string | null;
+  at: string;
+}
+
+export interface PushMessageRow {
+  topic: string;
+  data: Record<string, string>;
+  deliveredTo: number;
+  at: string;
+}
+
+interface RawUser {
+  userid: number;
+  username: string;
+  name: string;
+  password: string;
+  type: number;
+  classid: number;
+  center_code: string;
+  centerID: string;
+  centre_name: string;
+  bankBranchCode: string | null;
+  bankBranchName: string | null;
+  active: number;
+  is_super_admin: number;
+  access_pages: string;
+}
+
+function toUser(r: RawUser): UserWithBank {
+  return {
+    userid: r.userid,
+    username: r.username,
+    name: r.name,
+    password: r.password,
+    type: r.type,
+    classid: r.classid,
+    center_code: r.center_code,
+    centerID: r.centerID,
+    centre_name: r.centre_name,
+    bankBranchCode: r.bankBranchCode,
+    bankBranchName: r.bankBranchName,
+    active: r.active === 1,
+    isSuperAdmin: r.is_super_admin === 1,
+    accessPages: r.access_pages,
+  };
+}
+
+const userSelect = `SELECT u.*, b.bankBranchName FROM users u
+  LEFT JOIN bank_branches b ON b.bankBranchCode = u.bankBranchCode`;
+
+const now = (): string => new Date().toISOString();
+
+export class Store {
+  readonly db: Database.Database;
+
+  constructor(path = ':memory:') {
+    this.db = new Database(path);
+    if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    if (this.schemaVersion() !== String(SCHEMA_VERSION)) this.rebuild();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /** Drops every table and builds the empty schema again. */
+  rebuild(): void {
+    const tables = this.db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      .pluck()
+      .all() as string[];
+    this.db.pragma('foreign_keys = OFF');
+    this.transaction(() => {
+      for (const t of tables) this.db.exec(`DROP TABLE IF EXISTS "${t.replace(/"/g, '""')}"`);
+      for (const sql of schema) this.db.exec(sql);
+      this.db
+        .prepare(`INSERT INTO meta (key, value) VALUES ('schema_version', ?)`)
+        .run(String(SCHEMA_VERSION));
+    });
+    this.db.pragma('foreign_keys = ON');
+  }
+
+  get seeded(): boolean {
+    return this.db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined;
+  }
+
+  markSeeded(): void {
+    this.db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)`).run(now());
+  }
+
+  // --- people and places
+
+  insertCentre(c: CentreRow): void {
+    this.db
+      .prepare(`INSERT INTO centres (center_code, centerID, centre_name) VALUES (?, ?, ?)`)
+      .run(c.center_code, c.centerID, c.centre_name);
+  }
+
+  centre(centerCode: string): CentreRow | undefined {
+    return this.db.prepare(`SELECT * FROM centres WHERE center_code = ?`).get(centerCode) as
+      CentreRow | undefined;
+  }
+
+  insertBankBranch(b: BankBranchRow): void {
+    this.db
+      .prepare(`INSERT INTO bank_branches (bankBranchCode, bankBranchName) VALUES (?, ?)`)
+      .run(b.bankBranchCode, b.bankBranchName);
+  }
+
+  insertUser(u: UserRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO users (userid, username, name, password, type, classid, center_code,
+          centerID, centre_name, bankBranchCode, active, is_super_admin, access_pages)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        u.userid,
+        u.username,
+        u.name,
+        u.password,
+        u.type,
+        u.classid,
+        u.center_code,
+        u.centerID,
+        u.centre_name,
+        u.bankBranchCode,
+        u.active ? 1 : 0,
+        u.isSuperAdmin ? 1 : 0,
+        u.accessPages,
+      );
+  }
+
+  /** The user with exactly this user name, active or not. */
+  userByUsername(username: string): UserWithBank | undefined {
+    const r = this.db.prepare(`${userSelect} WHERE u.username = ?`).get(username) as
+      RawUser | undefined;
+    return r && toUser(r);
+  }
+
+  users(): UserWithBank[] {
+    const rows = this.db.prepare(`${userSelect} ORDER BY u.userid`).all() as RawUser[];
+    return rows.map(toUser);
+  }
+
+  /**
+   * Moves a user to another centre code; a centre the board knows brings its id and name.
+   * Answers false for an unknown user.
+   */
+  setUserCentre(username: string, centerCode: string): boolean {
+    const known = this.centre(centerCode);
+    const info = known
+      ? this.db
+          .prepare(
+            `UPDATE users SET center_code = ?, centerID = ?, centre_name = ? WHERE username = ?`,
+          )
+          .run(centerCode, known.centerID, known.centre_name, username)
+      : this.db
+          .prepare(`UPDATE users SET center_code = ? WHERE username = ?`)
+          .run(centerCode, username);
+    return info.changes > 0;
+  }
+
+  // --- push channels
+
+  insertChannel(c: ChannelRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO channels (TopicID, Description, UserType, isActive) VALUES (?, ?, ?, ?)`,
+      )
+      .run(c.TopicID, c.Description, c.UserType, c.isActive);
+  }
+
+  channelsOfType(userType: string): ChannelRow[] {
+    return this.db
+      .prepare(
+        `SELECT TopicID, Description, UserType, isActive FROM channels
+         WHERE UserType = ? ORDER BY position`,
+      )
+      .all(userType) as ChannelRow[];
+  }
+
+  // --- console sessions
+
+  insertSession(s: Omit<SessionRow, 'createdAt'>): void {
+    this.db
+      .prepare(`INSERT INTO sessions (token, cookie, username, created_at) VALUES (?, ?, ?, ?)`)
+      .run(s.token, s.cookie, s.username, now());
+  }
+
+  private session(column: 'token' | 'cookie', value: string): SessionRow | undefined {
+    const r = this.db
+      .prepare(
+        `SELECT token, cookie, username, created_at AS createdAt FROM sessions WHERE ${column} = ?`,
+      )
+      .get(value) as SessionRow | undefined;
+    return r;
+  }
+
+  sessionByToken(token: string): SessionRow | undefined {
+    return this.session('token', token);
+  }
+
+  sessionByCookie(cookie: string): SessionRow | undefined {
+    return this.session('cookie', cookie);
+  }
+
+  // --- what arrived
+
+  recordRequest(r: Omit<ReceivedRequest, 'at'>): void {
+    this.db
+      .prepare(
+        `INSERT INTO received_requests (path, method, query, form, authorization, cookie, at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        r.path,
+        r.method,
+        JSON.stringify(r.query),
+        JSON.stringify(r.form),
+        r.authorization,
+        r.cookie,
+        now(),
+      );
+  }
+
+  /** Oldest first; all paths when none is given. */
+  receivedRequests(path?: string): ReceivedRequest[] {
+    const rows = (
+      path === undefined
+        ? this.db.prepare(`SELECT * FROM received_requests ORDER BY id`).all()
+        : this.db.prepare(`SELECT * FROM received_requests WHERE path = ? ORDER BY id`).all(path)
+    ) as {
+      path: string;
+      method: string;
+      query: string;
+      form: string;
+      authorization: string | null;
+      cookie: string | null;
+      at: string;
+    }[];
+    return rows.map((r) => ({
+      path: r.path,
+      method: r.method,
+      query: JSON.parse(r.query) as Record<string, string>,
+      form: JSON.parse(r.form) as [string, string][],
+      authorization: r.authorization,
+      cookie: r.cookie,
+      at: r.at,
+    }));
+  }
+
+  // --- push hub
+
+  /** Answers false when the client had joined the topic already. */
+  addSubscription(clientId: string, topic: string): boolean {
+    const info = this.db
+      .prepare(`INSERT OR IGNORE INTO push_subscriptions (client_id, topic, at) VALUES (?, ?, ?)`)
+      .run(clientId, topic, now());
+    return info.changes > 0;
+  }
+
+  topicsOf(clientId: string): string[] {
+    return this.db
+      .prepare(`SELECT topic FROM push_subscriptions WHERE client_id = ? ORDER BY id`)
+      .pluck()
+      .all(clientId) as string[];
+  }
+
+  allSubscriptions(): { clientId: string; topic: string }[] {
+    return this.db
+      .prepare(`SELECT client_id AS clientId, topic FROM push_subscriptions ORDER BY id`)
+      .all() as { clientId: string; topic: string }[];
+  }
+
+  subscribersOf(topic: string): string[] {
+    return this.db
+      .prepare(`SELECT client_id FROM push_subscriptions WHERE topic = ? ORDER BY id`)
+      .pluck()
+      .all(topic) as string[];
+  }
+
+  recordPushMessage(topic: string, data: Record<string, string>, deliveredTo: number): void {
+    this.db
+      .prepare(`INSERT INTO push_messages (topic, data, delivered_to, at) VALUES (?, ?, ?, ?)`)
+      .run(topic, JSON.stringify(data), deliveredTo, now());
+  }
+
+  pushMessages(): PushMessageRow[] {
+    const rows = this.db.prepare(`SELECT * FROM push_messages ORDER BY id`).all() as {
+      topic: string;
+      data: string;
+      delivered_to: number;
+      at: string;
+    }[];
+    return rows.map((r) => ({
+      topic: r.topic,
+      data: JSON.parse(r.data) as Record<string, string>,
+      deliveredTo: r.delivered_to,
+      at: r.at,
+    }));
+  }
+
+  private schemaVersion(): string | undefined {
+    const hasMeta =
+      this.db
+        .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'`)
+        .get() !== undefined;
+    if (!hasMeta) return undefined;
+    return this.db.prepare(`SELECT value FROM meta WHERE key = 'schema_version'`).pluck().get() as
+      string | undefined;
+  }
+}

@@ -1,0 +1,148 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectStorageEmulator,
+  getBytes,
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+} from 'firebase/storage';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { multipartParts, storageRoutes } from '../src/routes/storage';
+import { Store } from '../src/store';
+
+// The storage endpoint against the cloud SDK itself, the client it must satisfy.
+
+const BUCKET = 'korvi-demo.appspot.com';
+
+async function serve(store: Store, testControl: boolean) {
+  const server = createAdaptorServer({
+    fetch: storageRoutes(store, { testControl }).fetch,
+  }) as Server;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    base: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+let store: Store;
+let sim: Awaited<ReturnType<typeof serve>>;
+let cloud: FirebaseApp;
+let storage: FirebaseStorage;
+
+beforeAll(async () => {
+  store = new Store(':memory:');
+  sim = await serve(store, true);
+  cloud = initializeApp({ apiKey: 'k', appId: '1:1:web:1', projectId: 'p', storageBucket: BUCKET }, 'storage-test');
+  storage = getStorage(cloud);
+  connectStorageEmulator(storage, '127.0.0.1', sim.port);
+});
+
+afterAll(async () => {
+  await deleteApp(cloud);
+  await sim.close();
+  store.close();
+});
+
+beforeEach(() => store.rebuild());
+
+const uploads = async () => (await fetch(`${sim.base}/__test/uploads`)).json();
+
+describe('storage endpoint', () => {
+  it('keeps an upload and serves it back as media and as metadata', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
+    const done = await uploadBytes(ref(storage, 'mirel/a b.jpg'), bytes, {
+      contentType: 'image/jpeg',
+    });
+    expect(done.metadata).toMatchObject({ fullPath: 'mirel/a b.jpg', name: 'a b.jpg', size: 9 });
+
+    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/a b.jpg')))).toEqual(bytes);
+    const meta = await getMetadata(ref(storage, 'mirel/a b.jpg'));
+    expect(meta).toMatchObject({ contentType: 'image/jpeg', size: 9, bucket: BUCKET });
+    const url = await getDownloadURL(ref(storage, 'mirel/a b.jpg'));
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('replaces an object uploaded again under the same name', async () => {
+    await uploadBytes(ref(storage, 'mirel/x.jpg'), new Uint8Array([1, 2, 3]), {
+      contentType: 'image/jpeg',
+    });
+    await uploadBytes(ref(storage, 'mirel/x.jpg'), new Uint8Array([4]), {
+      contentType: 'image/png',
+    });
+    expect(await uploads()).toEqual([
+      { bucket: BUCKET, name: 'mirel/x.jpg', contentType: 'image/png', size: 1 },
+    ]);
+    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/x.jpg')))).toEqual(new Uint8Array([4]));
+  });
+
+  it('answers a missing object as not found, in the form the SDK reports', async () => {
+    await expect(getBytes(ref(storage, 'uploads/none.jpeg'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  it('refuses uploads it does not speak, keeping nothing', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ 'Content-Type': 'image/jpeg' }, 'raw bytes'],
+      [
+        { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
+        '--b\r\nContent-Type: application/json\r\n\r\n{"name":"mirel/y.jpg"}\r\n--b--',
+      ],
+      [
+        { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
+        '--b\r\nContent-Type: application/json\r\n\r\nnot json\r\n--b\r\n\r\nxx\r\n--b--',
+      ],
+    ];
+    for (const [headers, body] of cases) {
+      const res = await fetch(`${sim.base}/v0/b/${BUCKET}/o?name=mirel%2Fy.jpg`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      expect(res.status, body).toBe(400);
+    }
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('forgets every object on a reset of the board', async () => {
+    await uploadBytes(ref(storage, 'mirel/z.jpg'), new Uint8Array([1]));
+    store.rebuild();
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('has no read-back without test control', async () => {
+    const plain = await serve(store, false);
+    try {
+      expect((await fetch(`${plain.base}/__test/uploads`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('multipartParts', () => {
+  it('splits parts whose bodies hold CRLF and dashes', () => {
+    const body = new TextEncoder().encode(
+      '--q\r\nContent-Type: text/plain\r\n\r\na\r\n--x\r\n--q\r\nX-A: 1\r\n\r\n\r\n--q--',
+    );
+    expect(multipartParts(body, 'q')).toEqual([
+      { headers: { 'content-type': 'text/plain' }, body: new TextEncoder().encode('a\r\n--x') },
+      { headers: { 'x-a': '1' }, body: new Uint8Array(0) },
+    ]);
+  });
+
+  it.each(['', 'no delimiter', '--q\r\nX: 1\r\n\r\nunterminated'])('gives null for %j', (text) => {
+    expect(multipartParts(new TextEncoder().encode(text), 'q')).toBeNull();
+  });
+});

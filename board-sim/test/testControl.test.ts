@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings';
+import { base, control, postForm, postJson, received } from './http';
+
+const { authKey } = readSettings();
+
+const channels = (userType = '1') =>
+  postForm(
+    '/api/Master.php',
+    [
+      ['requestType', '18'],
+      ['userType', userType],
+    ],
+    { Authorization: `Bearer ${authKey}` },
+  );
+
+const validation = () =>
+  fetch(`${base}/api/ValidationApi.php?authkey=${authKey}&userid=practical&RefreshData=1`);
+
+const answer = async (res: Response) => [res.status, await res.text()] as const;
+
+const realChannels = '{"channels":[{"TopicID":"Superintendent-korvi"';
+
+beforeEach(() => control('reset'));
+
+describe('failure rules', () => {
+  it.each([
+    ['a server error', { status: 500 }, [500, '']],
+    ['a malformed body', { body: '{"channels":[' }, [200, '{"channels":[']],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      [502, '<html>Bad Gateway</html>'],
+    ],
+    ['no content', { status: 204, body: 'ignored' }, [204, '']],
+  ])('answer %s for the next matching request only', async (_name, rule, expected) => {
+    await control('fail', { path: 'Master.php', times: 1, ...rule });
+    expect(await answer(await channels())).toEqual(expected);
+    const [status, text] = await answer(await channels());
+    expect(status).toBe(200);
+    expect(text.startsWith(realChannels)).toBe(true);
+  });
+
+  it('match the path and, when given, the requestType', async () => {
+    await control('fail', { path: 'Master.php', requestType: '56', status: 503 });
+    expect((await channels()).status).toBe(200);
+    expect((await validation()).status).toBe(200);
+    const session = await postForm('/api/Master.php', [['requestType', '56']], {
+      Authorization: `Bearer ${authKey}`,
+    });
+    expect(session.status).toBe(503);
+  });
+
+  it('last until cleared when no count is given; the newest rule wins', async () => {
+    await control('fail', { path: 'ValidationApi.php', status: 500 });
+    await control('fail', { path: '/api/ValidationApi.php', status: 404, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await validation()).status);
+    expect(statuses).toEqual([404, 404, 500, 500]);
+    await control('clear-failures');
+    expect(await answer(await validation())).toEqual([200, '1']);
+  });
+
+  it('with only a delay give the real answer, after requests that came later', async () => {
+    await control('fail', { path: 'ValidationApi.php', delayMs: 400, times: 1 });
+    const order: string[] = [];
+    const slow = validation().then(async (r) => order.push(`slow ${await r.text()}`));
+    await new Promise((r) => setTimeout(r, 50));
+    await channels().then(() => order.push('fast'));
+    await slow;
+    expect(order).toEqual(['fast', 'slow 1']);
+  });
+
+  it('still keep the request in the log', async () => {
+    await control('fail', { path: 'Master.php', status: 500, times: 1 });
+    await channels('7');
+    const [req] = await received('Master.php');
+    expect(req.form).toEqual([
+      ['requestType', '18'],
+      ['userType', '7'],
+    ]);
+  });
+
+  it.each([
+    [{}, 'path'],
+    [{ path: 'Master.php', status: 99 }, 'status'],
+    [{ path: 'Master.php', status: 600 }, 'status'],
+    [{ path: 'Master.php', times: 0 }, 'times'],
+    [{ path: 'Master.php', delayMs: -1 }, 'delayMs'],
+    [{ path: 'Master.php', body: 5 }, 'body'],
+  ])('refuse the rule %j naming %s', async (rule, error) => {
+    const res = await postJson('/__test/fail', rule);
+    expect([res.status, await res.json()]).toEqual([400, { error }]);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed and forgets requests, rules, sessions and subscriptions', async () => {
+    await control('fail', { path: 'ValidationApi.php', status: 500 });
+    await control('set-centre', { username: 'practical', center: '9999' });
+    await control('session-policy', { refuse: true });
+    await postJson('/push-hub/subscribe', { clientId: 'c-reset', topic: 'AllUser-korvi' });
+    await validation();
+
+    await control('reset');
+
+    expect(await received()).toEqual([]);
+    expect(await (await fetch(`${base}/__test/subscriptions`)).json()).toEqual([]);
+    expect(await answer(await validation())).toEqual([200, '1']);
+    const centre = await fetch(`${base}/api/center_change.php?authkey=${authKey}&userid=practical`);
+    expect(await centre.json()).toEqual({ center: '2204', code: 'success' });
+  });
+
+  it('refuses to move a user it does not know', async () => {
+    const res = await postJson('/__test/set-centre', { username: 'nobody', center: '1101' });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('request log', () => {
+  it('filters by path and lists every path otherwise, oldest first', async () => {
+    await validation();
+    await channels();
+    await fetch(`${base}/api/unknown.php?x=1`);
+    expect((await received()).map((r) => [r.path, r.method])).toEqual([
+      ['ValidationApi.php', 'GET'],
+      ['Master.php', 'POST'],
+      ['unknown.php', 'GET'],
+    ]);
+    expect((await received('/api/ValidationApi.php')).map((r) => r.query)).toEqual([
+      { authkey: authKey, userid: 'practical', RefreshData: '1' },
+    ]);
+    expect(await received('nothing.php')).toEqual([]);
+  });
+});
