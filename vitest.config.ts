@@ -15,6 +15,7 @@ export default defineConfig({
       BOARD_SIM_TEST_PORT: port,
       KORVI_API_BASE: `${sim}/api`,
       KORVI_PUSH_HUB: `${sim}/push-hub`,
+      KORVI_STORAGE_EMULATOR: `127.0.0.1:${port}`,
     },
   },
 });

@@ -12,5 +12,12 @@ export default defineConfig({
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { proxy: { '/api': 'http://localhost:8787', '/push-hub': 'http://localhost:8787' } },
+  server: {
+    proxy: {
+      '/api': 'http://localhost:8787',
+      '/push-hub': 'http://localhost:8787',
+      '/pictures': 'http://localhost:8787',
+      '/v0': 'http://localhost:8787',
+    },
+  },
 });

@@ -124,6 +124,10 @@ export class App {
     return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   }
 
+  fileExists(name: string): Promise<boolean> {
+    return this.page.evaluate((n) => window.__korvi!.fileExists(n), name);
+  }
+
   pushClientId(): Promise<string | null> {
     return this.page.evaluate(() => localStorage.getItem('korvi.pushClientId'));
   }

@@ -8,6 +8,7 @@ declare global {
       databases(): Promise<string[]>;
       exec(path: string, sql: string, params?: SqlValue[]): Promise<unknown>;
       notify(n: LocalNotification): Promise<void>;
+      fileExists(name: string): Promise<boolean>;
       state(): AppState;
     };
   }
@@ -24,6 +25,7 @@ export function installDebugHook(): void {
     databases: () => platform().sqlite.listDatabases(),
     exec: (path, sql, params) => platform().sqlite.run(path, sql, params),
     notify: (n) => platform().localNotifications.show(n),
+    fileExists: (name) => platform().files.exists(name),
     state: () => appState.get(),
   };
 }

@@ -8,6 +8,7 @@ export const devSettings = {
   qrKeySeed: '4172639',
   qrIvSeed: '8365104',
   boardWebsite: 'http://localhost:8787/board/',
+  appDownloadLink: 'http://localhost:8787/download/korvi.apk',
   clickToChat: 'http://localhost:8787/chat?text=',
   pushHub: '/push-hub',
   storageBucket: 'korvi-demo.appspot.com',

@@ -50,6 +50,8 @@ export const settings = {
   qrIvSeed: setting('KORVI_QR_IV_SEED', devSettings.qrIvSeed),
   boardWebsite: setting('KORVI_BOARD_WEBSITE', devSettings.boardWebsite),
   clickToChat: setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat),
+  /** Where field users download the application package (the console's reminders send it). */
+  appDownloadLink: setting('KORVI_APP_DOWNLOAD_LINK', devSettings.appDownloadLink),
   /** Push delivery for the browser build (board-sim's push hub). */
   get pushHub(): string {
     return absolute(setting('KORVI_PUSH_HUB', devSettings.pushHub));

@@ -38,7 +38,9 @@ function cannedAnswer(status: number, body: string): Response {
 export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
     const form = await readForm(c);
-    const action = ctx.control.take(c.req.path, form.get('requestType'));
+    // Console requests carry requestType in the form, the field roles' GETs in the query.
+    const requestType = form.get('requestType') ?? c.req.query('requestType');
+    const action = ctx.control.take(c.req.path, requestType);
     if (!action) return next();
     if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
     if (!action.answer) return next();

@@ -42,6 +42,13 @@ export function errorBody(c: Context, status: 400 | 401 | 404 | 503, error: stri
   return c.json({ error }, status);
 }
 
+/** A query parameter; a missing one ends the request with 400 naming it. */
+export function requireQuery(c: Context, name: string): string {
+  const v = c.req.query(name);
+  if (v === undefined) throw new BadInput(name);
+  return v;
+}
+
 /** Reads a form body once; other bodies and broken multipart give no fields. */
 export async function readForm(c: SimCtx): Promise<Form> {
   const cached = c.get('form');

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { BANK_CAMP, campCentres, seedExams, type ExamSeedOptions } from './seedExams';
 import type { ChannelRow, Store, UserRow } from './store';
 
 // The demo board: one user of every role, the centres and bank branch they belong to, and the
@@ -10,12 +11,18 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+/** What the board keeps of a password: the digest of the digest that sign-in sends. */
+export function passwordSecret(password: string): string {
+  return md5Hex(md5Hex(password));
+}
+
 export const ALL_ACCESS_PAGES = '11-A,12-A,13-A,14-A,15-A,16-A,17-A';
 
 const centres = [
   { center_code: '1101', centerID: '11', centre_name: 'Government High School No. 1, Veskar' },
   { center_code: '2204', centerID: '22', centre_name: 'Talmor Model Higher Secondary School' },
   { center_code: '3307', centerID: '33', centre_name: 'Government Girls High School, Orin Bazaar' },
+  ...campCentres,
 ];
 
 const bankBranches = [
@@ -27,7 +34,7 @@ type DemoUser = Omit<UserRow, 'password' | 'active' | 'isSuperAdmin' | 'accessPa
   Partial<Pick<UserRow, 'active' | 'isSuperAdmin' | 'accessPages'>>;
 
 const user = (u: DemoUser): UserRow => ({
-  password: md5Hex(DEMO_PASSWORD),
+  password: passwordSecret(DEMO_PASSWORD),
   active: true,
   isSuperAdmin: false,
   accessPages: '',
@@ -68,7 +75,9 @@ export const demoUsers: UserRow[] = [
     name: 'Sadia Rehman',
     type: 7,
     classid: 1,
+    // A bank inspector's centre id names the camp whose papers the branch keeps.
     ...noCentre,
+    centerID: BANK_CAMP,
     bankBranchCode: '0451',
   }),
   user({
@@ -104,13 +113,19 @@ const channels: ChannelRow[] = [
   { TopicID: 'Institutes-korvi', Description: 'Institutes', UserType: '25' },
 ].map((c) => ({ ...c, isActive: '1' }));
 
+export type SeedOptions = ExamSeedOptions;
+
+/** The name a seed is kept under, so a database seeded otherwise is seeded again. */
+export const seedKindOf = (opts: SeedOptions): string => (opts.largeCentre ? 'large' : 'demo');
+
 /** Fills an empty store with the demo board. */
-export function seedDemoBoard(store: Store): void {
+export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
   store.transaction(() => {
     for (const c of centres) store.insertCentre(c);
     for (const b of bankBranches) store.insertBankBranch(b);
     for (const u of demoUsers) store.insertUser(u);
     for (const c of channels) store.insertChannel(c);
-    store.markSeeded();
+    seedExams(store, opts);
+    store.markSeeded(seedKindOf(opts));
   });
 }

@@ -8,11 +8,14 @@ import { injectFailures, recordRequests } from './apiMiddleware';
 import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { ControlState } from './controlState';
 import { consoleRoutes } from './routes/console';
+import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
+import { pictureRoutes } from './routes/pictures';
 import { PushHub, pushRoutes } from './routes/push';
 import { staticRoutes } from './routes/static';
+import { storageRoutes } from './routes/storage';
 import { testControlRoutes } from './routes/testControl';
-import { seedDemoBoard } from './seed';
+import { seedDemoBoard, seedKindOf, type SeedOptions } from './seed';
 import { readSettings } from './settings';
 import { Store } from './store';
 
@@ -25,6 +28,11 @@ export interface BoardSimOptions {
   staticDir?: string;
   /** Loopback only when left out. */
   host?: string;
+  /**
+   * Seeds the benchmark's centre of 2,000 students; when left out, BOARD_SIM_LARGE_CENTRE=1
+   * asks for it.
+   */
+  largeCentre?: boolean;
 }
 
 export interface BoardSim {
@@ -58,19 +66,27 @@ export function createApp(
   });
   app.use('/api/*', crossOrigin);
   app.use('/push-hub/*', crossOrigin);
+  app.use('/pictures/*', crossOrigin);
 
   // Preflights were answered above and are not the app's requests, so they are not kept.
   app.use('/api/*', recordRequests(ctx));
   app.use('/api/*', injectFailures(ctx));
   app.use('/push-hub/*', injectFailures(ctx));
+  app.use('/pictures/*', recordRequests(ctx));
+  app.use('/pictures/*', injectFailures(ctx));
 
   app.route('/api', loginRoutes(ctx));
   app.route('/api', consoleRoutes(ctx));
+  app.route('/api', downloadRoutes(ctx));
   app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
+
+  app.route('/pictures', pictureRoutes(ctx.store));
+  app.all('/pictures/*', (c) => c.text('Not found', 404));
 
   app.route('/push-hub', pushRoutes(ctx.store, ctx.push));
   app.all('/push-hub/*', (c) => errorBody(c, 404, 'not found'));
 
+  app.route('/', storageRoutes(ctx.store, { testControl: opts.testControl }));
   if (opts.testControl) app.route('/__test', testControlRoutes(ctx, opts.resetBoard));
   app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
 
@@ -81,14 +97,20 @@ export function createApp(
 export async function startBoardSim(opts: BoardSimOptions): Promise<BoardSim> {
   const settings = readSettings();
   const store = new Store(opts.dbPath ?? ':memory:');
-  if (!store.seeded) seedDemoBoard(store);
+  const seed: SeedOptions = {
+    largeCentre: opts.largeCentre ?? process.env.BOARD_SIM_LARGE_CENTRE === '1',
+  };
+  if (!store.seeded || store.seedKind !== seedKindOf(seed)) {
+    store.rebuild();
+    seedDemoBoard(store, seed);
+  }
   const control = new ControlState();
   const push = new PushHub(store);
   const ctx: SimContext = { store, settings, control, push };
 
   const resetBoard = () => {
     store.rebuild();
-    seedDemoBoard(store);
+    seedDemoBoard(store, seed);
     control.reset();
   };
   const app = createApp(ctx, {

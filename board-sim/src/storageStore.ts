@@ -83,7 +83,18 @@ export class StorageObjects {
          content_type = excluded.content_type, size = excluded.size, bytes = excluded.bytes,
          md5 = excluded.md5, generation = excluded.generation, updated_at = excluded.updated_at,
          seq = excluded.seq`,
-    ).run(bucket, name, contentType, bytes.length, Buffer.from(bytes), md5, generation, randomUUID(), now, now);
+    ).run(
+      bucket,
+      name,
+      contentType,
+      bytes.length,
+      Buffer.from(bytes),
+      md5,
+      generation,
+      randomUUID(),
+      now,
+      now,
+    );
     return this.get(bucket, name)!;
   }
 

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 // Raise it whenever `schema` changes: a database file of another version is rebuilt and seeded
 // again when board-sim opens it.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
@@ -37,6 +37,97 @@ const schema: string[] = [
     active INTEGER NOT NULL DEFAULT 1,
     is_super_admin INTEGER NOT NULL DEFAULT 0,
     access_pages TEXT NOT NULL DEFAULT ''
+  )`,
+
+  // A theory centre's students, the papers they sit and the class's date sheet. A paper's
+  // date is kept as days from today, so the date sheet moves with the calendar.
+  `CREATE TABLE subjects (
+    subject_code TEXT PRIMARY KEY,
+    classid INTEGER NOT NULL,
+    paper_name TEXT NOT NULL,
+    day_offset INTEGER NOT NULL,
+    shift INTEGER NOT NULL,
+    type INTEGER NOT NULL DEFAULT 1
+  )`,
+  `CREATE TABLE students (
+    classid INTEGER NOT NULL,
+    roll_no INTEGER NOT NULL,
+    center_code TEXT NOT NULL,
+    st_name TEXT NOT NULL,
+    f_name TEXT NOT NULL,
+    dob TEXT NOT NULL,
+    year INTEGER NOT NULL,
+    exam_session INTEGER NOT NULL,
+    exam_code INTEGER NOT NULL,
+    reg_no TEXT NOT NULL,
+    has_picture INTEGER NOT NULL,
+    PRIMARY KEY (classid, roll_no)
+  )`,
+  `CREATE INDEX students_by_centre ON students (center_code, classid, roll_no)`,
+  `CREATE TABLE student_papers (
+    classid INTEGER NOT NULL,
+    roll_no INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    subject_code TEXT NOT NULL REFERENCES subjects (subject_code),
+    PRIMARY KEY (classid, roll_no, position),
+    FOREIGN KEY (classid, roll_no) REFERENCES students (classid, roll_no)
+  )`,
+
+  // Centre staff and the roles they serve in.
+  `CREATE TABLE staff_roles (
+    type_code INTEGER PRIMARY KEY,
+    user TEXT NOT NULL,
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE staff (
+    staff_id INTEGER PRIMARY KEY,
+    center_code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    role INTEGER NOT NULL REFERENCES staff_roles (type_code)
+  )`,
+  `CREATE INDEX staff_by_centre ON staff (center_code, staff_id)`,
+
+  // Field inspection: the questions of each kind of inspector, exam inspectors' duties, and the
+  // superintendents of a bank camp awaiting the bank inspector's confirmation.
+  `CREATE TABLE questions (
+    question_id INTEGER PRIMARY KEY,
+    audience TEXT NOT NULL CHECK (audience IN ('inspector', 'bank')),
+    qusestion_title TEXT NOT NULL,
+    answer_type INTEGER NOT NULL
+  )`,
+  `CREATE TABLE inspection_duties (
+    duty_id INTEGER PRIMARY KEY,
+    userid INTEGER NOT NULL REFERENCES users (userid),
+    center_code TEXT NOT NULL REFERENCES centres (center_code),
+    day_offset INTEGER NOT NULL,
+    checked_in TEXT,
+    checked_out TEXT,
+    cin_lat TEXT NOT NULL DEFAULT '0',
+    cin_long TEXT NOT NULL DEFAULT '0',
+    cout_lat TEXT NOT NULL DEFAULT '0',
+    cout_long TEXT NOT NULL DEFAULT '0',
+    ISTIMEOK_IN INTEGER,
+    ISTIMEOK_OUT INTEGER
+  )`,
+  `CREATE TABLE camp_superintendents (
+    position INTEGER PRIMARY KEY AUTOINCREMENT,
+    camp_code TEXT NOT NULL,
+    username TEXT NOT NULL,
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    centre_code TEXT NOT NULL,
+    centerNumber TEXT NOT NULL,
+    centre_name TEXT NOT NULL,
+    ConfirmationStatus TEXT NOT NULL DEFAULT '0',
+    UNIQUE (camp_code, username)
+  )`,
+
+  // Devices whose first-run set-up was reported done, by user name.
+  `CREATE TABLE setup_confirmations (
+    username TEXT PRIMARY KEY,
+    classid TEXT NOT NULL,
+    at TEXT NOT NULL
   )`,
 
   // Console sessions and push channels.
@@ -101,7 +192,10 @@ export interface UserRow {
   userid: number;
   username: string;
   name: string;
-  /** Lower-case hexadecimal MD5 of the password. */
+  /**
+   * The board's secret: md5 of the md5 of the password, both lower-case hexadecimal. Sign-in
+   * sends the single digest; password changes of field users send the double one.
+   */
   password: string;
   type: number;
   classid: number;
@@ -118,6 +212,90 @@ export interface UserRow {
 /** A user with the name of their bank branch, as the sign-in answer needs it. */
 export interface UserWithBank extends UserRow {
   bankBranchName: string | null;
+}
+
+export interface SubjectRow {
+  subject_code: string;
+  classid: number;
+  paper_name: string;
+  /** Days from today. */
+  day_offset: number;
+  shift: number;
+  type: number;
+}
+
+export interface StudentRow {
+  classid: number;
+  roll_no: number;
+  center_code: string;
+  st_name: string;
+  f_name: string;
+  dob: string;
+  year: number;
+  exam_session: number;
+  exam_code: number;
+  reg_no: string;
+  hasPicture: boolean;
+  /** Subject codes of the papers the student sits, in order. */
+  papers: string[];
+}
+
+/** One student in one paper, as the student list goes out. */
+export type StudentPaperRow = Omit<StudentRow, 'papers'> & { subject_code: string };
+
+export interface StaffRoleRow {
+  type_code: number;
+  user: string;
+}
+
+export interface StaffRow {
+  staff_id: number;
+  center_code: string;
+  name: string;
+  mobile: string;
+  role: number;
+}
+
+export type QuestionAudience = 'inspector' | 'bank';
+
+export interface QuestionRow {
+  question_id: number;
+  audience: QuestionAudience;
+  qusestion_title: string;
+  answer_type: number;
+}
+
+export interface DutyRow {
+  duty_id: number;
+  userid: number;
+  center_code: string;
+  /** Days from today. */
+  day_offset: number;
+}
+
+/** A duty with its check-in state and the centre's name; null until the inspector checks in. */
+export interface DutyWithCentre extends DutyRow {
+  checked_in: string | null;
+  checked_out: string | null;
+  cin_lat: string;
+  cin_long: string;
+  cout_lat: string;
+  cout_long: string;
+  ISTIMEOK_IN: number | null;
+  ISTIMEOK_OUT: number | null;
+  centre_name: string;
+}
+
+export interface CampSuperintendentRow {
+  camp_code: string;
+  username: string;
+  name: string;
+  mobile: string;
+  centre_code: string;
+  centerNumber: string;
+  centre_name: string;
+  /** "0" pending, "1" accepted, "2" refused. */
+  ConfirmationStatus: string;
 }
 
 export interface ChannelRow {
@@ -231,8 +409,16 @@ export class Store {
     return this.db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined;
   }
 
-  markSeeded(): void {
-    this.db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)`).run(now());
+  /** Which seed filled the store; undefined while it is empty. */
+  get seedKind(): string | undefined {
+    return this.db.prepare(`SELECT value FROM meta WHERE key = 'seed_kind'`).pluck().get() as
+      string | undefined;
+  }
+
+  markSeeded(kind = 'demo'): void {
+    const put = this.db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)`);
+    put.run('seeded', now());
+    put.run('seed_kind', kind);
   }
 
   // --- people and places
@@ -285,6 +471,16 @@ export class Store {
     return r && toUser(r);
   }
 
+  userById(userid: number): UserWithBank | undefined {
+    const r = this.db.prepare(`${userSelect} WHERE u.userid = ?`).get(userid) as
+      RawUser | undefined;
+    return r && toUser(r);
+  }
+
+  setUserPassword(userid: number, secret: string): void {
+    this.db.prepare(`UPDATE users SET password = ? WHERE userid = ?`).run(secret, userid);
+  }
+
   users(): UserWithBank[] {
     const rows = this.db.prepare(`${userSelect} ORDER BY u.userid`).all() as RawUser[];
     return rows.map(toUser);
@@ -306,6 +502,185 @@ export class Store {
           .prepare(`UPDATE users SET center_code = ? WHERE username = ?`)
           .run(centerCode, username);
     return info.changes > 0;
+  }
+
+  // --- students and the date sheet
+
+  insertSubject(s: SubjectRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO subjects (subject_code, classid, paper_name, day_offset, shift, type)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(s.subject_code, s.classid, s.paper_name, s.day_offset, s.shift, s.type);
+  }
+
+  /** The class's papers in the order they are written. */
+  subjectsOfClass(classid: string): SubjectRow[] {
+    return this.db
+      .prepare(`SELECT * FROM subjects WHERE classid = ? ORDER BY day_offset, shift, subject_code`)
+      .all(classid) as SubjectRow[];
+  }
+
+  insertStudent(s: StudentRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO students (classid, roll_no, center_code, st_name, f_name, dob, year,
+          exam_session, exam_code, reg_no, has_picture)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        s.classid,
+        s.roll_no,
+        s.center_code,
+        s.st_name,
+        s.f_name,
+        s.dob,
+        s.year,
+        s.exam_session,
+        s.exam_code,
+        s.reg_no,
+        s.hasPicture ? 1 : 0,
+      );
+    const paper = this.db.prepare(
+      `INSERT INTO student_papers (classid, roll_no, position, subject_code) VALUES (?, ?, ?, ?)`,
+    );
+    s.papers.forEach((code, i) => paper.run(s.classid, s.roll_no, i, code));
+  }
+
+  /** Every paper of every student of the centre in the class, student by student. */
+  studentPapers(centerCode: string, classid: string): StudentPaperRow[] {
+    const rows = this.db
+      .prepare(
+        `SELECT s.classid, s.roll_no, s.center_code, s.st_name, s.f_name, s.dob, s.year,
+           s.exam_session, s.exam_code, s.reg_no, s.has_picture, p.subject_code
+         FROM students s
+         JOIN student_papers p ON p.classid = s.classid AND p.roll_no = s.roll_no
+         WHERE s.center_code = ? AND s.classid = ?
+         ORDER BY s.roll_no, p.position`,
+      )
+      .all(centerCode, classid) as (Omit<StudentPaperRow, 'hasPicture'> & {
+      has_picture: number;
+    })[];
+    return rows.map(({ has_picture, ...r }) => ({ ...r, hasPicture: has_picture === 1 }));
+  }
+
+  /** Whether the board holds a picture of the student; undefined for an unknown student. */
+  studentHasPicture(classid: number, rollNo: number): boolean | undefined {
+    const v = this.db
+      .prepare(`SELECT has_picture FROM students WHERE classid = ? AND roll_no = ?`)
+      .pluck()
+      .get(classid, rollNo) as number | undefined;
+    return v === undefined ? undefined : v === 1;
+  }
+
+  // --- centre staff
+
+  insertStaffRole(r: StaffRoleRow, position: number): void {
+    this.db
+      .prepare(`INSERT INTO staff_roles (type_code, user, position) VALUES (?, ?, ?)`)
+      .run(r.type_code, r.user, position);
+  }
+
+  staffRoles(): StaffRoleRow[] {
+    return this.db
+      .prepare(`SELECT type_code, user FROM staff_roles ORDER BY position`)
+      .all() as StaffRoleRow[];
+  }
+
+  insertStaff(s: StaffRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO staff (staff_id, center_code, name, mobile, role) VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(s.staff_id, s.center_code, s.name, s.mobile, s.role);
+  }
+
+  staffOfCentre(centerCode: string): StaffRow[] {
+    return this.db
+      .prepare(`SELECT * FROM staff WHERE center_code = ? ORDER BY staff_id`)
+      .all(centerCode) as StaffRow[];
+  }
+
+  // --- field inspection
+
+  insertQuestion(q: QuestionRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO questions (question_id, audience, qusestion_title, answer_type)
+         VALUES (?, ?, ?, ?)`,
+      )
+      .run(q.question_id, q.audience, q.qusestion_title, q.answer_type);
+  }
+
+  questions(audience: QuestionAudience): QuestionRow[] {
+    return this.db
+      .prepare(`SELECT * FROM questions WHERE audience = ? ORDER BY question_id`)
+      .all(audience) as QuestionRow[];
+  }
+
+  insertDuty(d: DutyRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO inspection_duties (duty_id, userid, center_code, day_offset)
+         VALUES (?, ?, ?, ?)`,
+      )
+      .run(d.duty_id, d.userid, d.center_code, d.day_offset);
+  }
+
+  dutiesOf(userid: string): DutyWithCentre[] {
+    return this.db
+      .prepare(
+        `SELECT d.*, c.centre_name FROM inspection_duties d
+         JOIN centres c ON c.center_code = d.center_code
+         WHERE d.userid = ? ORDER BY d.day_offset, d.duty_id`,
+      )
+      .all(userid) as DutyWithCentre[];
+  }
+
+  insertCampSuperintendent(s: CampSuperintendentRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO camp_superintendents (camp_code, username, name, mobile, centre_code,
+          centerNumber, centre_name, ConfirmationStatus)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        s.camp_code,
+        s.username,
+        s.name,
+        s.mobile,
+        s.centre_code,
+        s.centerNumber,
+        s.centre_name,
+        s.ConfirmationStatus,
+      );
+  }
+
+  campSuperintendents(campCode: string): CampSuperintendentRow[] {
+    return this.db
+      .prepare(
+        `SELECT camp_code, username, name, mobile, centre_code, centerNumber, centre_name,
+           ConfirmationStatus
+         FROM camp_superintendents WHERE camp_code = ? ORDER BY position`,
+      )
+      .all(campCode) as CampSuperintendentRow[];
+  }
+
+  // --- first-run set-up
+
+  /** A repeated confirmation keeps the first one's time. */
+  confirmSetup(username: string, classid: string): void {
+    this.db
+      .prepare(`INSERT OR IGNORE INTO setup_confirmations (username, classid, at) VALUES (?, ?, ?)`)
+      .run(username, classid, now());
+  }
+
+  setupConfirmed(username: string): boolean {
+    return (
+      this.db.prepare(`SELECT 1 FROM setup_confirmations WHERE username = ?`).get(username) !==
+      undefined
+    );
   }
 
   // --- push channels

@@ -65,6 +65,7 @@ describe('loginApi.php', () => {
     ['a wrong password', 'practical', md5('korvi124')],
     ['the password in upper case', 'practical', goodPassword.toUpperCase()],
     ['the plain password', 'practical', 'korvi123'],
+    ['the double digest the board keeps', 'practical', md5(goodPassword)],
     ['an unknown user', 'nobody', goodPassword],
     ['a user name with a trailing blank', 'practical ', goodPassword],
     ['a user name in another case', 'Practical', goodPassword],

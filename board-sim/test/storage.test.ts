@@ -41,7 +41,10 @@ let storage: FirebaseStorage;
 beforeAll(async () => {
   store = new Store(':memory:');
   sim = await serve(store, true);
-  cloud = initializeApp({ apiKey: 'k', appId: '1:1:web:1', projectId: 'p', storageBucket: BUCKET }, 'storage-test');
+  cloud = initializeApp(
+    { apiKey: 'k', appId: '1:1:web:1', projectId: 'p', storageBucket: BUCKET },
+    'storage-test',
+  );
   storage = getStorage(cloud);
   connectStorageEmulator(storage, '127.0.0.1', sim.port);
 });
@@ -83,7 +86,9 @@ describe('storage endpoint', () => {
     expect(await uploads()).toEqual([
       { bucket: BUCKET, name: 'mirel/x.jpg', contentType: 'image/png', size: 1 },
     ]);
-    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/x.jpg')))).toEqual(new Uint8Array([4]));
+    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/x.jpg')))).toEqual(
+      new Uint8Array([4]),
+    );
   });
 
   it('answers a missing object as not found, in the form the SDK reports', async () => {

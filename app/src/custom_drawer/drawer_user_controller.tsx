@@ -81,6 +81,7 @@ export function DrawerUserController(props: {
   const frame = useRef(0);
   const drag = useRef<Drag | null>(null);
   const justDragged = useRef(false);
+  const [dragging, setDragging] = useState(false);
 
   const moveTo = useCallback((value: number) => {
     amount.current = value;
@@ -168,6 +169,9 @@ export function DrawerUserController(props: {
       d.startX = e.clientX;
       d.startOpen = amount.current;
       e.currentTarget.setPointerCapture(e.pointerId);
+      // A mouse drag would otherwise select the text it passes over.
+      window.getSelection()?.removeAllRanges();
+      setDragging(true);
     }
     const dt = e.timeStamp - d.lastT;
     if (dt > 0) d.velocity = 0.7 * ((e.clientX - d.lastX) / dt) + 0.3 * d.velocity;
@@ -181,6 +185,7 @@ export function DrawerUserController(props: {
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.dragging) return;
+    setDragging(false);
     justDragged.current = true;
     // A finger that rested before letting go has no fling left.
     const velocity = e.timeStamp - d.lastT > 100 ? 0 : d.velocity;
@@ -205,6 +210,7 @@ export function DrawerUserController(props: {
         overflow: 'hidden',
         // Horizontal moves are ours; vertical ones still scroll the page.
         touchAction: 'pan-y',
+        userSelect: dragging ? 'none' : undefined,
       }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,12 +1,11 @@
+import { settings } from '../settings';
 import { Reader, RecordError } from './reader';
 
 // The console's records of the monitoring answers, the paper schedule and the centres.
 
 /** Where field users download the application; a deployment setting of the build. */
 export function appDownloadLink(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const v = env.KORVI_APP_DOWNLOAD_LINK;
-  return v !== undefined && v !== '' ? v : 'http://localhost:8787/download/korvi.apk';
+  return settings.appDownloadLink;
 }
 
 /** One paper of the exam day on the dashboard. */

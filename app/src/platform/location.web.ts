@@ -56,7 +56,7 @@ export function createWebLocation(): LocationPlatform {
         const pos = await read({ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 });
         return [pos.coords.latitude, pos.coords.longitude];
       } catch (e) {
-        throw new Error(errorText(e));
+        throw new Error(errorText(e), { cause: e });
       }
     },
   };

@@ -77,8 +77,9 @@ export class SqlRunner {
   }
 
   /** One prepared statement stepped once per row: the path for downloads of thousands of rows. */
-  runMany(db: Database, sql: string, rows: SqlValue[][]): number {
+  runMany(db: Database, sql: string, rows: SqlValue[][], before: SqlStatement[] = []): number {
     return this.inTransaction(db, () => {
+      for (const s of before) this.run(db, s.sql, s.params);
       const stmt = db.prepare(sql);
       try {
         let changes = 0;

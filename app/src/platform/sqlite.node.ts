@@ -54,9 +54,14 @@ export function createNodeSqlite(): SqlitePlatform {
       const { db, runner } = await connection(path);
       return runner.batch(db, statements);
     },
-    async runMany(path: string, sql: string, rows: SqlValue[][]): Promise<number> {
+    async runMany(
+      path: string,
+      sql: string,
+      rows: SqlValue[][],
+      before?: SqlStatement[],
+    ): Promise<number> {
       const { db, runner } = await connection(path);
-      return runner.runMany(db, sql, rows);
+      return runner.runMany(db, sql, rows, before);
     },
     async close(path: string): Promise<void> {
       const entry = files.get(path);

@@ -51,8 +51,8 @@ export function createWebSqlite(): SqlitePlatform {
       call<RunResult>({ op: 'run', path, sql, params }),
     batch: (path: string, statements: SqlStatement[]) =>
       call<RunResult[]>({ op: 'batch', path, statements }),
-    runMany: (path: string, sql: string, rows: SqlValue[][]) =>
-      call<number>({ op: 'runMany', path, sql, rows }),
+    runMany: (path: string, sql: string, rows: SqlValue[][], before?: SqlStatement[]) =>
+      call<number>({ op: 'runMany', path, sql, rows, statements: before }),
     close: (path: string) => call<void>({ op: 'close', path }),
     listDatabases: () => call<string[]>({ op: 'list' }),
   };

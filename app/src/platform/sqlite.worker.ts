@@ -95,7 +95,7 @@ async function handle(req: SqliteRequest): Promise<unknown> {
     case 'batch':
       return runner.batch(db(path), req.statements ?? []);
     case 'runMany':
-      return runner.runMany(db(path), req.sql ?? '', req.rows ?? []);
+      return runner.runMany(db(path), req.sql ?? '', req.rows ?? [], req.statements ?? []);
     case 'close':
       open.get(path)?.close();
       open.delete(path);

@@ -24,8 +24,11 @@ export interface SqlitePlatform {
   run(path: string, sql: string, params?: SqlValue[]): Promise<RunResult>;
   /** Runs the statements in one transaction; rolls back and rejects on the first failure. */
   batch(path: string, statements: SqlStatement[]): Promise<RunResult[]>;
-  /** Runs one prepared statement once per parameter row, in one transaction. */
-  runMany(path: string, sql: string, rows: SqlValue[][]): Promise<number>;
+  /**
+   * Runs one prepared statement once per parameter row, in one transaction; `before` runs first
+   * in the same transaction (a table replaced whole: drop, create, fill).
+   */
+  runMany(path: string, sql: string, rows: SqlValue[][], before?: SqlStatement[]): Promise<number>;
   close(path: string): Promise<void>;
   /** Names (paths) of the database files that exist. */
   listDatabases(): Promise<string[]>;

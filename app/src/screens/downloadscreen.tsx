@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState } from '../appState';
 import { showTypedAlert } from '../dialogs/typedAlert';
 import { useNav } from '../navigation';
-import { useDBPath } from '../provider/db_path_provider';
 import { useUser } from '../provider/UserDataProvider';
 import { Utility } from '../utility';
 import { isOnline } from '../utils/boardApi';
@@ -85,7 +84,6 @@ type Phase = 0 | 1 | 2;
 export function DownloadScreen() {
   const nav = useNav();
   const user = useUser();
-  const path = useDBPath();
   const userType = appState.get().currentUserType;
   const [downloadPhase, setPhase] = useState<Phase>(0);
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
@@ -109,13 +107,13 @@ export function DownloadScreen() {
     };
     let result: FlowResult;
     try {
-      result = await runRoleDownload(userType, user, path, update);
+      result = await runRoleDownload(userType, user, update);
     } catch (e) {
       result = { ok: false, reason: e instanceof Error ? e.message : String(e) };
     }
     if (result.ok) setPhase(2);
     else setFailure(result.reason);
-  }, [userType, user, path]);
+  }, [userType, user]);
 
   useEffect(() => {
     let left = COUNTDOWN_SECONDS;

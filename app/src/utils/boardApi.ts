@@ -19,6 +19,18 @@ export async function fieldGet(
   return platform().http.request({ method: 'GET', url: `${apiUrl(path)}?${query}${suffix}` });
 }
 
+/** A GET whose query goes exactly in the order given (the authorisation key included). */
+export async function fieldGetInOrder(
+  path: string,
+  entries: [string, string][],
+): Promise<HttpResponse> {
+  const query = new URLSearchParams(entries).toString();
+  return platform().http.request({
+    method: 'GET',
+    url: `${apiUrl(path)}?${query}${constants.getClearUrlCache()}`,
+  });
+}
+
 export async function fieldPost(path: string, fields: [string, string][]): Promise<HttpResponse> {
   return platform().http.request({ method: 'POST', url: apiUrl(path), form: fields });
 }

@@ -3,6 +3,7 @@ import { platform, type PlatformFile } from '../platform';
 import { settings } from '../settings';
 import { apiUrl } from './boardApi';
 import { database, type Db } from './database';
+import { getPerformance } from './sharedQueries';
 
 // Shared operations of the role screens.
 
@@ -27,6 +28,8 @@ const downloadChecks: Record<number, ((db: Db) => Promise<boolean>)[]> = {
 };
 
 export const commonfunctions = {
+  getPerformance: (path: string) => getPerformance(path),
+
   /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
   async confirmSetupCompletion(username: string, classid: string): Promise<void> {
     const query = new URLSearchParams([

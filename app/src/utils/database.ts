@@ -6,6 +6,7 @@ import {
   type SqlValue,
 } from '../platform';
 import { sharedPref } from './sharedPref';
+import * as shared from './sharedQueries';
 
 // The local databases. Every value goes in as a bound parameter; table and column names come
 // only from this code, never from outside input.
@@ -59,9 +60,33 @@ export class Db {
     return this.sql.batch(this.path, statements);
   }
 
-  /** One prepared statement for many rows, in one transaction. */
-  runMany(sql: string, rows: SqlValue[][]): Promise<number> {
-    return this.sql.runMany(this.path, sql, rows);
+  /** One prepared statement for many rows, in one transaction, after `before`. */
+  runMany(sql: string, rows: SqlValue[][], before?: SqlStatement[]): Promise<number> {
+    return this.sql.runMany(this.path, sql, rows, before);
+  }
+
+  /**
+   * Replaces the table whole, in one transaction: dropped, created again and filled with the
+   * column maps (all with the same keys). A row that breaks a constraint is skipped; the answer
+   * is the number of rows stored.
+   */
+  async replaceTable(
+    table: string,
+    createSql: string,
+    rows: Record<string, SqlValue>[],
+  ): Promise<number> {
+    const setup = [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createSql }];
+    if (rows.length === 0) {
+      await this.transaction(setup);
+      return 0;
+    }
+    const cols = Object.keys(rows[0]);
+    const sql = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+    return this.runMany(
+      sql,
+      rows.map((r) => cols.map((c) => r[c] ?? null)),
+      setup,
+    );
   }
 
   async tableExists(name: string): Promise<boolean> {
@@ -123,6 +148,15 @@ export const database = {
   async GetDatabasePath(): Promise<string> {
     return database.userDbPath(await sharedPref.getUserData());
   },
+
+  // Shared queries of the role screens; they live in their own module.
+  getAnswerSheet: (...a: Parameters<typeof shared.getAnswerSheet>) => shared.getAnswerSheet(...a),
+  deleteAttendanceRecord: (...a: Parameters<typeof shared.deleteAttendanceRecord>) =>
+    shared.deleteAttendanceRecord(...a),
+  isPendingBundleExit: (...a: Parameters<typeof shared.isPendingBundleExit>) =>
+    shared.isPendingBundleExit(...a),
+  getStudentActivePapers: (...a: Parameters<typeof shared.getStudentActivePapers>) =>
+    shared.getStudentActivePapers(...a),
 
   async generateMessageTableIfNotExist(path: string): Promise<void> {
     const db = await database.open(path);

@@ -22,7 +22,9 @@ describe('commonfunctions.getTimeCorrectness', () => {
 
 describe('commonfunctions.getlogoAsFile', () => {
   it('writes the board logo as boardlogo.png in the temporary directory, anew on each call', async () => {
-    const logo = new Uint8Array(readFileSync(new URL('../../public/assets/images/boardlogo.png', import.meta.url)));
+    const logo = new Uint8Array(
+      readFileSync(new URL('../../public/assets/images/boardlogo.png', import.meta.url)),
+    );
     await app.platform.files.writeTemp('boardlogo.png', new Uint8Array([1, 2, 3]));
 
     const file = await commonfunctions.getlogoAsFile();

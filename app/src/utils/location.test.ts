@@ -11,48 +11,68 @@ beforeEach(() => {
 });
 
 describe('location.getUserCurrentCoordinates', () => {
-  const cases: [string, LocationSetup, [number, number], { service: number; permission: number }][] =
+  const cases: [
+    string,
+    LocationSetup,
+    [number, number],
+    { service: number; permission: number },
+  ][] = [
+    ['granted', { permission: 'granted', position: HERE }, HERE, { service: 0, permission: 0 }],
     [
-      ['granted', { permission: 'granted', position: HERE }, HERE, { service: 0, permission: 0 }],
-      ['approximate only', { permission: 'limited', position: HERE }, HERE, { service: 0, permission: 0 }],
-      [
-        'granted when asked',
-        { permission: 'denied', answers: ['granted'], position: HERE },
-        HERE,
-        { service: 0, permission: 1 },
-      ],
-      [
-        'refused once',
-        { permission: 'denied', answers: ['denied'], position: HERE },
-        [0, 0],
-        { service: 0, permission: 1 },
-      ],
-      [
-        'refused for good when asked',
-        { permission: 'denied', answers: ['deniedForever', 'granted'], position: HERE },
-        [0, 0],
-        { service: 0, permission: 2 },
-      ],
-      [
-        'refused for good already',
-        { permission: 'deniedForever', position: HERE },
-        [0, 0],
-        { service: 0, permission: 1 },
-      ],
-      [
-        'service off and left off',
-        { serviceOn: false, permission: 'granted', position: HERE },
-        [0, 0],
-        { service: 1, permission: 0 },
-      ],
-      [
-        'service off, switched on when asked',
-        { serviceOn: false, switchOnWhenAsked: true, permission: 'denied', answers: ['granted'], position: HERE },
-        HERE,
-        { service: 1, permission: 1 },
-      ],
-      ['no location service at all', { permission: 'granted', position: null }, [0, 0], { service: 0, permission: 0 }],
-    ];
+      'approximate only',
+      { permission: 'limited', position: HERE },
+      HERE,
+      { service: 0, permission: 0 },
+    ],
+    [
+      'granted when asked',
+      { permission: 'denied', answers: ['granted'], position: HERE },
+      HERE,
+      { service: 0, permission: 1 },
+    ],
+    [
+      'refused once',
+      { permission: 'denied', answers: ['denied'], position: HERE },
+      [0, 0],
+      { service: 0, permission: 1 },
+    ],
+    [
+      'refused for good when asked',
+      { permission: 'denied', answers: ['deniedForever', 'granted'], position: HERE },
+      [0, 0],
+      { service: 0, permission: 2 },
+    ],
+    [
+      'refused for good already',
+      { permission: 'deniedForever', position: HERE },
+      [0, 0],
+      { service: 0, permission: 1 },
+    ],
+    [
+      'service off and left off',
+      { serviceOn: false, permission: 'granted', position: HERE },
+      [0, 0],
+      { service: 1, permission: 0 },
+    ],
+    [
+      'service off, switched on when asked',
+      {
+        serviceOn: false,
+        switchOnWhenAsked: true,
+        permission: 'denied',
+        answers: ['granted'],
+        position: HERE,
+      },
+      HERE,
+      { service: 1, permission: 1 },
+    ],
+    [
+      'no location service at all',
+      { permission: 'granted', position: null },
+      [0, 0],
+      { service: 0, permission: 0 },
+    ],
+  ];
 
   it.each(cases)('%s', async (_, setup, expected, requests) => {
     app.control.setLocation(setup);

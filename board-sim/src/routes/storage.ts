@@ -30,7 +30,8 @@ export function multipartParts(body: Uint8Array, boundary: string): Part[] | nul
     const headers: Record<string, string> = {};
     for (const line of buf.subarray(at, headEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      if (colon > 0)
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
     }
     parts.push({ headers, body: new Uint8Array(buf.subarray(headEnd + 4, next)) });
     at = next + 2;
@@ -125,9 +126,12 @@ export function storageRoutes(store: Store, opts: { testControl?: boolean } = {}
   if (opts.testControl) {
     app.get('/__test/uploads', (c) =>
       c.json(
-        objects
-          .all()
-          .map((o) => ({ bucket: o.bucket, name: o.name, contentType: o.contentType, size: o.size })),
+        objects.all().map((o) => ({
+          bucket: o.bucket,
+          name: o.name,
+          contentType: o.contentType,
+          size: o.size,
+        })),
       ),
     );
   }

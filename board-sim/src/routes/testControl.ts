@@ -78,6 +78,12 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
 
   app.get('/push-messages', (c) => c.json(store.pushMessages()));
 
+  app.get('/setup-confirmed', (c) => {
+    const username = c.req.query('username');
+    if (username === undefined) return errorBody(c, 400, 'username');
+    return c.json({ confirmed: store.setupConfirmed(username) });
+  });
+
   app.post('/set-centre', async (c) => {
     const b = await body(c.req);
     if (typeof b?.username !== 'string') return errorBody(c, 400, 'username');

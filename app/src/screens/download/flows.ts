@@ -1,12 +1,310 @@
+import { TimeModel } from '../../model/bank_model';
+import { QuestionaireModel } from '../../model/inspection_model';
+import { parseJson } from '../../model/reader';
+import { ScheduleModel } from '../../model/schedule_model';
+import { StaffModel } from '../../model/staff_model';
+import { StudentModel } from '../../model/student_model';
 import type { User } from '../../model/user_model';
-import type { CardUpdate, FlowResult } from './downloadItems';
+import { platform, type HttpResponse } from '../../platform';
+import { settings } from '../../settings';
+import { fieldGetInOrder } from '../../utils/boardApi';
+import { constants } from '../../utils/constants';
+import { database, type Db } from '../../utils/database';
+import { downloadTables } from '../../utils/downloadTables';
+import { safePictureName } from '../../utils/validators';
+import { FAILED, type CardUpdate, type FlowResult } from './downloadItems';
 
-/** Runs the role's first-run download, reporting on the cards. */
+// The first-run downloads of the three field roles. Each table is replaced whole in one
+// transaction, so a failure leaves the earlier table, never half a table; a step that fails says
+// so on its card and ends the flow, which the screen then offers to retry or skip.
+
+/** Pictures fetched at the same time. */
+export const PICTURES_IN_FLIGHT = 6;
+
+class StepFailed extends Error {}
+
+/** An answer the flow can use: status 200 and a body the record reads. */
+async function answer<T>(
+  what: string,
+  request: () => Promise<HttpResponse>,
+  read: (json: unknown) => T,
+): Promise<T> {
+  let res: HttpResponse;
+  try {
+    res = await request();
+  } catch (e) {
+    throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (res.status !== 200) throw new StepFailed(`${what}: the board answered ${res.status}`);
+  try {
+    return read(parseJson(res.body, what));
+  } catch (e) {
+    throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Runs a step; a failure marks the step's card and ends the flow with the reason. */
+async function step<T>(
+  update: CardUpdate,
+  card: number,
+  failedTitle: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e);
+    update(card, failedTitle, FAILED, 1);
+    throw new StepFailed(reason);
+  }
+}
+
+/** `gmt` as the board reads it: hours from UTC with at least one decimal (5.0, 5.5, -3.0). */
+export function gmtParameter(): string {
+  const h = constants.getTimeZone();
+  return Number.isInteger(h) ? h.toFixed(1) : String(h);
+}
+
+const auth = (): [string, string] => ['authkey', settings.authKey];
+
+export interface PictureRow {
+  classid: string;
+  exam_code: string;
+  picture: string;
+  picturelink: string;
+}
+
+/** The file a student's picture is stored under: the class folder prefix and the whole name. */
+export function pictureFileName(row: PictureRow): string | null {
+  return safePictureName(constants.getImagefolderPath(row.classid, row.exam_code) + row.picture);
+}
+
+/** Fetches and stores one picture; answers whether the student now has one (or needs none). */
+async function downloadPicture(row: PictureRow): Promise<boolean> {
+  if (row.picturelink === '0') return true;
+  const name = pictureFileName(row);
+  if (!name) return false;
+  try {
+    const res = await platform().http.download(row.picturelink);
+    // Only a real picture is stored: an error page must not become a student's photograph.
+    if (res.status !== 200) return false;
+    await platform().files.writeFile(name, res.bytes);
+    return true;
+  } catch (e) {
+    console.debug('picture failed', row.picturelink, e);
+    return false;
+  }
+}
+
+/** Runs `work` over the items with at most `limit` in flight, reporting each as it ends. */
+async function inFlight<T>(
+  items: T[],
+  limit: number,
+  work: (item: T) => Promise<boolean>,
+  done: (ok: boolean) => void,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next++];
+      done(await work(item));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+async function pictures(db: Db, update: CardUpdate): Promise<void> {
+  const rows = (await db.rawQuery(
+    'SELECT classid, exam_code, picture, picturelink FROM Student GROUP BY roll_no ORDER BY roll_no',
+  )) as unknown as PictureRow[];
+  const n = rows.length;
+  if (n === 0) throw new StepFailed('The board sent no students for this centre.');
+  update(1, 'Downloading images', 1, 0.2);
+  const w = 0.8 / n;
+  let k = 0;
+  let failed = 0;
+  await inFlight(rows, PICTURES_IN_FLIGHT, downloadPicture, (ok) => {
+    k += 1;
+    if (!ok) failed += 1;
+    update(1, `Downloading Images (${k}/${n})`, 1, 0.2 + k * w);
+  });
+  if (failed > 0) {
+    throw new StepFailed(`${failed} of ${n} student pictures could not be downloaded.`);
+  }
+  update(1, `Done: Total Students:${n}`, 2, 1.0);
+}
+
+/** The centre superintendent's download: date sheet, staff, students and their pictures. */
+async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
+  const db = await database.open(database.userDbPath(user.userid));
+  update(1, 'Downloading Students', 1, 0.02);
+  await database.ensureTable(db, 'Bundle', downloadTables.Bundle);
+
+  await step(update, 2, 'Schedule Download: FAILED', async () => {
+    const schedule = await answer(
+      'Exam schedule',
+      () =>
+        fieldGetInOrder('scheduleApi.php', [
+          auth(),
+          ['classid', user.classid],
+          ['gmt', gmtParameter()],
+        ]),
+      (j) => ScheduleModel.fromJson(j),
+    );
+    update(2, 'Downloading Schedule', 1, 0.5);
+    await db.replaceTable(
+      'Theory',
+      downloadTables.Theory,
+      schedule.theory.map((t) => t.toJson()),
+    );
+    update(2, 'Schedule Download: DONE', 2, 1.0);
+  });
+
+  update(3, 'Downloading Staff', 1, 0.1);
+  await step(update, 3, 'Staff Download: FAILED', async () => {
+    const staff = await answer(
+      'Staff',
+      () =>
+        fieldGetInOrder('staffApi.php', [
+          ['classid', user.classid],
+          ['center', user.centerCode],
+          auth(),
+        ]),
+      (j) => StaffModel.fromJson(j),
+    );
+    update(3, 'Downloading Staff', 1, 0.5);
+    await db.replaceTable(
+      'Staff',
+      downloadTables.Staff,
+      staff.staff.map((s) => s.toJson()),
+    );
+    // Roles are kept only with the staff they describe.
+    const roles = staff.staff.length > 0 ? staff.role.map((r) => r.toJson()) : [];
+    await db.replaceTable('Roles', downloadTables.Roles, roles);
+    update(
+      3,
+      staff.staff.length > 0
+        ? 'Staff Downloaded: Done'
+        : `Staff Downloaded: Total ${staff.staff.length}`,
+      2,
+      1.0,
+    );
+  });
+
+  await step(update, 1, 'Student Download: FAILED', async () => {
+    const students = await answer(
+      'Students',
+      () =>
+        fieldGetInOrder('studentdataApi.php', [
+          auth(),
+          ['center', user.centerCode],
+          ['classid', user.classid],
+        ]),
+      (j) => StudentModel.fromJson(j),
+    );
+    update(1, 'Downloading Students', 1, 0.05);
+    await db.replaceTable(
+      'Student',
+      downloadTables.Student,
+      students.theoryStd.map((s) => s.toJson()),
+    );
+    update(1, 'Downloading Students', 1, 0.1);
+    await pictures(db, update);
+  });
+}
+
+/** The exam inspector's download: duties and inspection questions. */
+async function insp_FetchData(classid: string, userid: string, update: CardUpdate): Promise<void> {
+  update(1, 'Downloading Duty List', 1, 0.1);
+  update(2, 'Downloading Questionaire', 1, 0.1);
+  const db = await database.open(database.userDbPath(userid));
+  const model = await step(update, 1, 'Duty List Download: FAILED', () =>
+    answer(
+      'Duty list',
+      () =>
+        fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]]),
+      (j) => QuestionaireModel.fromJson(j),
+    ),
+  );
+  update(1, 'Downloading Duty List', 1, 0.6);
+  update(2, 'Downloading Questionaire', 1, 0.6);
+  await step(update, 2, 'Questionaire Download: FAILED', () =>
+    db.replaceTable(
+      'Question',
+      downloadTables.Question,
+      model.question.map((q) => q.toJson()),
+    ),
+  );
+  update(2, 'Downloading Questionaire: DONE', 2, 1.0);
+  await step(update, 1, 'Duty List Download: FAILED', () =>
+    db.replaceTable(
+      'InspectorCenter',
+      downloadTables.InspectorCenter,
+      model.inspCenter.map((c) => c.toJson()),
+    ),
+  );
+  update(1, 'Downloading Duty List: DONE', 2, 1.0);
+}
+
+/** The bank inspector's download: questions and the superintendents awaiting confirmation. */
+async function bank_FetchData(
+  classid: string,
+  userid: string,
+  campCode: string,
+  update: CardUpdate,
+): Promise<void> {
+  update(1, 'Downloading Questionaire', 1, 0);
+  update(2, 'Downloading Superintendents', 1, 0);
+  const db = await database.open(database.userDbPath(userid));
+  const model = await step(update, 2, 'Superintendent Download: FAILED', () =>
+    answer(
+      'Bank data',
+      () =>
+        fieldGetInOrder('bank_inspector.php', [
+          auth(),
+          ['campCode', campCode],
+          ['classid', classid],
+          ['requestType', '1'],
+        ]),
+      (j) => TimeModel.fromJson(j),
+    ),
+  );
+  update(1, 'Downloading Questionaire', 1, 0.8);
+  update(2, 'Downloading Superintendents', 1, 0.7);
+  if (model.question.length === 0) {
+    update(1, 'Questionaire Download: FAILED', FAILED, 1);
+    throw new StepFailed('The board sent no inspection questions.');
+  }
+  await step(update, 1, 'Questionaire Download: FAILED', async () => {
+    await db.replaceTable(
+      'Question',
+      downloadTables.Question,
+      model.question.map((q) => q.toJson()),
+    );
+    await db.replaceTable(
+      'banksuperintendents',
+      downloadTables.banksuperintendents,
+      model.bank_sup.map((b) => b.toJson()),
+    );
+    await db.replaceTable('Timebank', downloadTables.Timebank, []);
+  });
+  update(1, 'Questionaire Download: DONE', 2, 1.0);
+  update(2, 'Superintendent Download: DONE', 2, 1.0);
+}
+
+/** Runs the role's first-run download; complete only when every step succeeded. */
 export async function runRoleDownload(
-  _userType: number,
-  _user: User,
-  _path: string,
-  _update: CardUpdate,
+  userType: number,
+  user: User,
+  update: CardUpdate,
 ): Promise<FlowResult> {
-  return { ok: false, reason: 'The download of this role is not available yet.' };
+  try {
+    if (userType === 1) await sup_downloaddata(user, update);
+    else if (userType === 3) await insp_FetchData(user.classid, user.userid, update);
+    else if (userType === 7) await bank_FetchData(user.classid, user.userid, user.centerID, update);
+    else return { ok: false, reason: 'This role has no first-run download.' };
+    return { ok: true };
+  } catch (e) {
+    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+  }
 }

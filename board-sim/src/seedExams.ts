@@ -1,0 +1,313 @@
+import type {
+  CampSuperintendentRow,
+  QuestionRow,
+  StaffRoleRow,
+  StaffRow,
+  Store,
+  StudentRow,
+  SubjectRow,
+} from './store';
+
+// The demo board's examination: the SSC date sheet, the students of two theory centres, their
+// staff, and what the inspectors are sent. Names and numbers are made up, but stable: the same
+// seed gives the same board, so tests and screenshots can name a student.
+
+export interface ExamSeedOptions {
+  /** The benchmark's centre: 2,000 students sitting 8 papers each, every one with a picture. */
+  largeCentre?: boolean;
+}
+
+/** The superintendent's centre and the rolls it starts from. */
+export const DEMO_CENTRE = '1101';
+export const DEMO_CLASS = 1;
+export const FIRST_ROLL = 100001;
+export const DEMO_STUDENTS = 300;
+export const LARGE_STUDENTS = 2000;
+export const LARGE_PAPERS = 8;
+
+/** The camp of the demo bank inspector: the centres whose papers the bank branch keeps. */
+export const BANK_CAMP = '45';
+
+// Papers by day from today and shift; today's two are the ones every student sits.
+const ssc: Omit<SubjectRow, 'classid' | 'type'>[] = [
+  { subject_code: '102', paper_name: 'Urdu', day_offset: -1, shift: 1 },
+  { subject_code: '103', paper_name: 'Islamiyat (Compulsory)', day_offset: -1, shift: 2 },
+  { subject_code: '101', paper_name: 'English', day_offset: 0, shift: 1 },
+  { subject_code: '105', paper_name: 'Mathematics', day_offset: 0, shift: 2 },
+  { subject_code: '106', paper_name: 'Physics', day_offset: 1, shift: 1 },
+  { subject_code: '104', paper_name: 'Pakistan Studies', day_offset: 1, shift: 2 },
+  { subject_code: '107', paper_name: 'Chemistry', day_offset: 2, shift: 1 },
+  { subject_code: '110', paper_name: 'General Science', day_offset: 2, shift: 2 },
+  { subject_code: '108', paper_name: 'Biology', day_offset: 3, shift: 1 },
+  { subject_code: '109', paper_name: 'Computer Science', day_offset: 3, shift: 2 },
+];
+
+// Everyone sits the first three; the rest of a student's papers come from the electives.
+const coreSubjects = ['101', '105', '102'];
+const electives = ['106', '107', '108', '109', '104', '103', '110'];
+
+const boys = [
+  'Ahmed',
+  'Bilal',
+  'Danish',
+  'Faisal',
+  'Hamza',
+  'Haris',
+  'Junaid',
+  'Kamran',
+  'Mohsin',
+  'Nabeel',
+  'Omer',
+  'Qasim',
+  'Rehan',
+  'Saad',
+  'Tahir',
+  'Usman',
+  'Waqas',
+  'Yasir',
+  'Zeeshan',
+  'Adnan',
+];
+const girls = [
+  'Aiman',
+  'Bushra',
+  'Fatima',
+  'Hira',
+  'Iqra',
+  'Javeria',
+  'Kiran',
+  'Laiba',
+  'Maryam',
+  'Noor',
+  'Rabia',
+  'Sana',
+  'Tayyaba',
+  'Uzma',
+  'Zainab',
+  'Amna',
+];
+const families = [
+  'Akhtar',
+  'Baig',
+  'Chaudhry',
+  'Durrani',
+  'Farooqi',
+  'Gillani',
+  'Hashmi',
+  'Iqbal',
+  'Jaffri',
+  'Khattak',
+  'Lodhi',
+  'Mirza',
+  'Niazi',
+  'Qureshi',
+  'Rana',
+  'Siddiqui',
+  'Tarar',
+  'Warraich',
+];
+
+/** A small deterministic generator, so a roll number always gives the same student. */
+function randomFor(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];
+
+function student(
+  centerCode: string,
+  rollNo: number,
+  index: number,
+  opts: { girlsOnly: boolean; papers: number | null; everyPicture: boolean },
+): StudentRow {
+  const r = randomFor(rollNo);
+  const family = pick(r, families);
+  const girl = opts.girlsOnly || r() < 0.45;
+  const count = opts.papers ?? 4 + (rollNo % 3);
+  const rest = [...electives];
+  const chosen: string[] = [];
+  while (chosen.length < count - coreSubjects.length) {
+    chosen.push(...rest.splice(Math.floor(r() * rest.length), 1));
+  }
+  const month = 1 + Math.floor(r() * 12);
+  const day = 1 + Math.floor(r() * 28);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    classid: DEMO_CLASS,
+    roll_no: rollNo,
+    center_code: centerCode,
+    st_name: `${pick(r, girl ? girls : boys)} ${family}`,
+    f_name: `${pick(r, boys)} ${family}`,
+    dob: `${2008 + Math.floor(r() * 3)}-${pad(month)}-${pad(day)}`,
+    year: new Date().getFullYear(),
+    exam_session: 1,
+    exam_code: 1,
+    reg_no: String(7_300_000 + ((rollNo * 7919) % 600_000)),
+    // A few students have sent no picture to the board.
+    hasPicture: opts.everyPicture || index % 50 !== 13,
+    papers: [...coreSubjects, ...chosen],
+  };
+}
+
+const roles: StaffRoleRow[] = [
+  { type_code: 1, user: 'Superintendent' },
+  { type_code: 4, user: 'Deputy Superintendent' },
+  { type_code: 11, user: 'Additional Deputy Superintendent' },
+  { type_code: 5, user: 'Invigilator' },
+  { type_code: 17, user: 'E-Monitor' },
+];
+
+// A centre's staff: one deputy, one additional deputy, two e-monitors, invigilators for the rest.
+function staffOf(centerCode: string, firstId: number, size: number): StaffRow[] {
+  const r = randomFor(firstId);
+  const roleAt = (i: number) => (i === 0 ? 4 : i === 1 ? 11 : i >= size - 2 ? 17 : 5);
+  return Array.from({ length: size }, (_, i) => ({
+    staff_id: firstId + i,
+    center_code: centerCode,
+    name: `${pick(r, r() < 0.5 ? boys : girls)} ${pick(r, families)}`,
+    mobile: `03${String(Math.floor(r() * 5))}${String(1_000_000 + Math.floor(r() * 8_999_999))}`,
+    role: roleAt(i),
+  }));
+}
+
+const inspectorQuestions: [string, number][] = [
+  ['Were the question paper packets received sealed and intact?', 1],
+  ['Did the paper start at the time on the date sheet?', 1],
+  ['Is the seating plan displayed at the entrance of the centre?', 1],
+  ['Are all invigilators on duty in the examination hall?', 1],
+  ['Are mobile phones kept out of the examination hall?', 1],
+  ['How many candidates are present in the hall?', 2],
+  ['Remarks on the arrangements at the centre', 2],
+  ['Take a picture of the examination hall', 3],
+];
+
+const bankQuestions: [string, number][] = [
+  ['Is the strong room of the branch locked with two keys?', 1],
+  ['Were the paper packets handed over in the presence of the superintendent?', 1],
+  ['Were the seals of the trunk intact at handover?', 1],
+  ['Time at which the question papers were handed over', 2],
+  ['Remarks on the custody of the papers', 2],
+  ['Take a picture of the sealed trunk', 3],
+];
+
+export const campCentres = [
+  { center_code: '1102', centerID: '12', centre_name: 'Government High School No. 2, Veskar' },
+  { center_code: '1103', centerID: '13', centre_name: 'Islamia High School, Veskar Cantt' },
+  { center_code: '1104', centerID: '14', centre_name: 'Government Girls High School, Sadar Road' },
+  { center_code: '1105', centerID: '15', centre_name: 'Al-Noor Public School, Talmor Road' },
+];
+
+const campSuperintendents: Omit<CampSuperintendentRow, 'camp_code' | 'centre_name'>[] = [
+  {
+    username: 'superintendent',
+    name: 'Farah Naveed',
+    mobile: '03215550101',
+    centre_code: '1101',
+    centerNumber: '11',
+    ConfirmationStatus: '0',
+  },
+  {
+    username: 'sup1102',
+    name: 'Tariq Mehmood',
+    mobile: '03005550102',
+    centre_code: '1102',
+    centerNumber: '12',
+    ConfirmationStatus: '0',
+  },
+  {
+    username: 'sup1103',
+    name: 'Nadia Aslam',
+    mobile: '03335550103',
+    centre_code: '1103',
+    centerNumber: '13',
+    ConfirmationStatus: '1',
+  },
+  {
+    username: 'sup1104',
+    name: 'Rukhsana Bibi',
+    mobile: '03455550104',
+    centre_code: '1104',
+    centerNumber: '14',
+    ConfirmationStatus: '0',
+  },
+  {
+    username: 'sup1105',
+    name: 'Javed Akram',
+    mobile: '03125550105',
+    centre_code: '1105',
+    centerNumber: '15',
+    ConfirmationStatus: '2',
+  },
+];
+
+/** Fills the examination tables; the centres and users must be in the store already. */
+export function seedExams(store: Store, opts: ExamSeedOptions = {}): void {
+  for (const s of ssc) store.insertSubject({ ...s, classid: DEMO_CLASS, type: 1 });
+
+  const large = opts.largeCentre === true;
+  const demoCount = large ? LARGE_STUDENTS : DEMO_STUDENTS;
+  for (let i = 0; i < demoCount; i++) {
+    store.insertStudent(
+      student(DEMO_CENTRE, FIRST_ROLL + i, i, {
+        girlsOnly: false,
+        papers: large ? LARGE_PAPERS : null,
+        everyPicture: large,
+      }),
+    );
+  }
+  // A small girls' school, for a superintendent moved there.
+  for (let i = 0; i < 24; i++) {
+    store.insertStudent(
+      student('3307', 300001 + i, i, { girlsOnly: true, papers: null, everyPicture: false }),
+    );
+  }
+
+  roles.forEach((r, i) => store.insertStaffRole(r, i));
+  for (const s of [...staffOf(DEMO_CENTRE, 5001, 12), ...staffOf('3307', 5101, 5)]) {
+    store.insertStaff(s);
+  }
+
+  const questions: QuestionRow[] = [
+    ...inspectorQuestions.map(([t, a], i) => ({
+      question_id: 11 + i,
+      audience: 'inspector' as const,
+      qusestion_title: t,
+      answer_type: a,
+    })),
+    ...bankQuestions.map(([t, a], i) => ({
+      question_id: 41 + i,
+      audience: 'bank' as const,
+      qusestion_title: t,
+      answer_type: a,
+    })),
+  ];
+  for (const q of questions) store.insertQuestion(q);
+
+  // The demo inspector: today at the superintendent's centre, then one centre a day.
+  const duties: [string, number][] = [
+    [DEMO_CENTRE, 0],
+    ['3307', 1],
+    ['1102', 2],
+    ['2204', 3],
+  ];
+  duties.forEach(([centre, day], i) =>
+    store.insertDuty({ duty_id: 701 + i, userid: 103, center_code: centre, day_offset: day }),
+  );
+
+  for (const s of campSuperintendents) {
+    const centre = store.centre(s.centre_code);
+    if (!centre) throw new Error(`camp centre ${s.centre_code} is not seeded`);
+    store.insertCampSuperintendent({
+      ...s,
+      camp_code: BANK_CAMP,
+      centre_name: centre.centre_name,
+    });
+  }
+}
