@@ -1,7 +1,8 @@
 import { coldLoad } from './coldLoad';
+import { download } from './download';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
-const benches: Record<string, () => Promise<void>> = { coldLoad };
+const benches: Record<string, () => Promise<void>> = { coldLoad, download };
 
 const only = process.argv[2];
 for (const [name, run] of Object.entries(benches)) {

@@ -125,12 +125,18 @@ test.describe('without a connection', () => {
   test('Skip leaves an empty InspectorCenter and opens home; the next start asks again', async ({
     app,
     page,
+    context,
+    sim,
   }) => {
     await firstSignIn(app, 'superintendent');
+    const before = (await sim.received()).length;
+    await context.setOffline(true);
     await page.getByRole('button', { name: 'Skip' }).click();
     await app.expectHome('superintendent');
     const path = `/databases/db${await app.pref('USER_PREF')}.db`;
     expect(await app.tables(path)).toContain('InspectorCenter');
+    expect((await sim.received()).length).toBe(before);
+    await context.setOffline(false);
     await page.reload();
     await expect(page.getByTestId('downloadscreen')).toBeVisible();
   });

@@ -1,9 +1,10 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { buildEnv } from './buildEnv';
 
 // Cloud option sets, one per supported platform, from the build environment. The development
 // values name a demo project that only board-sim serves.
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv;
 
 function optionSet(prefix: string, appId: string): FirebaseOptions {
   const get = (name: string, fallback: string) =>

@@ -1,8 +1,9 @@
+import { buildEnv } from './buildEnv';
 import { devSettings } from './devSettings';
 
 // Every deployment setting, from the build environment (KORVI_* variables, see README).
 // Without one, the development value applies, which points at board-sim.
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv;
 
 function setting(name: string, fallback: string): string {
   const v = env[name];

@@ -5,13 +5,13 @@ import { createSettableClock } from './clock';
 import { createMemoryConnectivity } from './connectivity.memory';
 import { createMemoryDeviceInfo } from './deviceInfo.memory';
 import { createMemoryFiles } from './files.memory';
-import { createNodeHttp } from './http.node';
+import { createNodeHttp } from './http.nodejs';
 import { createMemoryLocalNotifications } from './localNotifications.memory';
 import { createMemoryLocation, type LocationSetup } from './location.memory';
 import { createMemoryPreferences } from './preferences.memory';
 import { createMemoryPush } from './push.memory';
 import { createMemoryScanner } from './scanner.memory';
-import { createNodeSqlite } from './sqlite.node';
+import { createNodeSqlite } from './sqlite.nodejs';
 import { createFirebaseStorage } from './storage.firebase';
 import type { ConnectionType, LocalNotification, Platform, UrlLauncherPlatform } from './types';
 

@@ -21,8 +21,13 @@ export type SqliteReply =
 
 /** Settings every connection gets: no WAL in the WebAssembly build, durable commits. */
 export function configureDatabase(db: Database): void {
+  // Takes effect on a new, empty file only: larger pages mean fewer writes to the file.
+  db.exec('PRAGMA page_size=32768');
   db.exec('PRAGMA journal_mode=DELETE');
   db.exec('PRAGMA synchronous=FULL');
+  // A download's transaction fits in memory, so it reaches the file once, at commit, instead of
+  // spilling pages (each spill a journal sync) along the way.
+  db.exec('PRAGMA cache_size=-32768');
 }
 
 export function notOpenMessage(path: string): string {
@@ -44,6 +49,30 @@ function fromEngine(v: EngineValue): SqlValue {
 
 function bindOf(params: SqlValue[] | undefined): SqlValue[] | undefined {
   return params && params.length > 0 ? params : undefined;
+}
+
+const encoder = new TextEncoder();
+
+/** Writes the text as UTF-8 at `at`; plain ASCII, most of a download, without the encoder. */
+function writeUtf8(text: string, heap: Uint8Array, at: number): number {
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 0x7f) return encoder.encodeInto(text, heap.subarray(at)).written;
+    heap[at + i] = c;
+  }
+  return n;
+}
+const CHUNK_ROWS = 1024;
+const SQLITE_DONE = 101;
+
+/** The engine's own statement functions, called without the per-call argument conversion. */
+interface RawStatementApi {
+  sqlite3_bind_text(pStmt: number, i: number, p: number, n: number, destructor: number): number;
+  sqlite3_bind_null(pStmt: number, i: number): number;
+  sqlite3_step(pStmt: number): number;
+  sqlite3_reset(pStmt: number): number;
+  sqlite3_clear_bindings(pStmt: number): number;
 }
 
 /** Runs statements on connections of one initialised engine. */
@@ -76,20 +105,78 @@ export class SqlRunner {
     return this.inTransaction(db, () => statements.map((s) => this.run(db, s.sql, s.params)));
   }
 
-  /** One prepared statement stepped once per row: the path for downloads of thousands of rows. */
+  /**
+   * One prepared statement stepped once per row: the path for downloads of thousands of rows.
+   * Text values, nearly all of a download, are written as UTF-8 straight into one engine buffer
+   * per chunk of rows and bound from there, instead of one allocation and copy per value.
+   */
   runMany(db: Database, sql: string, rows: SqlValue[][], before: SqlStatement[] = []): number {
     return this.inTransaction(db, () => {
       for (const s of before) this.run(db, s.sql, s.params);
       const stmt = db.prepare(sql);
-      try {
-        let changes = 0;
-        for (const row of rows) {
-          if (row.length > 0) stmt.bind(row);
-          stmt.step();
-          stmt.reset(true);
-          changes += Number(db.changes());
+      const { wasm, capi } = this.sqlite3;
+      const x = wasm.exports as unknown as RawStatementApi;
+      const pStmt = stmt.pointer as number;
+      // A row shorter than the statement binds NULL for the rest, never an earlier row's value.
+      const width = Number(capi.sqlite3_bind_parameter_count(stmt));
+      const changesBefore = Number(capi.sqlite3_total_changes(db));
+      const check = (rc: number) => {
+        if (rc !== 0 && rc !== SQLITE_DONE) {
+          throw new Error(capi.sqlite3_errmsg(db) || `SQLite error ${rc}`);
         }
-        return changes;
+      };
+      try {
+        for (let start = 0; start < rows.length; start += CHUNK_ROWS) {
+          const chunk = rows.slice(start, start + CHUNK_ROWS);
+          let size = 1;
+          for (const row of chunk) {
+            if (row.length > width) {
+              throw new Error(`${row.length} values for a statement of ${width} parameters`);
+            }
+            for (const v of row) if (typeof v === 'string') size += v.length * 3;
+          }
+          const buf = wasm.alloc(size) as number;
+          try {
+            // Encode every text of the chunk first: stepping may grow the engine's memory, which
+            // would leave a view of it taken earlier pointing nowhere.
+            const heap = wasm.heap8u();
+            const spans = new Int32Array(chunk.length * width * 2);
+            let off = 0;
+            let s = 0;
+            for (const row of chunk) {
+              for (let i = 0; i < width; i++) {
+                const v = row[i];
+                if (typeof v === 'string') {
+                  const written = writeUtf8(v, heap, buf + off);
+                  spans[s] = buf + off;
+                  spans[s + 1] = written;
+                  off += written;
+                }
+                s += 2;
+              }
+            }
+            s = 0;
+            for (const row of chunk) {
+              for (let i = 0; i < width; i++, s += 2) {
+                const v = row[i];
+                if (typeof v === 'string') {
+                  check(x.sqlite3_bind_text(pStmt, i + 1, spans[s], spans[s + 1], 0));
+                } else if (v === null || v === undefined) {
+                  check(x.sqlite3_bind_null(pStmt, i + 1));
+                } else {
+                  stmt.bind(i + 1, v);
+                }
+              }
+              check(x.sqlite3_step(pStmt));
+              check(x.sqlite3_reset(pStmt));
+            }
+          } finally {
+            // The bound texts point into the buffer: unbind before it goes.
+            x.sqlite3_clear_bindings(pStmt);
+            wasm.dealloc(buf);
+          }
+        }
+        return Number(capi.sqlite3_total_changes(db)) - changesBefore;
       } finally {
         stmt.finalize();
       }

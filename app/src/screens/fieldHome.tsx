@@ -3,6 +3,7 @@ import { appState } from '../appState';
 import { useNav } from '../navigation';
 import { useUser } from '../provider/UserDataProvider';
 import { Utility } from '../utility';
+import { location } from '../utils/location';
 import { Inbox } from './inbox';
 
 /** The frame every field role's home page shares: the role bar over the page's own content. */
@@ -12,6 +13,8 @@ export function FieldHome(props: { role: string; showMessages: boolean; children
 
   useEffect(() => {
     appState.set({ sessionValid: true });
+    // Brings up the location service and its permission request now, not in the middle of work.
+    location.getUserCurrentCoordinates().catch(() => undefined);
   }, []);
 
   return (

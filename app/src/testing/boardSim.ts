@@ -40,6 +40,11 @@ export function boardSim(baseUrl: string) {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await fetch(`${baseUrl}/__test/received${q}`)).json() as Promise<ReceivedRequest[]>;
     },
+    async uploads(): Promise<{ name: string; contentType: string; size: number }[]> {
+      return (await fetch(`${baseUrl}/__test/uploads`)).json() as Promise<
+        { name: string; contentType: string; size: number }[]
+      >;
+    },
     async subscriptions(clientId: string): Promise<string[]> {
       const res = await fetch(
         `${baseUrl}/__test/subscriptions?clientId=${encodeURIComponent(clientId)}`,

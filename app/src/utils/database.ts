@@ -75,18 +75,25 @@ export class Db {
     createSql: string,
     rows: Record<string, SqlValue>[],
   ): Promise<number> {
+    const started = performance.now();
     const setup = [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createSql }];
+    let stored = 0;
     if (rows.length === 0) {
       await this.transaction(setup);
-      return 0;
+    } else {
+      const cols = Object.keys(rows[0]);
+      const sql = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+      stored = await this.runMany(
+        sql,
+        rows.map((r) => cols.map((c) => r[c] ?? null)),
+        setup,
+      );
     }
-    const cols = Object.keys(rows[0]);
-    const sql = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-    return this.runMany(
-      sql,
-      rows.map((r) => cols.map((c) => r[c] ?? null)),
-      setup,
+    // Read by the download benchmark.
+    console.debug(
+      `table ${table}: ${stored} rows in ${Math.round(performance.now() - started)} ms`,
     );
+    return stored;
   }
 
   async tableExists(name: string): Promise<boolean> {

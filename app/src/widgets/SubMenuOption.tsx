@@ -58,7 +58,8 @@ export function SubMenuOption(props: { label: string; icon: string | ReactNode; 
       aria-busy={props.busy}
       style={{
         boxSizing: 'border-box',
-        height: '8.1vh',
+        // Never lower than the icon and one line of label, so small screens do not cut the label.
+        height: 'max(8.1vh, 60px)',
         margin: 2,
         padding: 2,
         borderRadius: 8,

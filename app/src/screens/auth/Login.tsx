@@ -19,8 +19,8 @@ export function Login() {
   const running = useRef(false);
 
   useEffect(() => {
-    const t = setTimeout(preloadScreens, 1000);
-    return () => clearTimeout(t);
+    // Not cancelled when the screen goes: a quick sign-in still needs the code fetched.
+    setTimeout(preloadScreens, 1000);
   }, []);
 
   async function onLogin(e: FormEvent) {

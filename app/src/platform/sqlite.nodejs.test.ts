@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createNodeSqlite } from './sqlite.node';
+import { createNodeSqlite } from './sqlite.nodejs';
 import type { SqlitePlatform, SqlValue } from './types';
 
 const PATH = '/databases/test.db';
@@ -56,6 +56,26 @@ describe('batch', () => {
 
 describe('runMany', () => {
   const insert = 'INSERT INTO student (roll, name, marks, photo) VALUES (?, ?, ?, ?)';
+
+  it('keeps texts of every script and length intact across chunks', async () => {
+    const names = [
+      'plain',
+      '',
+      'محمد علی',
+      'emoji 📝 ok',
+      'x'.repeat(5000),
+      "it's; DROP TABLE student",
+    ];
+    const rows: SqlValue[][] = Array.from({ length: 2500 }, (_, i) => [
+      i + 1,
+      names[i % names.length] + i,
+      null,
+      null,
+    ]);
+    expect(await sql.runMany(PATH, insert, rows)).toBe(2500);
+    const back = await sql.query(PATH, 'SELECT roll, name FROM student ORDER BY roll');
+    expect(back.map((r) => r.name)).toEqual(rows.map((r) => r[1]));
+  });
 
   it('inserts every row with one statement and keeps each value type', async () => {
     const rows: SqlValue[][] = Array.from({ length: 3000 }, (_, i) => [

@@ -9,6 +9,11 @@ declare global {
       exec(path: string, sql: string, params?: SqlValue[]): Promise<unknown>;
       notify(n: LocalNotification): Promise<void>;
       fileExists(name: string): Promise<boolean>;
+      coordinates(): Promise<[number, number]>;
+      uploadPicture(name: string, bytes: number[]): Promise<void>;
+      rolesDialog(): Promise<number>;
+      scan(): Promise<string>;
+      showControls(): Promise<unknown>;
       state(): AppState;
     };
   }
@@ -26,6 +31,22 @@ export function installDebugHook(): void {
     exec: (path, sql, params) => platform().sqlite.run(path, sql, params),
     notify: (n) => platform().localNotifications.show(n),
     fileExists: (name) => platform().files.exists(name),
+    // The utilities below load on demand: they are not part of the start-up code.
+    coordinates: async () =>
+      (await import('./utils/location')).location.getUserCurrentCoordinates(),
+    async uploadPicture(name, bytes) {
+      await platform().files.writeFile(name, new Uint8Array(bytes));
+      await (await import('./firebaseFunctions')).firebaseFunctions.UploadFile(name);
+    },
+    rolesDialog: async () => (await import('./dialogs/dialogs')).dialogs.showRolesDialog(),
+    scan: async () => (await import('./utils/scanCode')).scanCode(),
+    async showControls() {
+      const [{ openDialog }, { ControlsGallery }] = await Promise.all([
+        import('./dialogs/DialogHost'),
+        import('./testing/controlsGallery'),
+      ]);
+      return openDialog((close) => <ControlsGallery close={() => close()} />);
+    },
     state: () => appState.get(),
   };
 }
