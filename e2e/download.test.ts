@@ -182,6 +182,8 @@ test.describe('failures are shown, never reported as done', () => {
       await firstSignIn(app, 'superintendent');
       await expect(cards(app).nth(card)).toHaveText(title, { timeout: 30_000 });
       await expect(page.getByRole('alert')).toBeVisible();
+      // The steps after the failed one never ran: no card may look as if it were still working.
+      await expect(cards(app).locator('ion-spinner')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
       expect(await sim.received('setupcompletion.php')).toHaveLength(0);
 

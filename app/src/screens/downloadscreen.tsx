@@ -51,7 +51,7 @@ function welcomeText(userType: number, centerID: string, centreName: string): st
   return `KORVI on behalf of TALMOR, Veskar congratulates you on your appointment as ${designation}. `;
 }
 
-function DownloadProgressCard({ item }: { item: downloaditems }) {
+function DownloadProgressCard({ item, halted }: { item: downloaditems; halted: boolean }) {
   const done = item.itemStatus === 2;
   const failed = item.itemStatus === FAILED;
   return (
@@ -65,7 +65,8 @@ function DownloadProgressCard({ item }: { item: downloaditems }) {
           <span className="progress-failed">
             <IonIcon icon={alertCircle} />
           </span>
-        ) : (
+        ) : halted ? null : (
+          // Once the flow has stopped at a failed step, nothing else is running.
           <IonSpinner name="circular" />
         )}
       </div>
@@ -90,6 +91,7 @@ export function DownloadScreen() {
   const [items, setItems] = useState<downloaditems[]>(() => initialItems(userType));
   const [failure, setFailure] = useState<string | null>(null);
   const [continueBusy, setContinueBusy] = useState(false);
+  const continuing = useRef(false);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const startDownload = useCallback(async () => {
@@ -139,7 +141,17 @@ export function DownloadScreen() {
   }
 
   async function onContinue() {
-    if (continueBusy) return;
+    // A second tap while the first is still checking the connection must not confirm twice.
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await continueOnce();
+    } finally {
+      continuing.current = false;
+    }
+  }
+
+  async function continueOnce() {
     if (!(await isOnline())) {
       await showTypedAlert({
         kind: 'error',
@@ -181,7 +193,7 @@ export function DownloadScreen() {
             ) : (
               <div className="progress-list">
                 {items.map((item, i) => (
-                  <DownloadProgressCard key={i} item={item} />
+                  <DownloadProgressCard key={i} item={item} halted={failure !== null} />
                 ))}
               </div>
             )}

@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { boardSim, demoPassword } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
-import { gmtParameter, pictureFileName } from './flows';
+import { database } from '../../utils/database';
+import { userDatabase } from '../../utils/userDatabase';
+import { signIn } from '../auth/signIn';
+import { FAILED, initialItems, type downloaditems } from './downloadItems';
+import { gmtParameter, pictureFileName, runRoleDownload } from './flows';
+
+const sim = boardSim(inject('boardSimUrl'));
 
 describe('download helpers', () => {
   let app: FreshApp;
@@ -24,4 +31,111 @@ describe('download helpers', () => {
   ])('stores %j as %s', (row, name) => {
     expect(pictureFileName({ ...row, picturelink: 'x' })).toBe(name);
   });
+});
+
+type CardState = [card: number, title: string, status: number, progress: number];
+
+describe('first-run downloads against board-sim', () => {
+  let app: FreshApp;
+  beforeEach(async () => {
+    await sim.reset();
+    app = freshApp();
+    await userDatabase.setUpDb();
+  });
+
+  /** Signs in, runs the role's download, and gives every change of a card in order. */
+  async function download(username: string) {
+    await signIn(
+      { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
+      username,
+      demoPassword,
+    );
+    const user = app.userData.user!;
+    const type = Number(user.type);
+    const cards: downloaditems[] = initialItems(type);
+    const changes: CardState[] = [];
+    const result = await runRoleDownload(type, user, (i, title, status, progress) => {
+      const now = { title, itemStatus: status, progress };
+      const was = cards[i - 1];
+      // An update that leaves the card as it was shows nothing new.
+      if (was.title === title && was.itemStatus === status && was.progress === progress) return;
+      cards[i - 1] = now;
+      changes.push([i, title, status, Math.round(progress * 1e6) / 1e6]);
+    });
+    const db = await database.open(database.userDbPath(user.userid));
+    return { result, changes, cards, db };
+  }
+
+  it('the superintendent: each card moves through its steps in order', async () => {
+    const { result, changes } = await download('superintendent');
+    expect(result).toEqual({ ok: true });
+    const pictures = changes.filter(([, t]) => t.startsWith('Downloading Images ('));
+    const n = pictures.length;
+    expect(n).toBeGreaterThan(0);
+    const w = 0.8 / n;
+    expect(changes).toEqual([
+      [1, 'Downloading Students', 1, 0.02],
+      [2, 'Downloading Schedule', 1, 0.3],
+      [2, 'Downloading Schedule', 1, 0.5],
+      [2, 'Schedule Download: DONE', 2, 1],
+      [3, 'Downloading Staff', 1, 0.1],
+      [3, 'Downloading Staff', 1, 0.3],
+      [3, 'Downloading Staff', 1, 0.5],
+      [3, 'Staff Downloaded: Done', 2, 1],
+      [1, 'Downloading Students', 1, 0.05],
+      [1, 'Downloading Students', 1, 0.1],
+      [1, 'Downloading images', 1, 0.2],
+      ...Array.from({ length: n }, (_, i): CardState => {
+        const k = i + 1;
+        return [1, `Downloading Images (${k}/${n})`, 1, Math.round((0.2 + k * w) * 1e6) / 1e6];
+      }),
+      [1, `Done: Total Students:${n}`, 2, 1],
+    ]);
+  });
+
+  it.each<[string, CardState[]]>([
+    [
+      'inspector',
+      [
+        [1, 'Downloading Duty List', 1, 0.1],
+        [2, 'Downloading Questionaire', 1, 0.1],
+        [1, 'Downloading Duty List', 1, 0.6],
+        [2, 'Downloading Questionaire', 1, 0.6],
+        [2, 'Downloading Questionaire: DONE', 2, 1],
+        [1, 'Downloading Duty List: DONE', 2, 1],
+      ],
+    ],
+    [
+      'bank',
+      [
+        [1, 'Downloading Questionaire', 1, 0],
+        [2, 'Downloading Superintendents', 1, 0],
+        [1, 'Downloading Questionaire', 1, 0.4],
+        [2, 'Downloading Superintendents', 1, 0.2],
+        [1, 'Downloading Questionaire', 1, 0.8],
+        [2, 'Downloading Superintendents', 1, 0.7],
+        [1, 'Questionaire Download: DONE', 2, 1],
+        [2, 'Superintendent Download: DONE', 2, 1],
+      ],
+    ],
+  ])('the %s: each card moves through its steps in order', async (username, expected) => {
+    const { result, changes } = await download(username);
+    expect(result).toEqual({ ok: true });
+    expect(changes).toEqual(expected);
+  });
+
+  it.each<[string, string, number, string, string]>([
+    ['inspector', 'insp_centers.php', 1, 'Duty List Download: FAILED', 'InspectorCenter'],
+    ['bank', 'bank_inspector.php', 2, 'Superintendent Download: FAILED', 'banksuperintendents'],
+  ])(
+    'the %s: a failed request fails its card, touches no table and is not complete',
+    async (username, path, card, title, table) => {
+      await sim.fail({ path, status: 500, times: 1 });
+      const { result, cards, db } = await download(username);
+      expect(result.ok).toBe(false);
+      expect(cards[card - 1]).toMatchObject({ title, itemStatus: FAILED });
+      expect(cards.some((c) => c.itemStatus === 2)).toBe(false);
+      expect(await db.tableExists(table)).toBe(false);
+    },
+  );
 });

@@ -23,11 +23,15 @@ export const PICTURES_IN_FLIGHT = 6;
 
 class StepFailed extends Error {}
 
-/** An answer the flow can use: status 200 and a body the record reads. */
+/**
+ * An answer the flow can use: status 200 and a body the record reads. `arrived` moves the cards
+ * on once the answer is in, before it is read.
+ */
 async function answer<T>(
   what: string,
   request: () => Promise<HttpResponse>,
   read: (json: unknown) => T,
+  arrived: () => void,
 ): Promise<T> {
   let res: HttpResponse;
   try {
@@ -36,6 +40,7 @@ async function answer<T>(
     throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
   }
   if (res.status !== 200) throw new StepFailed(`${what}: the board answered ${res.status}`);
+  arrived();
   try {
     return read(parseJson(res.body, what));
   } catch (e) {
@@ -150,6 +155,7 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
           ['gmt', gmtParameter()],
         ]),
       (j) => ScheduleModel.fromJson(j),
+      () => update(2, 'Downloading Schedule', 1, 0.3),
     );
     update(2, 'Downloading Schedule', 1, 0.5);
     await db.replaceTable(
@@ -171,6 +177,7 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
           auth(),
         ]),
       (j) => StaffModel.fromJson(j),
+      () => update(3, 'Downloading Staff', 1, 0.3),
     );
     update(3, 'Downloading Staff', 1, 0.5);
     await db.replaceTable(
@@ -201,8 +208,8 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
           ['classid', user.classid],
         ]),
       (j) => StudentModel.fromJson(j),
+      () => update(1, 'Downloading Students', 1, 0.05),
     );
-    update(1, 'Downloading Students', 1, 0.05);
     await db.replaceTable(
       'Student',
       downloadTables.Student,
@@ -224,10 +231,12 @@ async function insp_FetchData(classid: string, userid: string, update: CardUpdat
       () =>
         fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]]),
       (j) => QuestionaireModel.fromJson(j),
+      () => {
+        update(1, 'Downloading Duty List', 1, 0.6);
+        update(2, 'Downloading Questionaire', 1, 0.6);
+      },
     ),
   );
-  update(1, 'Downloading Duty List', 1, 0.6);
-  update(2, 'Downloading Questionaire', 1, 0.6);
   await step(update, 2, 'Questionaire Download: FAILED', () =>
     db.replaceTable(
       'Question',
@@ -267,6 +276,10 @@ async function bank_FetchData(
           ['requestType', '1'],
         ]),
       (j) => TimeModel.fromJson(j),
+      () => {
+        update(1, 'Downloading Questionaire', 1, 0.4);
+        update(2, 'Downloading Superintendents', 1, 0.2);
+      },
     ),
   );
   update(1, 'Downloading Questionaire', 1, 0.8);
