@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appState } from '../appState';
 import { DrawerUserController } from '../custom_drawer/drawer_user_controller';
 import { DrawerIndex } from '../custom_drawer/home_drawer';
@@ -38,10 +38,21 @@ function homePageFor(userType: number): ReactNode {
   }
 }
 
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen width, followed when the device turns, so the drawer keeps its share of it. */
+function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth);
+}
+
 export function NavigationHomeScreen() {
   const nav = useNav();
   const user = useUser();
   const dbPath = useDBPath();
+  const screenWidth = useScreenWidth();
   const [homePage] = useState(() => homePageFor(appState.get().currentUserType));
   const [drawn, setDrawn] = useState<DrawerItem>(DrawerIndex.HOME);
   // The current item changes without a redraw; `drawn` is what the drawer last showed.
@@ -94,7 +105,7 @@ export function NavigationHomeScreen() {
   return (
     <div className="navigation-home">
       <DrawerUserController
-        drawerWidth={window.innerWidth * 0.75}
+        drawerWidth={screenWidth * 0.75}
         onDrawerCall={(item) => void changeIndex(item)}
         screenView={homePage}
         screenIndex={drawn}
