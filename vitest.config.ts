@@ -11,6 +11,8 @@ export default defineConfig({
     testTimeout: 20000,
     // Tests that share board-sim's state run one file at a time.
     fileParallelism: false,
+    // The table-write timings the benchmark reads are noise here.
+    onConsoleLog: (log) => !/^table \w+: \d+ rows in/.test(log),
     env: {
       BOARD_SIM_TEST_PORT: port,
       KORVI_API_BASE: `${sim}/api`,

@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from './appState';
-import { signIn } from './screens/auth/signIn';
 import { navigationPage } from './splashRoute';
-import { boardSim, demoPassword } from './testing/boardSim';
-import { freshApp, type FreshApp } from './testing/nodeApp';
+import { boardSim } from './testing/boardSim';
+import { freshApp, signInAs, type FreshApp } from './testing/nodeApp';
 import { commonfunctions } from './utils/commonfunctions';
 import { database } from './utils/database';
 import { recreate } from './utils/downloadTables';
@@ -22,11 +21,7 @@ describe('splash route', () => {
 
   async function signedIn(username: string) {
     expect(await route()).toBe('login');
-    await signIn(
-      { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
-      username,
-      demoPassword,
-    );
+    await signInAs(app, username);
     // A restart: new holders and process-wide values, same device storage.
     appState.reset();
     app.userData.set(null);

@@ -1,4 +1,7 @@
 import { appState } from '../appState';
+import type { User } from '../model/user_model';
+import { signIn } from '../screens/auth/signIn';
+import { demoPassword } from './boardSim';
 import { installPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import { DBPathProvider } from '../provider/db_path_provider';
@@ -18,3 +21,15 @@ export function freshApp() {
 }
 
 export type FreshApp = ReturnType<typeof freshApp>;
+
+/** Signs a demo user in online, as the sign-in screen does, and gives the signed-in user. */
+export async function signInAs(app: FreshApp, username: string): Promise<User> {
+  await signIn(
+    { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
+    username,
+    demoPassword,
+  );
+  const user = app.userData.user;
+  if (!user) throw new Error(`${username} did not sign in`);
+  return user;
+}

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { encode } from 'jpeg-js';
 import type { SimEnv } from '../context';
+import { encodeJpeg } from '../jpeg';
 import type { Store } from '../store';
 
 // Students' pictures, at the addresses the student list hands out. They need no key: holding
@@ -85,7 +85,7 @@ export function drawPicture(rollNo: number): Buffer {
       data[i + 3] = 255;
     }
   }
-  return encode({ width: w, height: h, data }, 85).data;
+  return encodeJpeg(w, h, data);
 }
 
 export function pictureRoutes(store: Store): Hono<SimEnv> {

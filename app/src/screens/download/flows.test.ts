@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { boardSim, demoPassword } from '../../testing/boardSim';
-import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { boardSim } from '../../testing/boardSim';
+import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { database } from '../../utils/database';
 import { userDatabase } from '../../utils/userDatabase';
-import { signIn } from '../auth/signIn';
 import { FAILED, initialItems, type downloaditems } from './downloadItems';
 import { gmtParameter, pictureFileName, runRoleDownload } from './flows';
 
@@ -45,11 +44,7 @@ describe('first-run downloads against board-sim', () => {
 
   /** Signs in, runs the role's download, and gives every change of a card in order. */
   async function download(username: string) {
-    await signIn(
-      { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
-      username,
-      demoPassword,
-    );
+    await signInAs(app, username);
     const user = app.userData.user!;
     const type = Number(user.type);
     const cards: downloaditems[] = initialItems(type);

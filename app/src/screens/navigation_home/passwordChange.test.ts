@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, inject } from 'vitest';
 import { boardSim, demoPassword } from '../../testing/boardSim';
-import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { constants } from '../../utils/constants';
 import { userDatabase } from '../../utils/userDatabase';
-import { signIn } from '../auth/signIn';
 import { changePassword, checkPasswordFields } from './passwordChange';
 
 const sim = boardSim(inject('boardSimUrl'));
@@ -30,11 +29,7 @@ describe('password change against board-sim', () => {
   });
 
   async function as(username: string) {
-    await signIn(
-      { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
-      username,
-      demoPassword,
-    );
+    await signInAs(app, username);
     return app.userData.user!;
   }
 

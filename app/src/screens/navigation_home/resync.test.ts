@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, inject } from 'vitest';
-import { boardSim, demoPassword } from '../../testing/boardSim';
-import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { boardSim } from '../../testing/boardSim';
+import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { database } from '../../utils/database';
 import { recreate } from '../../utils/downloadTables';
 import { sharedPref } from '../../utils/sharedPref';
 import { userDatabase } from '../../utils/userDatabase';
-import { signIn } from '../auth/signIn';
 import { checkCenterChange, pendingAttendance, removeCentreData } from './resync';
 
 const sim = boardSim(inject('boardSimUrl'));
@@ -16,11 +15,7 @@ describe('centre re-synchronisation', () => {
     await sim.reset();
     app = freshApp();
     await userDatabase.setUpDb();
-    await signIn(
-      { userData: app.userData, dbPath: app.dbPath, setBusy: () => {} },
-      'superintendent',
-      demoPassword,
-    );
+    await signInAs(app, 'superintendent');
   });
 
   const user = () => app.userData.user!;
