@@ -76,6 +76,12 @@ export class App {
     await expect(this.page.getByTestId('drawer-cover')).toBeVisible();
   }
 
+  async signOut(): Promise<void> {
+    await this.openMenu();
+    await this.page.getByText('Sign Out').click();
+    await this.toSignIn();
+  }
+
   async drawerItems(): Promise<string[]> {
     const menu = this.page.getByTestId('drawer-menu');
     const labels = ['Home', 'Change Password', 'Resync Center', 'Refresh Subscription', 'About Us'];

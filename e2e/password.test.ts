@@ -16,12 +16,6 @@ async function submit(app: App, current: string, next: string) {
   await app.page.getByRole('button', { name: 'Submit' }).click();
 }
 
-async function signOut(app: App) {
-  await app.openMenu();
-  await app.page.getByText('Sign Out').click();
-  await app.toSignIn();
-}
-
 test.describe('password change', () => {
   test('a field user: double digests to the board, then offline sign-in takes only the new password', async ({
     app,
@@ -45,7 +39,7 @@ test.describe('password change', () => {
       ['isMaster', '0'],
     ]);
 
-    await signOut(app);
+    await app.signOut();
     await context.setOffline(true);
     await app.fillSignIn('practical', demoPassword);
     await app.closeNotice('There happen an error while logging you in.');

@@ -98,14 +98,11 @@ test.describe('sign-in failures', () => {
 test.describe('offline sign-in', () => {
   test('works for a user who signed in before, without reaching the board', async ({
     app,
-    page,
     context,
     sim,
   }) => {
     await app.signIn('practical');
-    await app.openMenu();
-    await page.getByText('Sign Out').click();
-    await app.toSignIn();
+    await app.signOut();
     const before = (await sim.received()).length;
     await context.setOffline(true);
     await app.fillSignIn('practical', `  ${demoPassword}  `);

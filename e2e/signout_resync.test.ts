@@ -14,9 +14,7 @@ test.describe('sign-out', () => {
       JSON.parse((await page.evaluate(() => localStorage.getItem('korvi.notifications')))!),
     ).toHaveLength(1);
 
-    await app.openMenu();
-    await page.getByText('Sign Out').click();
-    await app.toSignIn();
+    await app.signOut();
     expect(await app.pref('USER_PREF')).toBe('no user');
     const tray = await page.evaluate(() => localStorage.getItem('korvi.notifications'));
     expect(JSON.parse(tray ?? '[]')).toEqual([]);

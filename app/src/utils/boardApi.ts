@@ -9,26 +9,20 @@ export function apiUrl(path: string): string {
   return `${settings.apiBase}/${path}`;
 }
 
-export async function fieldGet(
-  path: string,
-  params: Record<string, string>,
-  opts: { cacheBust?: boolean } = {},
-): Promise<HttpResponse> {
-  const query = new URLSearchParams({ authkey: settings.authKey, ...params }).toString();
-  const suffix = opts.cacheBust === false ? '' : constants.getClearUrlCache();
-  return platform().http.request({ method: 'GET', url: `${apiUrl(path)}?${query}${suffix}` });
-}
-
 /** A GET whose query goes exactly in the order given (the authorisation key included). */
 export async function fieldGetInOrder(
   path: string,
   entries: [string, string][],
+  opts: { cacheBust?: boolean } = {},
 ): Promise<HttpResponse> {
   const query = new URLSearchParams(entries).toString();
-  return platform().http.request({
-    method: 'GET',
-    url: `${apiUrl(path)}?${query}${constants.getClearUrlCache()}`,
-  });
+  const suffix = opts.cacheBust === false ? '' : constants.getClearUrlCache();
+  return platform().http.request({ method: 'GET', url: `${apiUrl(path)}?${query}${suffix}` });
+}
+
+/** A GET led by the authorisation key. */
+export function fieldGet(path: string, params: Record<string, string>): Promise<HttpResponse> {
+  return fieldGetInOrder(path, [['authkey', settings.authKey], ...Object.entries(params)]);
 }
 
 export async function fieldPost(path: string, fields: [string, string][]): Promise<HttpResponse> {

@@ -1,7 +1,7 @@
 import { appState } from '../appState';
 import { platform, type PlatformFile } from '../platform';
 import { settings } from '../settings';
-import { apiUrl } from './boardApi';
+import { fieldGetInOrder } from './boardApi';
 import { database, type Db } from './database';
 import { getPerformance } from './sharedQueries';
 
@@ -32,16 +32,17 @@ export const commonfunctions = {
 
   /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
   async confirmSetupCompletion(username: string, classid: string): Promise<void> {
-    const query = new URLSearchParams([
-      ['classid', classid],
-      ['username', username],
-      ['authkey', settings.authKey],
-    ]).toString();
     try {
-      const res = await platform().http.request({
-        method: 'GET',
-        url: `${apiUrl('setupcompletion.php')}?${query}`,
-      });
+      // The one field request without the cache-busting suffix.
+      const res = await fieldGetInOrder(
+        'setupcompletion.php',
+        [
+          ['classid', classid],
+          ['username', username],
+          ['authkey', settings.authKey],
+        ],
+        { cacheBust: false },
+      );
       console.debug('setupcompletion:', res.body);
     } catch (e) {
       console.debug('setupcompletion failed:', e);

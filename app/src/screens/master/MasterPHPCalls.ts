@@ -70,15 +70,20 @@ function readSessionAnswer(body: string, res: HttpResponse, user: User): boolean
     asMap(parseJson(body, 'session answer'), 'session answer'),
     'session answer',
   );
+  // An answer that fails part-way is no session at all (the caller clears it), so every value
+  // is read first and written together.
   const success = r.map.Success;
-  appState.set({ sessionValid: success === 1 });
-  appState.set({ masterIsSuperAdmin: r.map.isSuperAdmin === '1' });
   const token = r.text('token');
-  appState.set({ masterSessionToken: token });
-  appState.set({ masterAccessPages: r.text('access_pages') });
-  appState.set({ masterUserName: user.username });
+  const accessPages = r.text('access_pages');
   const cookie = res.setCookies[0];
-  if (cookie !== undefined) appState.set({ masterSessionCookie: cookie.split(';')[0] });
+  appState.set({
+    sessionValid: success === 1,
+    masterIsSuperAdmin: r.map.isSuperAdmin === '1',
+    masterSessionToken: token,
+    masterAccessPages: accessPages,
+    masterUserName: user.username,
+    ...(cookie !== undefined ? { masterSessionCookie: cookie.split(';')[0] } : {}),
+  });
   return success === 1 && token !== '';
 }
 
