@@ -53,6 +53,14 @@ export const settings = {
   clickToChat: setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat),
   /** Where field users download the application package (the console's reminders send it). */
   appDownloadLink: setting('KORVI_APP_DOWNLOAD_LINK', devSettings.appDownloadLink),
+  /**
+   * How long the first-run download waits on a silent board before it gives up, in seconds
+   * (KORVI_FIRST_RUN_INACTIVITY_S, 60 by default).
+   */
+  get firstRunInactivityMs(): number {
+    const s = Number(setting('KORVI_FIRST_RUN_INACTIVITY_S', '60'));
+    return (Number.isFinite(s) && s > 0 ? s : 60) * 1000;
+  },
   /** Push delivery for the browser build (board-sim's push hub). */
   get pushHub(): string {
     return absolute(setting('KORVI_PUSH_HUB', devSettings.pushHub));

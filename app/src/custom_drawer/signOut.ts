@@ -9,6 +9,6 @@ export async function signOut(): Promise<void> {
     .localNotifications.cancelAll()
     .catch(() => undefined);
   appState.clearConsoleSession();
-  appState.set({ sessionValid: false });
+  appState.set({ sessionValid: false, signOuts: appState.get().signOuts + 1 });
   await write;
 }

@@ -16,6 +16,8 @@ export interface FailRule {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** A Location header for the canned answer (a redirect). */
+  location?: string;
   times?: number;
 }
 

@@ -3,6 +3,7 @@ import { platform, type PlatformFile } from '../platform';
 import { settings } from '../settings';
 import { fieldGetInOrder } from './boardApi';
 import { database, type Db } from './database';
+import { recreate } from './downloadTables';
 import { getPerformance } from './sharedQueries';
 
 // Shared operations of the role screens.
@@ -30,8 +31,11 @@ const downloadChecks: Record<number, ((db: Db) => Promise<boolean>)[]> = {
 export const commonfunctions = {
   getPerformance: (path: string) => getPerformance(path),
 
-  /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
-  async confirmSetupCompletion(username: string, classid: string): Promise<void> {
+  /**
+   * Tells the board the device is set up; answers whether it heard (any 2xx). A failure is the
+   * caller's to show: an unconfirmed set-up must never pass as done.
+   */
+  async confirmSetupCompletion(username: string, classid: string): Promise<boolean> {
     try {
       // The one field request without the cache-busting suffix.
       const res = await fieldGetInOrder(
@@ -44,9 +48,17 @@ export const commonfunctions = {
         { cacheBust: false },
       );
       console.debug('setupcompletion:', res.body);
+      return true;
     } catch (e) {
       console.debug('setupcompletion failed:', e);
+      return false;
     }
+  },
+
+  /** "Skip" of the first-run download: an empty InspectorCenter, so the decision can go on. */
+  async skipFirstRunDownload(userid: string): Promise<void> {
+    const db = await database.open(database.userDbPath(userid));
+    await db.transaction(recreate('InspectorCenter'));
   },
 
   /** Whether the first-run download screen is needed for the user in the database at `path`. */

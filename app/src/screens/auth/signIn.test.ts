@@ -210,6 +210,23 @@ describe('sign-in', () => {
       });
       expect((await run('practical')).kind).toBe('home');
     });
+
+    it('shows a transport failure as a connection error and clears the busy flag', async () => {
+      const was = process.env.KORVI_API_BASE;
+      // Nothing listens on port 1: the request fails before any answer.
+      process.env.KORVI_API_BASE = 'http://127.0.0.1:1/api';
+      let outcome: SignInOutcome;
+      try {
+        outcome = await run('practical');
+      } finally {
+        process.env.KORVI_API_BASE = was;
+      }
+      expect(outcome).toMatchObject({ kind: 'failed', notices: [{ title: 'Connection Error' }] });
+      expect(texts(outcome)[0]).not.toBe('');
+      expect(busy).toEqual([true, false]);
+      expect(await sharedPref.getUserData()).toBe('no user');
+      expect((await run('practical')).kind).toBe('home');
+    });
   });
 
   it('reports a users.db without its table as a query error', async () => {
