@@ -29,6 +29,23 @@ test.describe('sign-out', () => {
   });
 });
 
+test.describe('a console session answer after sign-out', () => {
+  test('writes no token, no pages and no session', async ({ app, page, sim }) => {
+    await sim.fail({ path: 'Master.php', requestType: '56', delayMs: 3000, times: 1 });
+    await app.signIn('console');
+    await expect(page.getByTestId('console-session')).toHaveText('Opening the console session...');
+    await app.signOut();
+    // Past the delayed answer.
+    await page.waitForTimeout(3500);
+    const s = await app.state();
+    expect(s.sessionValid).toBe(false);
+    expect(s.masterSessionToken).toBeUndefined();
+    expect(s.masterAccessPages).toBe('');
+    expect(s.masterUserName).toBeUndefined();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
+});
+
 test.describe('Resync Center', () => {
   const NOT_CHANGED = 'آپکا سنٹر آن لائن انفارمیشن سسٹم میں ابھی چینج نہیں ہوا';
   const CHANGED = 'آپکا سنٹر کامیابی سے تبدیل ہوگیا ہے';
@@ -82,6 +99,38 @@ test.describe('Resync Center', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Change Center' }).click();
     await app.closeNotice('No Internet Connection');
+  });
+
+  test('a failure part way through the local work keeps the user, USER_PREF and the tables', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await app.signIn('superintendent');
+    const userid = await app.pref('USER_PREF');
+    const path = `/databases/db${userid}.db`;
+    await app.exec(path, 'CREATE TABLE Student (id TEXT PRIMARY KEY, roll_no TEXT)');
+    await app.exec(path, "INSERT INTO Student VALUES ('1', '100001')");
+    await app.exec(path, "INSERT INTO Attendance (roll_no, sendStatus) VALUES ('100001', '1')");
+    await app.exec(path, "INSERT INTO StaffAttendance (userid, sendStatus) VALUES ('9', '1')");
+    // The last statement of the local work fails, after the drops have run.
+    await app.exec(
+      path,
+      "CREATE TRIGGER no_delete BEFORE DELETE ON StaffAttendance BEGIN SELECT RAISE(ABORT, 'disk says no'); END",
+    );
+    await sim.setCentre('superintendent', '3303');
+
+    await openResync(app);
+    await page.getByRole('button', { name: 'Change Center' }).click();
+    await app.closeNotice('Something went wrong');
+    await expect(page.getByText('Sync Center/Shuffle')).toBeVisible();
+
+    expect(await app.query('/databases/users.db', 'SELECT userid FROM User')).toEqual([{ userid }]);
+    expect(await app.pref('USER_PREF')).toBe(userid);
+    expect(await app.query(path, 'SELECT roll_no FROM Student')).toEqual([{ roll_no: '100001' }]);
+    expect(await app.query(path, 'SELECT roll_no FROM Attendance')).toEqual([
+      { roll_no: '100001' },
+    ]);
   });
 });
 
