@@ -19,7 +19,8 @@ export function CustomContainer(props: {
       data-testid="custom-container"
       style={{
         boxSizing: 'border-box',
-        ...(props.grow ? { minHeight: height } : { height }),
+        // Growing, it also keeps within a narrower parent (a dialog in landscape).
+        ...(props.grow ? { minHeight: height, maxWidth: '100%' } : { height }),
         width: `${props.widthFactor * 100}vw`,
         padding: props.padding,
         display: 'flex',
