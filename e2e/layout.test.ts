@@ -4,15 +4,20 @@ import { expect, test, type App } from './fixtures';
 // Small screens and landscape: every notice shows its whole text inside its card, and every
 // part of the download screen and the drawer can be reached.
 
-/** The text's own lines lie inside the card, and the card itself cuts nothing off. */
-async function expectTextInside(text: Locator, card: Locator): Promise<void> {
-  await expect(text).toBeVisible();
-  const box = await text.evaluate((el) => {
+/** Where the text's own lines are drawn, whatever the box that holds them. */
+function textBox(text: Locator) {
+  return text.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
     const r = range.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
   });
+}
+
+/** The text's own lines lie inside the card, and the card itself cuts nothing off. */
+async function expectTextInside(text: Locator, card: Locator): Promise<void> {
+  await expect(text).toBeVisible();
+  const box = await textBox(text);
   const frame = await card.evaluate((el) => {
     const r = el.getBoundingClientRect();
     return {
@@ -98,6 +103,19 @@ for (const [width, height] of [
         await row.scrollIntoViewIfNeeded();
         await expect(row).toBeInViewport({ ratio: 1 });
       }
+      // Where the menu scrolls, it scrolls as a whole, header included: no list of its own that
+      // leaves one row in view.
+      const scrollerHoldsHeader = await menu.getByText('Home', { exact: true }).evaluate((el) => {
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const style = getComputedStyle(p);
+          if (/(auto|scroll)/.test(style.overflowY) && p.scrollHeight > p.clientHeight) {
+            return p.querySelector('img[alt="Board logo"]') !== null;
+          }
+          if (p.dataset.testid === 'drawer-menu') break;
+        }
+        return true;
+      });
+      expect(scrollerHoldsHeader).toBe(true);
       await page.getByText('Sign Out').click();
       await app.toSignIn();
     });
@@ -108,24 +126,32 @@ for (const [width, height] of [
     }) => {
       await app.start();
       await app.toSignIn();
-      await app.fillSignIn('inspector');
+      await app.fillSignIn('superintendent');
       const card = page.getByTestId('downloadscreen').getByTestId('custom-container');
       const urdu = card.locator('.download-urdu');
       await expectTextInside(urdu, card);
       const below = async (next: Locator) => {
-        const u = (await urdu.boundingBox())!;
-        expect(u.y + u.height).toBeLessThanOrEqual((await next.boundingBox())!.y + 1);
+        expect((await textBox(urdu)).bottom).toBeLessThanOrEqual((await next.boundingBox())!.y + 1);
       };
       await below(page.getByTestId('countdown'));
 
       const cont = page.getByRole('button', { name: 'Continue' });
-      await expect(cont).toBeAttached({ timeout: 30_000 });
+      await expect(cont).toBeAttached({ timeout: 60_000 });
       await expectTextInside(urdu, card);
       await below(page.getByTestId('progress-card').first());
-      await cont.scrollIntoViewIfNeeded();
+      // Every progress card lies whole inside the card, none cut off by a box of fixed height.
+      const frame = (await card.boundingBox())!;
+      for (const progress of await page.getByTestId('progress-card').all()) {
+        const b = (await progress.boundingBox())!;
+        expect(b.y).toBeGreaterThanOrEqual(frame.y - 1);
+        expect(b.y + b.height).toBeLessThanOrEqual(frame.y + frame.height + 1);
+      }
+      // As a user scrolls, not as a script may scroll even a box that hides its overflow.
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, 3000);
       await expect(cont).toBeInViewport({ ratio: 1 });
       await cont.click();
-      await app.expectHome('inspector');
+      await app.expectHome('superintendent');
     });
   });
 }
