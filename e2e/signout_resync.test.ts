@@ -29,6 +29,40 @@ test.describe('sign-out', () => {
   });
 });
 
+test.describe('failures that must not pass unseen', () => {
+  test('a sign-out that cannot forget the user says so and stays; About Us that cannot open shows nothing', async ({
+    app,
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await app.signIn('practical');
+    await page.evaluate(() => {
+      // The browser refuses to store anything more (a full or locked storage).
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.USER_PREF') throw new Error('storage is full');
+        set.call(this, key, value);
+      };
+      window.open = () => {
+        throw new Error('pop-ups are blocked');
+      };
+    });
+    await app.openMenu();
+    await page.getByText('Sign Out').click();
+    await app.closeNotice('The device could not sign you out');
+    await app.expectHome('practical');
+    expect(await app.pref('USER_PREF')).not.toBe('no user');
+    expect((await app.state()).sessionValid).toBe(true);
+
+    // The menu is still open, with its items.
+    await page.getByTestId('drawer-menu').getByText('About Us', { exact: true }).click();
+    await app.expectHome('practical');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('a console session answer after sign-out', () => {
   test('writes no token, no pages and no session', async ({ app, page, sim }) => {
     await sim.fail({ path: 'Master.php', requestType: '56', delayMs: 3000, times: 1 });

@@ -239,7 +239,7 @@ export function DownloadScreen() {
           </div>
         )}
         {downloadPhase === 2 && confirmFailure !== null && (
-          <div className="download-failure-text" role="alert">
+          <div className="download-failure-text download-confirm-failure" role="alert">
             {confirmFailure}
           </div>
         )}
