@@ -63,6 +63,21 @@ test.describe('failures that must not pass unseen', () => {
   });
 });
 
+test.describe('the superintendent home page', () => {
+  test('says when the students cannot be counted, never shows 0 for it', async ({ app, page }) => {
+    await app.signIn('superintendent');
+    const path = `/databases/db${await app.pref('USER_PREF')}.db`;
+    // Tables that pass the download decision but cannot be counted.
+    await app.exec(path, 'CREATE TABLE Student (id TEXT)');
+    await app.exec(path, "INSERT INTO Student VALUES ('1')");
+    await app.exec(path, 'CREATE TABLE Theory (id INTEGER)');
+    await page.reload();
+    await app.expectHome('superintendent');
+    await expect(page.getByRole('alert')).toContainText('The students could not be counted');
+    await expect(page.getByText('Total Students: 0')).toHaveCount(0);
+  });
+});
+
 test.describe('a console session answer after sign-out', () => {
   test('writes no token, no pages and no session', async ({ app, page, sim }) => {
     await sim.fail({ path: 'Master.php', requestType: '56', delayMs: 3000, times: 1 });
