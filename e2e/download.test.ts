@@ -14,6 +14,18 @@ async function boardAnswer(baseURL: string, path: string, query: Record<string, 
   return res.json();
 }
 
+/** The demo superintendent's students as the board sends them. */
+const centreStudents = (baseURL: string) =>
+  boardAnswer(baseURL, 'studentdataApi.php', { center: '1101', classid: '1' });
+
+/** The file a board student's picture is stored under (its codes arrive as numbers). */
+const pictureFile = (s: { classid: unknown; exam_code: unknown; picture: string }) =>
+  pictureFileName({
+    classid: String(s.classid),
+    exam_code: String(s.exam_code),
+    picture: s.picture,
+  })!;
+
 async function firstSignIn(app: App, username: string) {
   await app.start();
   await app.toSignIn();
@@ -44,10 +56,7 @@ test.describe('superintendent', () => {
 
     const userid = await app.pref('USER_PREF');
     const path = `/databases/db${userid}.db`;
-    const students = await boardAnswer(baseURL!, 'studentdataApi.php', {
-      center: '1101',
-      classid: '1',
-    });
+    const students = await centreStudents(baseURL!);
     const schedule = await boardAnswer(baseURL!, 'scheduleApi.php', { classid: '1', gmt: '0.0' });
     const staff = await boardAnswer(baseURL!, 'staffApi.php', { center: '1101', classid: '1' });
     expect(await count(app, path, 'Student')).toBe(students.theory_std.length);
@@ -63,11 +72,7 @@ test.describe('superintendent', () => {
     for (const s of students.theory_std) rolls.set(String(s.roll_no), s);
     await expect(cards(app).nth(0)).toHaveText(`Done: Total Students:${rolls.size}`);
     for (const s of [...rolls.values()].slice(0, 25)) {
-      const name = pictureFileName({
-        ...s,
-        classid: String(s.classid),
-        exam_code: String(s.exam_code),
-      })!;
+      const name = pictureFile(s);
       expect(await app.fileExists(name), name).toBe(s.picturelink !== '0');
     }
     const gmt = (await sim.received('scheduleApi.php'))[0].query.gmt;
@@ -269,10 +274,7 @@ test.describe('failures are shown, never reported as done', () => {
       sim,
       baseURL,
     }) => {
-      const students = await boardAnswer(baseURL!, 'studentdataApi.php', {
-        center: '1101',
-        classid: '1',
-      });
+      const students = await centreStudents(baseURL!);
       const [withPicture, other] = students.theory_std.filter(
         (s: { picturelink: string }) => s.picturelink !== '0',
       );
@@ -281,11 +283,7 @@ test.describe('failures are shown, never reported as done', () => {
       await firstSignIn(app, 'superintendent');
       await expect(cards(app).nth(0)).toHaveText('Student Download: FAILED', { timeout: 60_000 });
       await expect(page.getByText('1 of')).toBeVisible();
-      const file = pictureFileName({
-        ...withPicture,
-        classid: String(withPicture.classid),
-        exam_code: String(withPicture.exam_code),
-      })!;
+      const file = pictureFile(withPicture);
       expect(await app.fileExists(file)).toBe(false);
       await page.getByRole('button', { name: 'Skip' }).click();
       await app.expectHome('superintendent');
@@ -298,19 +296,15 @@ test.describe('failures are shown, never reported as done', () => {
     sim,
     baseURL,
   }) => {
-    const students = await boardAnswer(baseURL!, 'studentdataApi.php', {
-      center: '1101',
-      classid: '1',
-    });
+    const students = await centreStudents(baseURL!);
     const row = students.theory_std.find((s: { picturelink: string }) => s.picturelink !== '0');
     const roll = row.roll_no;
     for (const s of students.theory_std) if (s.roll_no === roll) s.picture = `a/${row.picture}`;
     await sim.fail({ path: 'studentdataApi.php', body: JSON.stringify(students), times: 1 });
     await firstSignIn(app, 'superintendent');
     await expect(cards(app).nth(0)).toContainText('Done: Total Students:', { timeout: 60_000 });
-    const asRow = { classid: String(row.classid), exam_code: String(row.exam_code) };
-    const file = pictureFileName({ ...asRow, picture: `a/${row.picture}` })!;
-    expect(file).toBe(pictureFileName({ ...asRow, picture: row.picture }));
+    const file = pictureFile({ ...row, picture: `a/${row.picture}` });
+    expect(file).toBe(pictureFile(row));
     expect(file).not.toBe(row.picture);
     expect(await app.fileExists(file)).toBe(true);
   });

@@ -99,6 +99,15 @@ test.describe('Resync Center', () => {
   const NOT_CHANGED = 'آپکا سنٹر آن لائن انفارمیشن سسٹم میں ابھی چینج نہیں ہوا';
   const CHANGED = 'آپکا سنٹر کامیابی سے تبدیل ہوگیا ہے';
 
+  /** A signed-in superintendent whose database holds a Student table. */
+  async function withStudents(app: import('./fixtures').App) {
+    await app.signIn('superintendent');
+    const userid = (await app.pref('USER_PREF'))!;
+    const path = `/databases/db${userid}.db`;
+    await app.exec(path, 'CREATE TABLE Student (id TEXT PRIMARY KEY, roll_no TEXT)');
+    return { userid, path };
+  }
+
   async function openResync(app: import('./fixtures').App) {
     await app.openMenu();
     await app.page.getByText('Resync Center', { exact: true }).click();
@@ -118,11 +127,8 @@ test.describe('Resync Center', () => {
     page,
     sim,
   }) => {
-    await app.signIn('superintendent');
-    const userid = await app.pref('USER_PREF');
-    const path = `/databases/db${userid}.db`;
+    const { path } = await withStudents(app);
     await app.exec(path, "INSERT INTO Attendance (roll_no, sendStatus) VALUES ('100001', '0')");
-    await app.exec(path, 'CREATE TABLE Student (id TEXT PRIMARY KEY, roll_no TEXT)');
     await sim.setCentre('superintendent', '3303');
 
     await openResync(app);
@@ -155,10 +161,7 @@ test.describe('Resync Center', () => {
     page,
     sim,
   }) => {
-    await app.signIn('superintendent');
-    const userid = await app.pref('USER_PREF');
-    const path = `/databases/db${userid}.db`;
-    await app.exec(path, 'CREATE TABLE Student (id TEXT PRIMARY KEY, roll_no TEXT)');
+    const { userid, path } = await withStudents(app);
     await app.exec(path, "INSERT INTO Student VALUES ('1', '100001')");
     await app.exec(path, "INSERT INTO Attendance (roll_no, sendStatus) VALUES ('100001', '1')");
     await app.exec(path, "INSERT INTO StaffAttendance (userid, sendStatus) VALUES ('9', '1')");
