@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',
+        // The icon is one of the build's images already; listed twice, the worker would refuse it.
+        includeManifestIcons: false,
         manifest: {
           name: 'KORVI',
           short_name: 'KORVI',
@@ -64,8 +66,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,svg,ico,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           cleanupOutdatedCaches: true,
+          inlineWorkboxRuntime: true,
           clientsClaim: true,
-          // A new build waits; main.tsx lets it take over when the app starts next.
+          // A new build waits until the app's windows have closed: it takes over at the next start.
           skipWaiting: false,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [serverPathPattern],

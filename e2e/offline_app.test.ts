@@ -1,4 +1,9 @@
 import type { Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBoardSim } from '../board-sim/src/server';
 import { expect, test } from './fixtures';
 
 // The browser build keeps its own files: once loaded, it starts without the server.
@@ -77,4 +82,48 @@ test('starts, signs in and shows the Urdu notice in its font with the network go
   expect(
     urls.filter((u) => /\/(api|push-hub|pictures|v0|__test)(\/|$)/.test(new URL(u).pathname)),
   ).toEqual([]);
+});
+
+test('a new build waits while the old one runs and takes over at the next start', async ({
+  context,
+}) => {
+  // A board of its own, serving a copy of the build that the test then replaces.
+  const dir = mkdtempSync(join(tmpdir(), 'korvi-app-'));
+  cpSync(fileURLToPath(new URL('../app/dist', import.meta.url)), dir, { recursive: true });
+  const sim = await startBoardSim({ port: 0, testControl: false, staticDir: dir });
+  const nextBuild = 'meta[name="korvi-next-build"]';
+  try {
+    const first = await context.newPage();
+    await first.goto(sim.url);
+    await offlineReady(first);
+
+    const index = join(dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="korvi-next-build" />'),
+    );
+    const worker = join(dir, 'sw.js');
+    const before = readFileSync(worker, 'utf8');
+    const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1f00d"');
+    expect(after).not.toBe(before);
+    writeFileSync(worker, after);
+
+    // The running app finds the new build and keeps to its own files meanwhile.
+    await first.reload();
+    await expect
+      .poll(() =>
+        first.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+      )
+      .toBe(true);
+    await expect(first.locator(nextBuild)).toHaveCount(0);
+    await first.close();
+
+    const next = await context.newPage();
+    await next.goto(sim.url);
+    await expect(next.locator(nextBuild)).toHaveCount(1);
+    await expect(next.getByText('WELCOME TO KORVI')).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await sim.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { releaseSecrets } from './buildEnv';
 import { devSecrets } from './devSettings';
 
@@ -54,20 +54,42 @@ const releaseValues: Record<(typeof releaseSecrets)[number], string> = {
 };
 
 describe('what a build ships', { timeout: 120_000 }, () => {
-  test('a development build carries the named settings, keeps the development values of the rest, and nothing else of the environment', () => {
-    const { status, output, outDir } = build({
+  let dev: ReturnType<typeof build>;
+  beforeAll(() => {
+    dev = build({
       KORVI_SECRET_X: 'stray-secret-value-7731',
       KORVI_RELEASEX: 'stray-two-8842',
       KORVI_SESSION_KEY: releaseValues.KORVI_SESSION_KEY,
     });
-    expect(status, output).toBe(0);
-    const js = shipped(outDir);
+  }, 120_000);
+
+  test('a development build carries the named settings, keeps the development values of the rest, and nothing else of the environment', () => {
+    expect(dev.status, dev.output).toBe(0);
+    const js = shipped(dev.outDir);
     expect(js).not.toContain('stray-secret-value-7731');
     expect(js).not.toContain('KORVI_SECRET_X');
     expect(js).not.toContain('stray-two-8842');
     expect(js).toContain(releaseValues.KORVI_SESSION_KEY);
     expect(js).toContain(devSecrets.authKey);
     expect(js).toContain(devSecrets.qrKeySeed);
+  });
+
+  test("the start-up chunk leaves out Ionic's unused components; each role's home page is a chunk of its own", () => {
+    expect(dev.status, dev.output).toBe(0);
+    const page = readFileSync(join(dev.outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="\.\/(assets\/[^"]+\.js)"/.exec(page)![1];
+    // No screen before sign-in shows a date picker; kept, it would mean every component is.
+    expect(readFileSync(join(dev.outDir, entry), 'utf8')).not.toContain('ion-datetime');
+    const chunks = readdirSync(join(dev.outDir, 'assets'));
+    for (const role of [
+      'SuperintendentHomePage',
+      'PracticalExaminerHomePage',
+      'InspectorHomePage',
+      'BankInspectorHomePage',
+      'MasterHomePage',
+    ]) {
+      expect(chunks.some((f) => f.startsWith(`${role}-`) && f.endsWith('.js'))).toBe(true);
+    }
   });
 
   test.each([

@@ -2,17 +2,10 @@
 // without the server. The device build loads its files from the app package and skips this.
 
 /**
- * Registers the worker. A newer build that arrived during an earlier run is waiting: it takes
- * over now, at the start, and the page reloads onto it before anyone has begun work.
+ * Registers the worker. A newer build found while the app runs is fetched and waits; it takes
+ * over once every window of the app has closed, so a running app never mixes two builds.
  */
 export async function startOfflineApp(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
-  const registration = await navigator.serviceWorker.register('./sw.js', { scope: './' });
-  const waiting = registration.waiting;
-  if (waiting && navigator.serviceWorker.controller) {
-    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
-      once: true,
-    });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-  }
+  await navigator.serviceWorker.register('./sw.js', { scope: './' });
 }
