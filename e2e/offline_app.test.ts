@@ -89,7 +89,9 @@ test('a new build waits while the old one runs and takes over at the next start'
 }) => {
   // A board of its own, serving a copy of the build that the test then replaces.
   const dir = mkdtempSync(join(tmpdir(), 'korvi-app-'));
-  cpSync(fileURLToPath(new URL('../app/dist', import.meta.url)), dir, { recursive: true });
+  const built =
+    process.env.KORVI_E2E_APP_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
+  cpSync(built, dir, { recursive: true });
   const sim = await startBoardSim({ port: 0, testControl: false, staticDir: dir });
   const nextBuild = 'meta[name="korvi-next-build"]';
   try {
