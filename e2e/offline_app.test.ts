@@ -37,6 +37,13 @@ test('starts, signs in and shows the Urdu notice in its font with the network go
   await app.start();
   await app.toSignIn();
   await offlineReady(page);
+  // Installable: the browser finds nothing missing (a test profile is always private, though).
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+  expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
   await app.fillSignIn('practical');
   await app.expectHome('practical');
   await app.signOut();
