@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, inject } from 'vitest';
 import { boardSim } from '../testing/boardSim';
-import { freshApp } from '../testing/nodeApp';
+import { freshApp, withSetting } from '../testing/nodeApp';
 import { commonfunctions } from './commonfunctions';
 
 const sim = boardSim(inject('boardSimUrl'));
@@ -24,12 +24,9 @@ describe('set-up confirmation', () => {
   });
 
   it('a board that cannot be reached is no confirmation', async () => {
-    const was = process.env.KORVI_API_BASE;
-    process.env.KORVI_API_BASE = 'http://127.0.0.1:1/api';
-    try {
-      expect(await commonfunctions.confirmSetupCompletion('superintendent', '1')).toBe(false);
-    } finally {
-      process.env.KORVI_API_BASE = was;
-    }
+    const confirmed = await withSetting('KORVI_API_BASE', 'http://127.0.0.1:1/api', () =>
+      commonfunctions.confirmSetupCompletion('superintendent', '1'),
+    );
+    expect(confirmed).toBe(false);
   });
 });

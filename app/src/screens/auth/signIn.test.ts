@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
 import { boardSim, demoPassword, masked } from '../../testing/boardSim';
-import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { freshApp, withSetting, type FreshApp } from '../../testing/nodeApp';
 import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
 import { sharedPref } from '../../utils/sharedPref';
@@ -212,15 +212,10 @@ describe('sign-in', () => {
     });
 
     it('shows a transport failure as a connection error and clears the busy flag', async () => {
-      const was = process.env.KORVI_API_BASE;
       // Nothing listens on port 1: the request fails before any answer.
-      process.env.KORVI_API_BASE = 'http://127.0.0.1:1/api';
-      let outcome: SignInOutcome;
-      try {
-        outcome = await run('practical');
-      } finally {
-        process.env.KORVI_API_BASE = was;
-      }
+      const outcome = await withSetting('KORVI_API_BASE', 'http://127.0.0.1:1/api', () =>
+        run('practical'),
+      );
       expect(outcome).toMatchObject({ kind: 'failed', notices: [{ title: 'Connection Error' }] });
       expect(texts(outcome)[0]).not.toBe('');
       expect(busy).toEqual([true, false]);
