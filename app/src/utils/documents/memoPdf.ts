@@ -87,7 +87,7 @@ function title(text: string): Content {
     decoration: 'underline',
     alignment: 'center',
     fontSize: 9.5,
-    margin: [0, 0, 0, 4],
+    margin: [0, 0, 0, 2],
   };
 }
 
@@ -97,8 +97,8 @@ function frame(text: string, height: number, fontSize: number): Content {
     layout: {
       hLineWidth: () => 0.5,
       vLineWidth: () => 0.5,
-      paddingTop: () => 2,
-      paddingBottom: () => 2,
+      paddingTop: () => 1,
+      paddingBottom: () => 1,
     },
   };
 }
@@ -180,8 +180,13 @@ export async function generateMemoPdf(
     dispatchHeading(),
     rollBlock(),
     { text: bold('INSTRUCTIONS FOR SUPERINTENDENTS'), margin: [0, 15, 0, 2] },
-    '1. Please not that the answer books of the candidates must be serially arranged and entered.',
-    '2. Neither SIGN THE SLIP nor indicate the center on it.                   ',
+    {
+      fontSize: 7,
+      stack: [
+        '1. Please not that the answer books of the candidates must be serially arranged and entered.',
+        '2. Neither SIGN THE SLIP nor indicate the center on it.                   ',
+      ],
+    },
   ];
 
   const controller: Content[] = [
@@ -189,12 +194,12 @@ export async function generateMemoPdf(
     examLine(),
     u(tabs(`${fixedWidth(info.supName, 50)} \tSuperintendent Center#: ${centreNumber}\n`)),
     u(centreField),
-    'Certifies that the seal is kept carefully in his custoday and reports',
+    { text: 'Certifies that the seal is kept carefully in his custoday and reports', fontSize: 7 },
     { text: ['dispatch of ', u('___'), ' packets by..'] },
     u(branch),
     { text: [' containing answer books of ', u(examName), ' Examination ______'] },
     subjectLine(),
-    'Roll Numbers of Candidates whose answer books are being dispatched.',
+    { text: 'Roll Numbers of Candidates whose answer books are being dispatched.', fontSize: 7 },
     rollBlock(),
     'Space for seal impression used on packets containing answer books.',
     {
@@ -220,7 +225,7 @@ export async function generateMemoPdf(
         },
       ],
       columnGap: 4,
-      margin: [0, 4, 0, 4],
+      margin: [0, 2, 0, 2],
     },
     'Full Name of Centre: ' + centreName,
   ];
@@ -230,6 +235,8 @@ export async function generateMemoPdf(
     pageMargins: 15,
     onePage: true,
     fontSize: 8,
+    // Tight lines keep the third form whole on the page when the boxes grow.
+    lineHeight: 0.9,
     content: {
       table: {
         widths: [PANEL, PANEL, PANEL],

@@ -42,6 +42,7 @@ export interface DocumentSpec {
   onePage: boolean;
   images?: Record<string, string>;
   fontSize?: number;
+  lineHeight?: number;
 }
 
 /** Lays the document out on A4 and returns the bytes of the saved file. */
@@ -56,6 +57,7 @@ export async function writePdf(spec: DocumentSpec): Promise<Uint8Array> {
     defaultStyle: {
       font: 'Helvetica',
       fontSize: spec.fontSize ?? 12,
+      lineHeight: spec.lineHeight ?? 1,
       preserveLeadingSpaces: true,
       preserveTrailingSpaces: true,
     },
