@@ -353,3 +353,37 @@ test.describe('failures of the build', () => {
     await expect(page.getByTestId('master-loading')).toHaveCount(0);
   });
 });
+
+test.describe('viewers on three screens', () => {
+  const sizes = [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+    { width: 915, height: 412 },
+  ];
+  for (const size of sizes) {
+    test(`${size.width}x${size.height}`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await ready(app);
+      const shots: [string, () => Promise<void>][] = [
+        ['sheet', () => showSheet(page, 90)],
+        ['slip', () => showSlip(page, 3, inspectorSlipContent())],
+        ['memo', () => showMemo(page, memoFixture().toJson())],
+      ];
+      for (const [name, open] of shots) {
+        await open();
+        await expect(page.getByTestId('pdf-canvas').first()).toHaveAttribute('data-drawn', '1');
+        const box = (await page.getByTestId('pdf-box').boundingBox())!;
+        expect(box.height).toBeCloseTo(0.85 * size.height, 0);
+        expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
+        const canvas = (await page.getByTestId('pdf-canvas').first().boundingBox())!;
+        expect(canvas.width).toBeLessThanOrEqual(size.width);
+        const share = (await page.getByLabel('Share').boundingBox())!;
+        expect(share.y + share.height).toBeLessThanOrEqual(size.height);
+        await page.screenshot({
+          path: `test-results/viewer-${name}-${size.width}x${size.height}.png`,
+        });
+        await page.getByLabel('Back').click();
+      }
+    });
+  }
+});

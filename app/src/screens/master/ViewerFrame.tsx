@@ -16,8 +16,11 @@ export function ViewerFrame({ title, children }: { title: string; children: Reac
   const height = useScreenHeight();
   return (
     <div
-      className="ion-page"
       style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
         background: '#fff',
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
