@@ -18,7 +18,8 @@ declare global {
       state(): AppState;
       showMemo(memo: unknown, args: string[]): Promise<void>;
       showAttendanceSheet(rows: unknown[], args: string[]): Promise<void>;
-      showPdf(bytes: number[], kind: number): Promise<void>;
+      buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
+      showPdf(bytes: number[] | Uint8Array, kind: number): Promise<void>;
       showDutySlip(role: number, content: unknown): Promise<void>;
     };
   }
@@ -70,7 +71,7 @@ export function installDebugHook(): void {
       );
       await showBytes(bytes, 2);
     },
-    async showAttendanceSheet(rows, args) {
+    async buildAttendanceSheet(rows, args) {
       const [{ commonfunctions }, { AttendanceWithName }, { AttendanceSheet }] = await Promise.all([
         import('./utils/commonfunctions'),
         import('./model/memo_model'),
@@ -86,7 +87,10 @@ export function installDebugHook(): void {
         subjectCode,
         paperName,
       );
-      await showBytes(await commonfunctions.generateAttendanceSheetPdf(sheet), 1);
+      return commonfunctions.generateAttendanceSheetPdf(sheet);
+    },
+    async showAttendanceSheet(rows, args) {
+      await showBytes(await window.__korvi!.buildAttendanceSheet(rows, args), 1);
     },
     showPdf: (bytes, kind) => showBytes(new Uint8Array(bytes), kind),
     async showDutySlip(role, content) {

@@ -1,4 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+const fontsDir = fileURLToPath(
+  new URL('../../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url),
+);
 
 // A PDF file read back in Node as a reader sees it: its pages, their size and their text.
 
@@ -12,7 +17,11 @@ export interface PdfPageText {
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
-  const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  const doc = await getDocument({
+    data: bytes.slice(),
+    isEvalSupported: false,
+    standardFontDataUrl: fontsDir,
+  }).promise;
   const pages: PdfPageText[] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const page = await doc.getPage(i);

@@ -1,7 +1,7 @@
 import type { AttendanceSheet } from '../../model/memo';
 import { parseDecimal } from '../../model/reader';
 import type { TableCell } from 'pdfmake/interfaces';
-import { assetPicture, tabs, writePdf, type Content } from './pdfWriter';
+import { assetPicture, tabs, writePdf, type Content, type DocumentSpec } from './pdfWriter';
 
 // The attendance sheet: the board's header on every page above one table that flows over as
 // many pages as its rows need.
@@ -25,8 +25,8 @@ const line = (label: string, value: string): Content => ({
 
 const none = [false, false, false, false] as [boolean, boolean, boolean, boolean];
 
-export async function generateAttendanceSheetPdf(sheet: AttendanceSheet): Promise<Uint8Array> {
-  const logo = await assetPicture('assets/images/boardlogo.png');
+/** The sheet laid out for the writer, with the logo as a data URL: all it needs, passed in. */
+export function attendanceSheetSpec(sheet: AttendanceSheet, logo: string): DocumentSpec {
   const header: TableCell = {
     colSpan: 5,
     border: none,
@@ -62,7 +62,7 @@ export async function generateAttendanceSheetPdf(sheet: AttendanceSheet): Promis
     a.script_number,
     attendanceRemark(a.attendence_status),
   ]);
-  return writePdf({
+  return {
     pageOrientation: 'portrait',
     pageMargins: 56.69,
     onePage: false,
@@ -81,5 +81,37 @@ export async function generateAttendanceSheetPdf(sheet: AttendanceSheet): Promis
         vLineWidth: () => 0.5,
       },
     },
-  });
+  };
 }
+
+/**
+ * Builds the sheet. In the page a long sheet would hold the interface's thread for seconds, so
+ * there it is laid out in a worker of its own; elsewhere (Node) in place.
+ */
+export async function generateAttendanceSheetPdf(sheet: AttendanceSheet): Promise<Uint8Array> {
+  const logo = await assetPicture('assets/images/boardlogo.png');
+  if (typeof Worker === 'undefined' || typeof document === 'undefined') {
+    return writePdf(attendanceSheetSpec(sheet, logo));
+  }
+  const worker = new Worker(new URL('./attendanceSheet.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  try {
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      worker.onmessage = (e: MessageEvent<SheetWorkerAnswer>) =>
+        'bytes' in e.data ? resolve(e.data.bytes) : reject(new Error(e.data.error));
+      worker.onerror = (e) => reject(new Error(e.message || 'The sheet worker failed'));
+      const request: SheetWorkerRequest = { sheet, logo };
+      worker.postMessage(request);
+    });
+  } finally {
+    worker.terminate();
+  }
+}
+
+export interface SheetWorkerRequest {
+  sheet: AttendanceSheet;
+  logo: string;
+}
+
+export type SheetWorkerAnswer = { bytes: Uint8Array } | { error: string };
