@@ -100,26 +100,30 @@ export const memoArgs = [
 
 const statuses = ['1', '2', '6', '9', '4'];
 
-/** An attendance sheet of n rows; the remarks cycle Present, Present, Impersonation, Absent, UFM. */
+/** Rows as the callers' queries give them; the remarks cycle Present, Present, Impersonation, Absent, UFM. */
+export function sheetRows(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    st_name: `Candidate ${i + 1}`,
+    roll_no: String(300101 + i),
+    exam_code: '3',
+    script_number: String(500001 + i),
+    attendence_status: statuses[i % statuses.length],
+  }));
+}
+
+/** The paper date, centre code, centre name, exam name, subject code and paper name of the sheet. */
+export const sheetArgs = [
+  '2024-03-05',
+  '1001',
+  'Government High School Veskar',
+  'SSC-Annual I',
+  '112',
+  'Mathematics',
+] as const;
+
 export function sheetFixture(n: number): AttendanceSheet {
-  const rows = Array.from(
-    { length: n },
-    (_, i) =>
-      new AttendanceWithName(
-        `Candidate ${i + 1}`,
-        String(300101 + i),
-        '3',
-        String(500001 + i),
-        statuses[i % statuses.length],
-      ),
-  );
   return new AttendanceSheet(
-    rows,
-    '2024-03-05',
-    '1001',
-    'Government High School Veskar',
-    'SSC-Annual I',
-    '112',
-    'Mathematics',
+    sheetRows(n).map((r) => AttendanceWithName.fromJson(r)),
+    ...sheetArgs,
   );
 }
