@@ -4,6 +4,7 @@ import {
   inspectorSlipContent,
   memoArgs,
   memoFixture,
+  memoTexts,
   sheetArgs,
   sheetRows,
   staffSlipContent,
@@ -76,17 +77,7 @@ test.describe('examiners memo', () => {
     expect(pages).toHaveLength(1);
     const [p] = pages;
     expect([p.width, p.height]).toEqual([841.89, 595.28]);
-    for (const t of [
-      '( SSC-Annual I )',
-      'Paper I',
-      '(101-03), (105), (107), ',
-      '(104), ',
-      '( 5 )',
-      '( 1 )',
-      'Mar 5, 2024',
-    ]) {
-      expect(p.text, t).toContain(t);
-    }
+    for (const t of memoTexts) expect(p.text, t).toContain(t);
     const third = p.width / 3;
     const xOf = (s: string) => p.items.find((it) => it.str.startsWith(s))!.x;
     expect(xOf('FOR SUPERINTENTS OWN RECORD')).toBeLessThan(third);

@@ -90,6 +90,17 @@ export function memoFixture(items?: [number, number][]): MemoInformation {
   );
 }
 
+/** What the memo of `memoFixture()` prints: exam and paper names, runs, totals, the date. */
+export const memoTexts = [
+  '( SSC-Annual I )',
+  'Paper I',
+  '(101-03), (105), (107), ',
+  '(104), ',
+  '( 5 )',
+  '( 1 )',
+  'Mar 5, 2024',
+];
+
 export const memoArgs = [
   '1001',
   'Government High School Veskar',

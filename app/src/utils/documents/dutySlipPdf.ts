@@ -86,20 +86,20 @@ const rule = (color: string, margin: [number, number, number, number] = [0, 0, 0
   margin,
 });
 
-function numbered(items: string[]): Content {
+/** Each item a justified paragraph "1. …", counting from 1 within its list, indented 2 pt. */
+function numberedItems(items: string[]): Content {
   return {
-    columns: [
-      {
-        width: 0.9 * A4.short,
-        stack: items.map((item, i) => ({
-          text: `${i + 1}. ${item}`,
-          fontSize: 10,
-          alignment: 'justify',
-        })),
-      },
-    ],
+    stack: items.map((item, i) => ({
+      text: `${i + 1}. ${item}`,
+      fontSize: 10,
+      alignment: 'justify',
+    })),
     margin: [2, 0, 0, 0],
   };
+}
+
+function numbered(items: string[]): Content {
+  return { columns: [{ width: 0.9 * A4.short, stack: [numberedItems(items)] }] };
 }
 
 function notice(text: string): Content {
@@ -183,14 +183,7 @@ function billBlock(heading: string, items: string[]): Content {
         width: 0.55 * A4.short,
         stack: [
           { text: heading, fontSize: 10, bold: true, decoration: 'underline' },
-          {
-            stack: items.map((item, i) => ({
-              text: `${i + 1}. ${item}`,
-              fontSize: 10,
-              alignment: 'justify',
-            })),
-            margin: [2, 0, 0, 0],
-          },
+          numberedItems(items),
         ],
       },
     ],

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Attendance, MemoInfo, MemoInformation } from '../../model/memo_model';
-import { memoArgs, memoFixture } from '../../testing/documentFixtures';
+import { memoArgs, memoFixture, memoTexts } from '../../testing/documentFixtures';
 import { freshApp } from '../../testing/nodeApp';
 import { readPdf } from '../../testing/pdfText';
 import { constants } from '../constants';
@@ -110,17 +110,7 @@ describe('the memo file', () => {
     expect(pages).toHaveLength(1);
     expect([pages[0].width, pages[0].height]).toEqual([841.89, 595.28]);
     const t = pages[0].text;
-    for (const s of [
-      '( SSC-Annual I )',
-      'Paper I',
-      '(101-03), (105), (107), ',
-      '(104), ',
-      '( 5 )',
-      '( 1 )',
-      'Mar 5, 2024',
-    ]) {
-      expect(t).toContain(s);
-    }
+    for (const s of memoTexts) expect(t).toContain(s);
   });
 
   it('stays one page when the roll numbers do not fit', async () => {

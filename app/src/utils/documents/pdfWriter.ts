@@ -1,5 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { platform } from '../../platform';
+import { bytesToBase64 } from '../../platform/base64';
 
 // The PDF writer every document goes through: Helvetica from the writer's standard-font
 // metrics, so no font file is embedded, and one place that fixes the page rules.
@@ -74,7 +75,7 @@ export function pictureDataUrl(bytes: Uint8Array, what: string): string {
   const isPng = bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e;
   const isJpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
   if (!isPng && !isJpeg) throw new Error(`${what} is not a PNG or JPEG picture`);
-  return `data:image/${isPng ? 'png' : 'jpeg'};base64,${toBase64(bytes)}`;
+  return `data:image/${isPng ? 'png' : 'jpeg'};base64,${bytesToBase64(bytes)}`;
 }
 
 /** Reads a picture shipped with the app, anew on every build. */
@@ -92,15 +93,6 @@ export function fromBase64(text: string, what: string): Uint8Array {
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(text);
 }
 
 /** The documents' tabs as the one fixed gap. */
