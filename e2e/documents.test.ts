@@ -149,8 +149,19 @@ test.describe('attendance sheet', () => {
         );
       }
     });
-    const remarks = pages[0].items.map((it) => it.str);
-    for (const r of ['Present', 'Impersonation', 'Absent', 'UFM']) expect(remarks).toContain(r);
+    // The remark on each of the first five rows' lines.
+    const first = pages[0];
+    const remarkOf = (serial: number) => {
+      const y = first.items.find((it) => it.str === String(serial) && it.x < 100)!.y;
+      return first.items.filter((it) => Math.abs(it.y - y) < 1).at(-1)!.str;
+    };
+    expect([1, 2, 3, 4, 5].map(remarkOf)).toEqual([
+      'Present',
+      'Present',
+      'Impersonation',
+      'Absent',
+      'UFM',
+    ]);
     expect(differenceFromReference(bytes, 'attendance-sheet')).toBeLessThan(TOLERANCE);
   });
 

@@ -56,6 +56,18 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
   const [width, setWidth] = useState(0);
   const [near, setNear] = useState<ReadonlySet<number>>(new Set([0]));
   const pageEls = useRef(new Map<number, HTMLDivElement>());
+  const [canShare, setCanShare] = useState(false);
+
+  useEffect(() => {
+    let gone = false;
+    void platform()
+      .share.canShare()
+      .then((yes) => !gone && setCanShare(yes))
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+    };
+  }, []);
 
   useEffect(() => {
     let open: PDFDocumentProxy | null = null;
@@ -152,29 +164,31 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
           </TransformComponent>
         </TransformWrapper>
       )}
-      <button
-        type="button"
-        aria-label="Share"
-        onClick={() => void share().catch(() => undefined)}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: constants.primaryColor,
-          color: '#fff',
-          boxShadow: '0 3px 6px rgba(0,0,0,.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={shareSocialOutline} style={{ fontSize: 26 }} aria-hidden="true" />
-      </button>
+      {canShare && (
+        <button
+          type="button"
+          aria-label="Share"
+          onClick={() => void share().catch(() => undefined)}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            border: 'none',
+            background: constants.primaryColor,
+            color: '#fff',
+            boxShadow: '0 3px 6px rgba(0,0,0,.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <IonIcon icon={shareSocialOutline} style={{ fontSize: 26 }} aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 }
