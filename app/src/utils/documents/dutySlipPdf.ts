@@ -234,6 +234,7 @@ const writeSlip = async (c: Common, content: Content[]) =>
     pageMargins: 20,
     onePage: true,
     fontSize: 10,
+    lineHeight: 1.1,
     images: await slipPictures(c),
     content,
   });
