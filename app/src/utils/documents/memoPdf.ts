@@ -213,12 +213,20 @@ export async function generateMemoPdf(
           width: 'auto',
           stack: [
             {
+              // The frame's outer size is the stamp box: lines and padding come off the cell.
               table: {
-                widths: [0.08 * A4.long - 4],
-                heights: [0.05 * A4.short - 4],
+                widths: [0.08 * A4.long - 5],
+                heights: [0.05 * A4.short - 1],
                 body: [[{ text: 'To be stamped here.', fontSize: 6 }]],
               },
-              layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
+              layout: {
+                hLineWidth: () => 0.5,
+                vLineWidth: () => 0.5,
+                paddingLeft: () => 2,
+                paddingRight: () => 2,
+                paddingTop: () => 0,
+                paddingBottom: () => 0,
+              },
             },
             bold('Signed: _____________'),
           ],
