@@ -17,6 +17,10 @@ import { differenceFromReference, readPdf, type PdfPageText } from './pdfCheck';
 
 const TOLERANCE = 0.005;
 
+// The journeys hold back or refuse the logo on its way; the offline app's worker would answer
+// it from its cache instead.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-03-05T10:00:00'));
 });

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
 // they were left.
@@ -65,7 +66,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          {e.screen}
+          <ScreenBoundary>{e.screen}</ScreenBoundary>
         </div>
       ))}
     </NavContext.Provider>

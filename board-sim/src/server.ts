@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 import { injectFailures, recordRequests } from './apiMiddleware';
 import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { ControlState } from './controlState';
+import { boardPageRoutes } from './routes/boardPages';
 import { consoleRoutes } from './routes/console';
 import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
@@ -117,6 +118,7 @@ export function createApp(
   }
   app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
 
+  app.route('/', boardPageRoutes());
   app.route('/', staticRoutes(opts.staticDir));
   return app;
 }
