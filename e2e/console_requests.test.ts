@@ -371,28 +371,10 @@ test.describe('console requests', () => {
     baseURL,
   }) => {
     await consoleReady(app, page);
-    expect(
-      await master(
-        page,
-        'AddSystemAdmin',
-        'Journey Admin',
-        'jadmin',
-        'jadmin-pass1',
-        '15-A',
-        false,
-      ),
-    ).toBe(1);
-    expect(
-      await master(
-        page,
-        'AddSystemAdmin',
-        'Journey Admin',
-        'jadmin',
-        'jadmin-pass1',
-        '15-A',
-        false,
-      ),
-    ).toBe(2);
+    const newAdmin = ['Journey Admin', 'jadmin', 'jadmin-pass1', '15-A', false];
+    expect(await master(page, 'AddSystemAdmin', ...newAdmin)).toBe(1);
+    // Again: the name exists, nothing more is stored.
+    expect(await master(page, 'AddSystemAdmin', ...newAdmin)).toBe(2);
     const admins = await master<{ admin_id: string; admin_username: string }[]>(
       page,
       'getSystemAdmins',

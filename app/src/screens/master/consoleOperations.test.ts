@@ -12,18 +12,6 @@ import { MasterPHPCalls } from './MasterPHPCalls';
 
 const sim = boardSim(inject('boardSimUrl'));
 
-const consoleUser = User.fromJson({
-  userid: 105,
-  name: 'Console',
-  username: 'console',
-  password: 'x',
-  center_code: '0',
-  centre_name: 'Board',
-  centerID: '0',
-  type: 10,
-  classid: 1,
-});
-
 // Placeholders for the values the frame fills in at send time.
 const TOKEN = '$token';
 const USER = '$user';
@@ -836,9 +824,21 @@ function failureValue(c: Case): unknown {
   }
 }
 
+const consoleUser = User.fromJson({
+  userid: 105,
+  name: 'Console',
+  username: 'console',
+  password: 'x',
+  center_code: '0',
+  centre_name: 'Board',
+  centerID: '0',
+  type: 10,
+  classid: 1,
+});
+beforeAll(() => sim.reset());
+
 describe('console operations', () => {
   let app: FreshApp;
-  beforeAll(() => sim.reset());
   beforeEach(async () => {
     app = freshApp();
     await sim.clearFailures();
