@@ -656,7 +656,7 @@ test.describe('7. console write failures', () => {
       const m = ++mark;
       const args = await build(page, m);
       const before = await w.count(page, m);
-      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, hang: true } as never);
+      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, hang: true });
       const pending = await startMaster(page, w.name, ...args);
       await page.waitForTimeout(3000);
       expect(await pending.settled()).toBe(false);
@@ -688,7 +688,7 @@ test.describe('7. console write failures', () => {
       await consoleReady(app, page);
       const m = ++mark;
       const args = await build(page, m);
-      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, lose: true } as never);
+      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, lose: true });
       const lost = await master<Failure>(page, w.name, ...args);
       expect(isFailure(lost)).toBe(true);
       expect(await w.count(page, m)).toBe(w.applied);
