@@ -54,9 +54,9 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
     if (action.hang) {
       // Held open until the client goes away; nothing runs.
       await new Promise<void>((resolve) => {
-        const incoming = c.env.incoming;
-        if (incoming.destroyed) resolve();
-        else incoming.once('close', () => resolve());
+        const socket = c.env.incoming.socket;
+        if (socket.destroyed) resolve();
+        else socket.once('close', () => resolve());
       });
       return new Response(null, { status: 504 });
     }
