@@ -697,7 +697,7 @@ test.describe('7. console write failures', () => {
       const args = await build(page, m);
       await sim.fail({ path: 'Master.php', requestType: rT, times: 1, lose: true });
       const sent = (await sim.received('Master.php')).length;
-      const lost = await master<Failure>(page, w.name, ...args);
+      const lost = await master<unknown>(page, w.name, ...args);
       const arrivals = (await sim.received('Master.php')).slice(sent);
       // Chromium sends a POST again by itself when a reused connection drops before the
       // answer; the board then answers it as the repeat it is.
