@@ -862,6 +862,14 @@ describe('console operations', () => {
 
   it('has a case for every operation', () => {
     expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(consoleOperations).sort());
+    const rT = (k: Kind | undefined, session?: boolean) =>
+      cases
+        .filter((c) => (k === undefined || c.kind === k) && (session === undefined || c.session))
+        .map((c) => consoleOperations[c.name].requestType)
+        .sort((a, b) => a - b);
+    // The lists read whatever their 2xx status, and the lists that report the session.
+    expect(rT('rowsAny')).toEqual([30, 34, 35, 36, 38, 50, 51, 61, 68, 71]);
+    expect(rT(undefined, true)).toEqual([26, 30, 38, 44, 46, 50, 61, 71]);
   });
 
   describe.each(cases)('$name', (c) => {
