@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
 // they were left.
@@ -46,7 +47,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          {e.screen}
+          <ScreenBoundary>{e.screen}</ScreenBoundary>
         </div>
       ))}
     </NavContext.Provider>
