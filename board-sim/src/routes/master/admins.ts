@@ -145,9 +145,7 @@ const shuffle = codeOp({ kind: 'page', user: 'userName', page: '14-A' }, ({ form
   }
   const centre = store.centreByNumber(number);
   if (!centre || centre.classid !== classid) return { Success: 1 };
-  store.db
-    .prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`)
-    .run(centre.center_code, centre.campCode, userid);
+  adminQueries(store).moveSuperintendent(userid, centre.center_code, centre.campCode);
   return { Success: 2, cname: centre.centre_name };
 });
 

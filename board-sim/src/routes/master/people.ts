@@ -271,16 +271,7 @@ const register: ConsoleOp = {
     const classid = int(form, 'classid');
     const centre = form.require('centerCode');
     const q = peopleQueries(store);
-    const papers = store.db
-      .prepare(
-        `SELECT p.id AS ID, p.paper_name, p.subject_code, p.paper_date, p.start_time,
-           p.end_time, p.shift FROM papers p
-         WHERE p.classid = ? AND p.active = 1 AND EXISTS (
-           SELECT 1 FROM student_papers sp WHERE sp.classid = p.classid
-             AND sp.subject_code = p.subject_code AND sp.center_code = ?)
-         ORDER BY p.paper_date, p.shift, p.subject_code`,
-      )
-      .all(classid, centre) as Record<string, unknown>[];
+    const papers = q.papersOfCentre(classid, centre);
     return {
       Session: 1,
       paperslist: papers.map((p) => ({
