@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingReleaseSecrets, pickSettings } from './src/buildEnv';
+import { pdfjsStandardFonts } from './vite.pdfjsFonts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
     define: { __KORVI_ENV__: JSON.stringify(env), __KORVI_RELEASE__: JSON.stringify(release) },
     plugins: [
       react(),
+      pdfjsStandardFonts(),
       // The browser build is an installable offline app. The device build loads the same files
       // from its package; the worker is registered only in a browser (main.tsx).
       VitePWA({
@@ -62,8 +64,9 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // Browsers take the woff2 faces; the woff fallbacks would double the download.
-          globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,svg,ico,webmanifest}'],
+          // Browsers take the woff2 faces; the woff fallbacks would double the download. pfb and
+          // ttf are the PDF viewer's standard-font data.
+          globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,svg,ico,webmanifest,pfb,ttf}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           cleanupOutdatedCaches: true,
           inlineWorkboxRuntime: true,
