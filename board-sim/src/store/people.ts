@@ -127,19 +127,6 @@ export function peopleQueries(store: Store) {
         )
         .all(userid) as Record<string, unknown>[],
 
-    /** The active papers the centre's students sit, as the inspection register lists them. */
-    papersOfCentre: (classid: number, centre: string) =>
-      db
-        .prepare(
-          `SELECT p.id AS ID, p.paper_name, p.subject_code, p.paper_date, p.start_time,
-             p.end_time, p.shift FROM papers p
-           WHERE p.classid = ? AND p.active = 1 AND EXISTS (
-             SELECT 1 FROM student_papers sp WHERE sp.classid = p.classid
-               AND sp.subject_code = p.subject_code AND sp.center_code = ?)
-           ORDER BY p.paper_date, p.shift, p.subject_code`,
-        )
-        .all(classid, centre) as Record<string, unknown>[],
-
     dutiesAt: (centre: string, date: string) =>
       db
         .prepare(

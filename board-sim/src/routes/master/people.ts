@@ -1,4 +1,5 @@
 import type { Form } from '../../context';
+import { consoleQueries } from '../../store/console';
 import { peopleQueries, type InspectorIn, type StaffIn } from '../../store/people';
 import { signatureBase64 } from '../../signature';
 import {
@@ -271,11 +272,13 @@ const register: ConsoleOp = {
     const classid = int(form, 'classid');
     const centre = form.require('centerCode');
     const q = peopleQueries(store);
-    const papers = q.papersOfCentre(classid, centre);
+    const papers = consoleQueries(store)
+      .papersOfCentre(classid, centre)
+      .filter((p) => p.active === 1);
     return {
       Session: 1,
-      paperslist: papers.map((p) => ({
-        papers: texts(p),
+      paperslist: papers.map(({ id, classid: _class, active: _active, ...p }) => ({
+        papers: texts({ ID: id, ...p }),
         duties: q.dutiesAt(centre, String(p.paper_date)).map(texts),
       })),
     };
