@@ -21,6 +21,10 @@ declare global {
       buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
       showPdf(bytes: number[] | Uint8Array, kind: number): Promise<void>;
       showDutySlip(role: number, content: unknown): Promise<void>;
+      /** Runs a console operation: its result as plain JSON, or {error, status}. */
+      master(name: string, ...args: unknown[]): Promise<unknown>;
+      /** Overrides process-wide values (a journey tries another session's token). */
+      setState(patch: Partial<AppState>): void;
     };
   }
 }
@@ -97,6 +101,9 @@ export function installDebugHook(): void {
       const { DisplayPDF } = await import('./screens/master/displayPDF');
       appNav().push(<DisplayPDF role={role} content={content} />);
     },
+    master: async (name, ...args) =>
+      (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
+    setState: (patch) => appState.set(patch),
   };
 }
 

@@ -47,7 +47,21 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
     const requestType = form.get('requestType') ?? c.req.query('requestType');
     const action = ctx.control.take(c.req.path, requestType);
     if (!action) return next();
+    if (action.hang) {
+      // Held open until the client goes away; nothing runs.
+      await new Promise<void>((resolve) => {
+        const socket = c.env.incoming.socket;
+        if (socket.destroyed) resolve();
+        else socket.once('close', () => resolve());
+      });
+      return new Response(null, { status: 504 });
+    }
     if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
+    if (action.lose) {
+      await next();
+      c.env.outgoing.destroy();
+      return;
+    }
     if (!action.answer) return next();
     return cannedAnswer(action.answer.status, action.answer.body, action.answer.location);
   };

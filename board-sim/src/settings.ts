@@ -9,6 +9,8 @@ export interface SimSettings {
   authKey: string;
   sessionKey: string;
   sessionIv: string;
+  /** How long a console session lasts (BOARD_SIM_SESSION_MINUTES, 8 hours when unset). */
+  sessionMinutes: number;
   /** The browser build's cloud API key, which push subscriptions must carry. */
   pushKey: string;
   /** Origins besides board-sim's own that may call it with credentials. */
@@ -54,11 +56,13 @@ export function readSettings(): SimSettings {
     authKey: fromEnv('KORVI_AUTH_KEY', devSettings.authKey),
     sessionKey: fromEnv('KORVI_SESSION_KEY', devSettings.sessionKey),
     sessionIv: fromEnv('KORVI_SESSION_IV', devSettings.sessionIv),
+    sessionMinutes: Number(fromEnv('BOARD_SIM_SESSION_MINUTES', '480')),
     pushKey: DefaultFirebaseOptions.web.apiKey ?? '',
     corsOrigins: origins(fromEnv('BOARD_SIM_CORS_ORIGINS', '')),
     storageBuckets: [...new Set(options.map((o) => o.storageBucket ?? devSettings.storageBucket))],
     storageMaxBytes: maxBytes,
   };
+  if (!(s.sessionMinutes > 0)) throw new Error('BOARD_SIM_SESSION_MINUTES must be above 0');
   // AES-256-CBC takes the ASCII bytes as they are: a wrong length would fail on every session.
   if (!/^[\x20-\x7e]{32}$/.test(s.sessionKey)) {
     throw new Error('KORVI_SESSION_KEY must be 32 ASCII characters');

@@ -22,6 +22,10 @@ export interface FailRule {
   /** A Location header for the canned answer (a redirect). */
   location?: string;
   times?: number;
+  /** Applied, then the connection dropped before the answer. */
+  lose?: boolean;
+  /** No answer and nothing applied, until the client gives up. */
+  hang?: boolean;
 }
 
 export function boardSim(baseUrl: string) {
@@ -47,6 +51,12 @@ export function boardSim(baseUrl: string) {
     async received(path?: string): Promise<ReceivedRequest[]> {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await fetch(`${baseUrl}/__test/received${q}`)).json() as Promise<ReceivedRequest[]>;
+    },
+    /** A central table of the board by name. */
+    async table(name: string): Promise<Record<string, unknown>[]> {
+      const res = await fetch(`${baseUrl}/__test/table/${encodeURIComponent(name)}`);
+      if (!res.ok) throw new Error(`table ${name}: ${res.status}`);
+      return res.json() as Promise<Record<string, unknown>[]>;
     },
     async uploads(): Promise<{ name: string; contentType: string; size: number }[]> {
       return (await fetch(`${baseUrl}/__test/uploads`)).json() as Promise<
