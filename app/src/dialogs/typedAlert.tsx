@@ -35,6 +35,15 @@ const kinds: Record<AlertKind, { icon?: SweetAlertIcon; title?: string }> = {
   custom: {},
 };
 
+let openDismissible = false;
+
+/** Going back with a typed alert up: it closes if a tap outside would. False when none is up. */
+export function backToTypedAlert(): boolean {
+  if (!Swal.isVisible()) return false;
+  if (openDismissible) Swal.close();
+  return true;
+}
+
 /** Opens the alert; settles when it is closed, by a button, a tap outside or a later alert. */
 export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
   const kind = kinds[opts.kind];
@@ -98,6 +107,7 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     allowEscapeKey: dismissible,
     didOpen: (el) => {
       popup = el;
+      openDismissible = dismissible;
       el.addEventListener('click', intercept, true);
       if (contentHost) {
         root = createRoot(contentHost);
