@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  bottomBar,
   at,
   closeTypedAlert,
   dbPath,
@@ -27,15 +28,15 @@ test.describe('home page', () => {
     await expect(page.getByTestId('performance-value')).toHaveText('0%');
     await expect(page.getByTestId('performance')).toContainText('(WORST)');
     await expect(page.getByTestId('menu-grid')).toHaveAttribute('data-tab', 'Students');
-    await expect(page.getByTestId('bottom-bar')).toContainText('Manual Attendance');
-    await expect(page.getByTestId('bottom-bar')).toContainText('Other Hall Attendance');
+    await expect(bottomBar(page)).toContainText('Manual Attendance');
+    await expect(bottomBar(page)).toContainText('Other Hall Attendance');
     await expect(page.getByRole('button', { name: 'Scan roll number' })).toBeVisible();
 
     await openTab(page, 'Schedule');
-    await expect(page.getByTestId('bottom-bar')).toBeHidden();
+    await expect(bottomBar(page)).toBeHidden();
     await expect(entry(page, 'Refresh Schedule')).toBeVisible();
     await openTab(page, 'Staff');
-    await expect(page.getByTestId('bottom-bar')).toBeHidden();
+    await expect(bottomBar(page)).toBeHidden();
     await expect(entry(page, 'Center QR Code')).toBeVisible();
 
     // Going back does nothing here.
@@ -58,7 +59,7 @@ test.describe('home page', () => {
     await entry(page, 'Bundle').click();
     await expect(page.getByTestId('dialog').last()).toContainText('No Data');
     await app.closeNotice('Please download student data');
-    await page.getByTestId('bottom-bar').getByText('Manual Attendance').click();
+    await bottomBar(page).getByText('Manual Attendance').click();
     await app.closeNotice('Please download student data');
     await page.getByRole('button', { name: 'Scan roll number' }).click();
     await app.closeNotice('Please download student data');
@@ -80,7 +81,7 @@ test.describe('checks of the paper in session', () => {
   }) => {
     await signInSuperintendent(app, { time: '13:30:00' });
     await page.clock.setFixedTime(at('13:39:59'));
-    const bar = page.getByTestId('bottom-bar');
+    const bar = bottomBar(page);
     await bar.getByText('Manual Attendance').click();
     await expect(page.getByTestId('dialog').last()).toContainText('No paper');
     await app.closeNotice('No paper scheduled at this date and time');
@@ -161,7 +162,7 @@ test.describe('checks of the paper in session', () => {
     await openTab(page, 'Students');
     await entry(page, 'Bundle').click();
     await closeTypedAlert(page, 'No paper today');
-    await page.getByTestId('bottom-bar').getByText('Manual Attendance').click();
+    await bottomBar(page).getByText('Manual Attendance').click();
     await app.closeNotice('No paper scheduled at this date and time');
   });
 

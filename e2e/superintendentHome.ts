@@ -32,8 +32,17 @@ export async function signInSuperintendent(
   await app.expectHome('superintendent');
 }
 
+/** The home page on top (pages below it in the stack stay mounted, hidden). */
+export const expectHomeShown = (page: Page) =>
+  expect(page.locator('[data-testid="home-page"]:visible')).toHaveCount(1);
+
 export const entry = (page: Page, label: string) =>
-  page.getByTestId('menu-entry').filter({ has: page.getByText(label, { exact: true }) });
+  page
+    .locator('[data-testid="menu-entry"]:visible')
+    .filter({ has: page.getByText(label, { exact: true }) });
+
+/** The bottom bar of the home page on top. */
+export const bottomBar = (page: Page) => page.locator('[data-testid="bottom-bar"]:visible');
 
 export async function openTab(page: Page, tab: 'Schedule' | 'Students' | 'Staff') {
   await page.getByTestId('ui-pannel').getByRole('button', { name: tab }).click();
@@ -45,7 +54,8 @@ export async function closeTypedAlert(page: Page, text: string | RegExp, button 
   const popup = page.locator('.swal2-popup');
   await expect(popup).toContainText(text);
   await popup.getByRole('button', { name: button, exact: true }).click();
-  await expect(popup).toBeHidden();
+  // Another alert may take its place at once.
+  await expect(page.locator('.swal2-popup.swal2-show', { hasText: text })).toHaveCount(0);
 }
 
 /** Hands the scanner the text at its next opening. */

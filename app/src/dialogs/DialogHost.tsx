@@ -63,6 +63,11 @@ export function openDialog<T>(
   });
 }
 
+/** Closes every open dialog, the latest first (a screen replaced under them takes them along). */
+export function closeAllDialogs(): void {
+  for (const e of [...entries].reverse()) e.close();
+}
+
 /** Going back with a dialog open: the top one closes if it may. False when none is open. */
 export function backToDialog(): boolean {
   const top = entries[entries.length - 1];

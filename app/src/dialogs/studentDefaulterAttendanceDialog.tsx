@@ -15,7 +15,7 @@ import { superintendentQueries as q } from '../screens/superintendent/superinten
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
 import { askAnswerSheet } from './answer_sheet_dialog';
-import { openDialog } from './DialogHost';
+import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
 import {
   DialogCard,
@@ -109,7 +109,7 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
           .deleteAbsentRows(p.path, roll, col(row, 'subject_code'))
           .catch((e) => console.debug('absent rows kept', e));
         closeAlert();
-        close();
+        closeAllDialogs();
         p.context.nav.replace(<SuperintendentHomePage />);
       },
     });

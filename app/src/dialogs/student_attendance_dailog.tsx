@@ -24,7 +24,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { askAnswerSheet } from './answer_sheet_dialog';
-import { openDialog } from './DialogHost';
+import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
 import { showTypedAlert } from './typedAlert';
 
@@ -126,8 +126,8 @@ interface Prepared {
 const error = (text: string) => void showTypedAlert({ kind: 'error', text });
 
 /** After a recorded mark: a new home screen in place of the top screen. */
-function toNewHome(p: Prepared, close: () => void) {
-  close();
+function toNewHome(p: Prepared) {
+  closeAllDialogs();
   p.context.nav.replace(<NavigationHomeScreen />);
 }
 
@@ -187,7 +187,7 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
           const n = counterValue(number);
           if (n !== null) await sharedPref.setAnswerSheetNumber(n);
           closeAlert();
-          toNewHome(p, close);
+          toNewHome(p);
         })();
       },
     });
@@ -252,7 +252,7 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
             .deleteAbsentRows(p.path, roll, col(row, 'subject_code'))
             .catch((e) => console.debug('absent rows kept', e));
           closeAlert();
-          toNewHome(p, close);
+          toNewHome(p);
         })();
       },
     });

@@ -36,10 +36,12 @@ const kinds: Record<AlertKind, { icon?: SweetAlertIcon; title?: string }> = {
 };
 
 let openDismissible = false;
+// Up from its opening until it starts to close (its closing animation no longer counts).
+let alertUp = false;
 
 /** Going back with a typed alert up: it closes if a tap outside would. False when none is up. */
 export function backToTypedAlert(): boolean {
-  if (!Swal.isVisible()) return false;
+  if (!alertUp || !Swal.isVisible()) return false;
   if (openDismissible) Swal.close();
   return true;
 }
@@ -108,6 +110,7 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     didOpen: (el) => {
       popup = el;
       openDismissible = dismissible;
+      alertUp = true;
       el.addEventListener('click', intercept, true);
       if (contentHost) {
         root = createRoot(contentHost);
@@ -116,6 +119,7 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     },
     willClose: () => {
       closed = true;
+      alertUp = false;
     },
     didDestroy: () => {
       closed = true;

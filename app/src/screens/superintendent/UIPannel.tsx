@@ -35,9 +35,11 @@ function PerformanceBar({ path, tick }: { path: string; tick: number }) {
         height: 40,
         maxHeight: '100%',
         background: '#fff',
+        color: '#000',
         borderRadius: 4,
         overflow: 'hidden',
-        flexShrink: 0,
+        flexShrink: 1,
+        minWidth: 0,
       }}
     >
       <div
@@ -91,11 +93,9 @@ export function UIPannel(props: {
       <div
         style={{
           boxSizing: 'border-box',
-          height: '30vh',
-          minHeight: 190,
           background: constants.darkColor,
           borderRadius: 10,
-          padding: 8,
+          padding: '8px 8px calc(7vh + 8px)',
           display: 'flex',
           flexDirection: 'column',
           gap: 6,
@@ -118,7 +118,7 @@ export function UIPannel(props: {
           <FitText
             text={props.centreName}
             fontSize={20}
-            style={{ fontWeight: 'bold', textAlign: 'center', maxWidth: '100%' }}
+            style={{ fontWeight: 'bold', textAlign: 'center', width: '100%' }}
           />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', textAlign: 'center' }}>
@@ -167,7 +167,7 @@ export function UIPannel(props: {
       <div
         style={{
           position: 'relative',
-          marginTop: '-4vh',
+          marginTop: '-7vh',
           marginLeft: '4%',
           marginRight: '4%',
           height: '15vh',

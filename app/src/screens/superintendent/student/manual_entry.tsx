@@ -51,7 +51,11 @@ function getImpersonationInstruction(mode: number) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
       <CustomContainer heightFactor={0.18} widthFactor={0.8} padding={8}>
-        <div data-testid="instructions" lang="ur" style={{ overflowY: 'auto' }}>
+        <div
+          data-testid="instructions"
+          lang="ur"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
           <p style={{ ...urdu, color: 'red', fontWeight: 'bold', fontSize: '14pt', margin: 0 }}>
             چیٹنگ کیس رپورٹ کرنے کیلئے ہدایات
           </p>
