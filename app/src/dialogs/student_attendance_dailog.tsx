@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera, closeCircle, keypad } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../model/user_model';
 import type { Nav } from '../navigation';
 import { NavigationHomeScreen } from '../screens/lazyScreens';
@@ -257,6 +257,15 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
       },
     });
   };
+
+  useEffect(() => {
+    if (performance.getEntriesByName('korvi-scan-read').length === 0) return;
+    // Measured at the next frame, once the dialog has been painted.
+    requestAnimationFrame(() => {
+      performance.measure('korvi-scan', 'korvi-scan-read');
+      performance.clearMarks('korvi-scan-read');
+    });
+  }, []);
 
   const regLabel = p.context.user.classid === '1' ? 'Enrollment NO' : 'Registration NO';
   return (

@@ -195,6 +195,8 @@ export function SuperintendentHomePage() {
     if (!(await hasStudents())) return;
     if (!(await noPaperNow())) return;
     const text = await scanCode();
+    // Read by the scan benchmark: from the text read to the dialog drawn.
+    performance.mark('korvi-scan-read');
     if (text === 'NULL') {
       return errorOk(
         'Invalid roll number',
