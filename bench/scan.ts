@@ -6,9 +6,9 @@ import { installPlatform } from '../app/src/platform';
 import { createNodePlatform } from '../app/src/platform/node';
 import { User } from '../app/src/model/user_model';
 import { database } from '../app/src/utils/database';
-import { downloadTables } from '../app/src/utils/downloadTables';
+import { downloadTables, tableIndexes } from '../app/src/utils/downloadTables';
 import { getAnswerSheet, getStudentActivePapers } from '../app/src/utils/sharedQueries';
-import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
+import { ATTENDANCE_INDEX_SQL, ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { superintendentQueries } from '../app/src/screens/superintendent/superintendentQueries';
 import { launchChromium } from './chromium';
 
@@ -90,7 +90,7 @@ async function scansInBrowser(url: string, tables: Record<string, Row[]>, yester
     const userid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_PREF'));
     const path = `/databases/db${userid}.db`;
     await page.evaluate(
-      async ([p, all, create]) => {
+      async ([p, all, create, indexes]) => {
         const k = window.__korvi!;
         for (const [table, rows] of Object.entries(all)) {
           await k.exec(p, `DROP TABLE IF EXISTS ${table}`);
@@ -101,11 +101,13 @@ async function scansInBrowser(url: string, tables: Record<string, Row[]>, yester
           for (const r of rows) await k.exec(p, sql, cols.map((c) => r[c] ?? null) as never);
           await k.exec(p, 'COMMIT');
         }
+        for (const sql of indexes) await k.exec(p, sql);
       },
       [
         path,
         { ...tables, Attendance: earlierAttendance(yesterday) },
         { ...downloadTables, Attendance: ATTENDANCE_SQL } as Record<string, string>,
+        [...(tableIndexes.Student ?? []), ATTENDANCE_INDEX_SQL],
       ] as const,
     );
     // A fresh home page, so it counts the students now in the table.
@@ -151,6 +153,7 @@ async function queriesInApp(tables: Record<string, Row[]>, today: string, yester
   await db.replaceTable('Student', downloadTables.Student, tables.Student);
   await db.replaceTable('Theory', downloadTables.Theory, tables.Theory);
   await db.replaceTable('Attendance', ATTENDANCE_SQL, earlierAttendance(yesterday));
+  await db.execute(ATTENDANCE_INDEX_SQL);
   const user = User.fromJson({
     userid: '101',
     name: 'x',
@@ -181,6 +184,8 @@ function queriesNative(tables: Record<string, Row[]>, today: string, yesterday: 
     ['Attendance', ATTENDANCE_SQL, earlierAttendance(yesterday)],
   ] as const) {
     db.exec(create);
+    for (const sql of tableIndexes[table] ?? []) db.exec(sql);
+    if (table === 'Attendance') db.exec(ATTENDANCE_INDEX_SQL);
     const cols = Object.keys(rows[0]);
     const insert = db.prepare(
       `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
