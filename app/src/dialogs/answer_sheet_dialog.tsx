@@ -1,12 +1,36 @@
 import { useRef, useState } from 'react';
 import { documentText } from 'ionicons/icons';
-import { constants } from '../utils/constants';
+import { takeCasePicture } from '../screens/superintendent/attendanceRecording';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
 import { openDialog } from './DialogHost';
 import { showTypedAlert } from './typedAlert';
+import { darkButton } from '../widgets/darkButton';
 
-// "Answer Sheet#": the number of the sheet a student with a case is given, when the student has
-// none yet today. A tap outside does not close it; going back does, without a number.
+// The steps both case dialogs share: the case picture, and "Answer Sheet#", the number of the
+// sheet a student with a case is given when the student has none yet today (a tap outside
+// does not close it; going back does, without a number).
+
+/**
+ * A rear-camera picture for the case; once stored, "Picture Stored" hands its name to
+ * `record`. Nothing happens when the camera is left without one.
+ */
+export async function takeCasePictureThen(record: (pictureName: string) => void): Promise<void> {
+  const picture = await takeCasePicture();
+  if (picture.kind === 'none') return;
+  if (picture.kind === 'failed') {
+    void showTypedAlert({ kind: 'error', text: 'Please re-take picture' });
+    return;
+  }
+  await showTypedAlert({
+    kind: 'success',
+    text: 'Picture Stored',
+    dismissOnBackdrop: false,
+    onConfirm: (closeAlert) => {
+      closeAlert();
+      record(picture.name);
+    },
+  });
+}
 
 function AnswerSheetForm(props: {
   initial: string;
@@ -59,15 +83,7 @@ function AnswerSheetForm(props: {
       <button
         type="button"
         onClick={() => void submit()}
-        style={{
-          alignSelf: 'center',
-          padding: '10px 28px',
-          border: 'none',
-          borderRadius: 6,
-          background: constants.darkColor,
-          color: '#fff',
-          fontSize: 16,
-        }}
+        style={{ ...darkButton, alignSelf: 'center', padding: '10px 28px' }}
       >
         Submit
       </button>

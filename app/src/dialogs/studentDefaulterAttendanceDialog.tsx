@@ -9,20 +9,15 @@ import {
   col,
   readPlaceAndDevice,
   studentLabels,
-  takeCasePicture,
 } from '../screens/superintendent/attendanceRecording';
 import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
-import { askAnswerSheet } from './answer_sheet_dialog';
+import { askAnswerSheet, takeCasePictureThen } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
-import {
-  DialogCard,
-  darkButton,
-  StudentTable,
-  type DialogContext,
-} from './student_attendance_dailog';
+import { DialogCard, StudentTable, type DialogContext } from './student_attendance_dailog';
+import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { showTypedAlert } from './typedAlert';
 
@@ -50,18 +45,7 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
     if (working.current) return;
     working.current = true;
     try {
-      const picture = await takeCasePicture();
-      if (picture.kind === 'none') return;
-      if (picture.kind === 'failed') return error('Please re-take picture');
-      await showTypedAlert({
-        kind: 'success',
-        text: 'Picture Stored',
-        dismissOnBackdrop: false,
-        onConfirm: (closeAlert) => {
-          closeAlert();
-          void record(picture.name);
-        },
-      });
+      await takeCasePictureThen((name) => void record(name));
     } finally {
       working.current = false;
     }

@@ -14,16 +14,15 @@ import {
   readPlaceAndDevice,
   sheetFieldError,
   studentLabels,
-  takeCasePicture,
 } from '../screens/superintendent/attendanceRecording';
 import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
-import { constants } from '../utils/constants';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
 import { sharedPref } from '../utils/sharedPref';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
+import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
-import { askAnswerSheet } from './answer_sheet_dialog';
+import { askAnswerSheet, takeCasePictureThen } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
 import { showTypedAlert } from './typedAlert';
@@ -95,20 +94,6 @@ export function DialogCard(props: { height: string; onClose: () => void; childre
     </div>
   );
 }
-
-export const darkButton = {
-  border: 'none',
-  borderRadius: 6,
-  background: constants.darkColor,
-  color: '#fff',
-  padding: '10px 16px',
-  fontSize: 15,
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 8,
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-} as const;
 
 interface Prepared {
   row: Row;
@@ -193,20 +178,7 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
     });
   });
 
-  const impersonation = once(async () => {
-    const picture = await takeCasePicture();
-    if (picture.kind === 'none') return;
-    if (picture.kind === 'failed') return error('Please re-take picture');
-    await showTypedAlert({
-      kind: 'success',
-      text: 'Picture Stored',
-      dismissOnBackdrop: false,
-      onConfirm: (closeAlert) => {
-        closeAlert();
-        void recordImpersonation(picture.name);
-      },
-    });
-  });
+  const impersonation = once(() => takeCasePictureThen((name) => void recordImpersonation(name)));
 
   const recordImpersonation = async (pictureName: string) => {
     const proposed = String(await sharedPref.nextAnswerSheetNumber());
