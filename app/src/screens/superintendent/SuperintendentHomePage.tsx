@@ -444,7 +444,7 @@ export function SuperintendentHomePage() {
   return (
     <FieldHome role="Centre Superintendent" showMessages plain>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 }}>
           <UIPannel
             centreNumber={user.centerID}
             centreName={user.centreName}
