@@ -1,9 +1,10 @@
+import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { download } from './download';
 import { scan } from './scan';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
-const benches: Record<string, () => Promise<void>> = { coldLoad, download, scan };
+const benches: Record<string, () => Promise<void>> = { coldLoad, download, scan, attendanceSheet };
 
 const only = process.argv[2];
 for (const [name, run] of Object.entries(benches)) {

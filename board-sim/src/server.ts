@@ -9,6 +9,7 @@ import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { BoardClock } from './clock';
 import { superintendentRoutes } from './routes/superintendent';
 import { ControlState } from './controlState';
+import { boardPageRoutes } from './routes/boardPages';
 import { consoleRoutes } from './routes/console';
 import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
@@ -122,6 +123,7 @@ export function createApp(
   }
   app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
 
+  app.route('/', boardPageRoutes());
   app.route('/', staticRoutes(opts.staticDir));
   return app;
 }
