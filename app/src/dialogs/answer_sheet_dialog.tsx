@@ -1,6 +1,9 @@
 import { useRef, useState } from 'react';
 import { documentText } from 'ionicons/icons';
+import type { Attendence } from '../model/attendance_model';
 import { takeCasePicture } from '../screens/superintendent/attendanceRecording';
+import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
+import { showProgressDialog } from './progress_dialog';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
 import { openDialog } from './DialogHost';
 import { showTypedAlert } from './typedAlert';
@@ -89,6 +92,25 @@ function AnswerSheetForm(props: {
       </button>
     </div>
   );
+}
+
+/**
+ * Writes the case in place of the student's rows of the subject today, under the progress
+ * dialog; false (after the error alert) when it could not be written.
+ */
+export async function writeCase(path: string, record: Attendence): Promise<boolean> {
+  const progress = showProgressDialog('Submitting');
+  try {
+    await q.replaceWithCase(path, record);
+    await q.rowsOfRoll(path, record.rollNo);
+    return true;
+  } catch (e) {
+    console.debug('case not recorded', e);
+    void showTypedAlert({ kind: 'error', text: 'Re-scan The Answer Sheet' });
+    return false;
+  } finally {
+    progress.close();
+  }
 }
 
 /** The number accepted, or null when the dialog was left without one. */

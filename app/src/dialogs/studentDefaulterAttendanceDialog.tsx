@@ -13,9 +13,8 @@ import {
 import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
-import { askAnswerSheet, takeCasePictureThen } from './answer_sheet_dialog';
+import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
-import { showProgressDialog } from './progress_dialog';
 import { DialogCard, StudentTable, type DialogContext } from './student_attendance_dailog';
 import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
@@ -61,29 +60,21 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
     }
     if (number === '0') return error('Please Re-scan The Answer Sheet');
     const place = await readPlaceAndDevice();
-    const progress = showProgressDialog('Submitting');
-    try {
-      await q.replaceWithCase(
-        p.path,
-        attendanceRecord({
-          row,
-          user: p.context.user,
-          centerCode: p.centerCode,
-          status: p.mode,
-          sheet: number,
-          picture: pictureName,
-          paperDate: 'row',
-          remarks: 're',
-          place,
-        }),
-      );
-      await q.rowsOfRoll(p.path, roll);
-    } catch (e) {
-      console.debug('case not recorded', e);
-      progress.close();
-      return error('Re-scan The Answer Sheet');
-    }
-    progress.close();
+    const written = await writeCase(
+      p.path,
+      attendanceRecord({
+        row,
+        user: p.context.user,
+        centerCode: p.centerCode,
+        status: p.mode,
+        sheet: number,
+        picture: pictureName,
+        paperDate: 'row',
+        remarks: 're',
+        place,
+      }),
+    );
+    if (!written) return;
     void showTypedAlert({
       kind: 'success',
       text: `UFM Case registered for Roll Number ${roll} .`,

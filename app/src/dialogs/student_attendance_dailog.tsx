@@ -22,7 +22,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
 import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
-import { askAnswerSheet, takeCasePictureThen } from './answer_sheet_dialog';
+import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
 import { showTypedAlert } from './typedAlert';
@@ -191,28 +191,21 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
     }
     if (number.length < 5) return error('Please Re-enter The Answer Sheet');
     const place = await readPlaceAndDevice();
-    const progress = showProgressDialog('Submitting');
-    try {
-      await q.replaceWithCase(
-        p.path,
-        attendanceRecord({
-          row,
-          user: p.context.user,
-          centerCode: p.centerCode,
-          status: 6,
-          sheet: number,
-          picture: pictureName,
-          paperDate: 'row',
-          remarks: 'No Remarks',
-          place,
-        }),
-      );
-    } catch (e) {
-      console.debug('impersonation not recorded', e);
-      progress.close();
-      return error('Re-scan The Answer Sheet');
-    }
-    progress.close();
+    const written = await writeCase(
+      p.path,
+      attendanceRecord({
+        row,
+        user: p.context.user,
+        centerCode: p.centerCode,
+        status: 6,
+        sheet: number,
+        picture: pictureName,
+        paperDate: 'row',
+        remarks: 'No Remarks',
+        place,
+      }),
+    );
+    if (!written) return;
     void showTypedAlert({
       kind: 'success',
       text: `Impersonation case registered against Roll Number ${roll}.`,
