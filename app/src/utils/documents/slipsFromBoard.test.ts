@@ -14,6 +14,9 @@ import { userDatabase } from '../userDatabase';
 const sim = boardSim(inject('boardSimUrl'));
 type Row = Record<string, string>;
 const rows = async (list: Promise<unknown>) => plain(await list) as Row[];
+/** The first pages of the console's staff list, as its screen pages through it. */
+const staffList = async () =>
+  (await Promise.all([0, 10, 20].map((at) => rows(MasterPHPCalls.getStaff(at))))).flat();
 // Lines break anywhere, after a hyphen too: texts are compared without their blanks.
 const squash = (s: string) => s.replace(/\s+/g, '');
 const expectTexts = (pdfText: string, texts: string[]) => {
@@ -48,38 +51,45 @@ beforeAll(async () => {
 });
 
 describe('duty slips from the board', () => {
-  it('staff slip of a demo centre member: one page, placeholders filled', async () => {
-    const member = (await rows(MasterPHPCalls.getStaff(0)))[0];
-    const role = Number(member.role);
-    const answer = plain(
-      await MasterPHPCalls.getContentDutySlip(member.staff_id, member.centre_code, role),
-    ) as Record<string, unknown>;
-    expect(answer).not.toEqual({ Success: 0 });
-    const content = {
-      ...answer,
-      staffname: member.s_name,
-      center_no: member.center_no,
-      c_name: member.c_name,
-      role,
-      designation: member.designation,
-      posting: member.posting,
-    };
-    const pages = await readPdf(await commonfunctions.dutySlipPdf(content));
-    expect(pages).toHaveLength(1);
-    const duty = { 1: 'Superintendent', 4: 'Deputy Superintendent', 5: 'Invigilator' }[role];
-    expect(duty, `role ${role}`).toBeDefined();
-    expectTexts(pages[0].text, [
-      ...fixedTexts,
-      'Subject: Duty for the SECONDARY SCHOOL CERTIFICATE (ANNUAL-I) EXAMINATION 2025',
-      `You are appointed as ${duty} for the SSC-Annual I Examination, 2025 at ` +
-        `${member.c_name} (centre number ${member.center_no}).`,
-      'Attach the following with your bill:',
-      '2. A copy of your CNIC.',
-      member.s_name,
-      member.designation,
-      member.posting,
-    ]);
-  });
+  // The demo centres' staff hold every duty the seed gives.
+  it.each([
+    [4, 'Deputy Superintendent'],
+    [11, 'Additional Deputy Superintendent'],
+    [5, 'Invigilator'],
+    [17, 'E-Monitor'],
+  ])(
+    'staff slip of a demo centre member, role %i: one page, placeholders filled',
+    async (role, duty) => {
+      const member = (await staffList()).find((m) => Number(m.role) === role)!;
+      expect(member, `a member with role ${role}`).toBeDefined();
+      const answer = plain(
+        await MasterPHPCalls.getContentDutySlip(member.staff_id, member.centre_code, role),
+      ) as Record<string, unknown>;
+      expect(answer).not.toEqual({ Success: 0 });
+      const content = {
+        ...answer,
+        staffname: member.s_name,
+        center_no: member.center_no,
+        c_name: member.c_name,
+        role,
+        designation: member.designation,
+        posting: member.posting,
+      };
+      const pages = await readPdf(await commonfunctions.dutySlipPdf(content));
+      expect(pages).toHaveLength(1);
+      expectTexts(pages[0].text, [
+        ...fixedTexts,
+        'Subject: Duty for the SECONDARY SCHOOL CERTIFICATE (ANNUAL-I) EXAMINATION 2025',
+        `You are appointed as ${duty} for the SSC-Annual I Examination, 2025 at ` +
+          `${member.c_name} (centre number ${member.center_no}).`,
+        'Attach the following with your bill:',
+        '2. A copy of your CNIC.',
+        member.s_name,
+        member.designation,
+        member.posting,
+      ]);
+    },
+  );
 
   it.each([
     ['exam inspector', 'inspector', 3, 'Exam Inspector', true],
