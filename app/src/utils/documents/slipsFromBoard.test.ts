@@ -79,7 +79,7 @@ describe('duty slips from the board', () => {
       expect(pages).toHaveLength(1);
       expectTexts(pages[0].text, [
         ...fixedTexts,
-        'Subject: Duty for the SECONDARY SCHOOL CERTIFICATE (ANNUAL-I) EXAMINATION 2025',
+        'Subject:-Duty for the SECONDARY SCHOOL CERTIFICATE (ANNUAL-I) EXAMINATION 2025',
         `You are appointed as ${duty} for the SSC-Annual I Examination, 2025 at ` +
           `${member.c_name} (centre number ${member.center_no}).`,
         'Attach the following with your bill:',
@@ -120,7 +120,7 @@ describe('duty slips from the board', () => {
     expect(pages).toHaveLength(1);
     expectTexts(pages[0].text, [
       ...fixedTexts,
-      'Subject: Duty for the SSC-Annual I Examination, 2025',
+      'Subject:-Duty for the SSC-Annual I Examination, 2025',
       `You are appointed as ${duty} for the SSC-Annual I Examination, 2025.`,
       'Name:',
       person.name,
