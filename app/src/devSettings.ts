@@ -9,7 +9,7 @@ export const devSettings = {
   qrIvSeed: '8365104',
   boardWebsite: 'http://localhost:8787/board/',
   appDownloadLink: 'http://localhost:8787/download/korvi.apk',
-  clickToChat: 'http://localhost:8787/chat?text=',
+  clickToChat: '/chat',
   pushHub: '/push-hub',
   storageBucket: 'korvi-demo.appspot.com',
 } as const;

@@ -50,7 +50,10 @@ export const settings = {
   qrKeySeed: setting('KORVI_QR_KEY_SEED', devSettings.qrKeySeed),
   qrIvSeed: setting('KORVI_QR_IV_SEED', devSettings.qrIvSeed),
   boardWebsite: setting('KORVI_BOARD_WEBSITE', devSettings.boardWebsite),
-  clickToChat: setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat),
+  /** The click-to-chat address, without a trailing slash; a number and the text follow it. */
+  get clickToChat(): string {
+    return absolute(setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat));
+  },
   /** Where field users download the application package (the console's reminders send it). */
   appDownloadLink: setting('KORVI_APP_DOWNLOAD_LINK', devSettings.appDownloadLink),
   /** Push delivery for the browser build (board-sim's push hub). */
