@@ -172,8 +172,11 @@ function staffOf(centerCode: string, firstId: number, size: number): StaffRow[] 
     staff_id: firstId + i,
     center_code: centerCode,
     name: `${pick(r, r() < 0.5 ? boys : girls)} ${pick(r, families)}`,
-    mobile: `03${String(Math.floor(r() * 5))}${String(1_000_000 + Math.floor(r() * 8_999_999))}`,
+    mobile: `03${String(Math.floor(r() * 5))}${String(10_000_000 + Math.floor(r() * 89_999_999))}`,
     role: roleAt(i),
+    CNIC: String(3_520_000_000_000 + (((firstId + i) * 104_729) % 9_999_999_999)),
+    posting: `Government School, Veskar`,
+    ac_no: String(4_000_000_000 + (firstId + i) * 37),
   }));
 }
 
@@ -270,9 +273,27 @@ export function seedExams(store: Store, opts: ExamSeedOptions = {}): void {
   }
 
   roles.forEach((r, i) => store.insertStaffRole(r, i));
+  // The superintendent is a member of the centre's staff too; the staff screens hide the row
+  // but keep its place.
+  store.insertStaff({
+    staff_id: 5000,
+    center_code: DEMO_CENTRE,
+    name: 'Farah Naveed',
+    mobile: '03215550101',
+    role: 1,
+    CNIC: '3520112345671',
+    posting: 'Government High School No. 1, Veskar',
+    ac_no: '4000185000',
+  });
   for (const s of [...staffOf(DEMO_CENTRE, 5001, 12), ...staffOf('3307', 5101, 5)]) {
     store.insertStaff(s);
   }
+  // Class 1 may manage and move its staff; class 2 neither.
+  const settings = store.db.prepare(
+    `INSERT INTO exam_settings (classid, AllowStaffManagement, AllowStaffShuffling) VALUES (?, ?, ?)`,
+  );
+  settings.run(1, '1', '1');
+  settings.run(2, '0', '0');
 
   const questions: QuestionRow[] = [
     ...inspectorQuestions.map(([t, a], i) => ({

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 // Raise it whenever `schema` changes: a database file of another version is rebuilt and seeded
 // again when board-sim opens it.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
@@ -84,9 +84,32 @@ const schema: string[] = [
     center_code TEXT NOT NULL,
     name TEXT NOT NULL,
     mobile TEXT NOT NULL,
-    role INTEGER NOT NULL REFERENCES staff_roles (type_code)
+    CNIC TEXT NOT NULL DEFAULT '',
+    posting TEXT NOT NULL DEFAULT '',
+    ac_no TEXT NOT NULL DEFAULT '',
+    role INTEGER NOT NULL REFERENCES staff_roles (type_code),
+    active INTEGER NOT NULL DEFAULT 1
   )`,
+  `CREATE UNIQUE INDEX staff_by_mobile ON staff (mobile)`,
+  `CREATE UNIQUE INDEX staff_by_cnic ON staff (CNIC) WHERE CNIC <> ''`,
   `CREATE INDEX staff_by_centre ON staff (center_code, staff_id)`,
+  // Whether superintendents of a class may manage and move their staff.
+  `CREATE TABLE exam_settings (
+    classid INTEGER PRIMARY KEY,
+    AllowStaffManagement TEXT NOT NULL DEFAULT '0',
+    AllowStaffShuffling TEXT NOT NULL DEFAULT '0'
+  )`,
+  `CREATE TABLE staff_attendance (
+    id INTEGER PRIMARY KEY,
+    user TEXT NOT NULL,
+    center_code TEXT NOT NULL,
+    staff_id INTEGER NOT NULL,
+    paper_date TEXT NOT NULL,
+    shift INTEGER NOT NULL,
+    attend_type TEXT NOT NULL,
+    received_at TEXT NOT NULL,
+    UNIQUE (center_code, staff_id, paper_date, shift)
+  )`,
 
   // Field inspection: the questions of each kind of inspector, exam inspectors' duties, and the
   // superintendents of a bank camp awaiting the bank inspector's confirmation.
@@ -254,6 +277,9 @@ export interface StaffRow {
   name: string;
   mobile: string;
   role: number;
+  CNIC?: string;
+  posting?: string;
+  ac_no?: string;
 }
 
 export type QuestionAudience = 'inspector' | 'bank';
@@ -591,14 +617,27 @@ export class Store {
   insertStaff(s: StaffRow): void {
     this.db
       .prepare(
-        `INSERT INTO staff (staff_id, center_code, name, mobile, role) VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO staff (staff_id, center_code, name, mobile, role, CNIC, posting, ac_no)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(s.staff_id, s.center_code, s.name, s.mobile, s.role);
+      .run(
+        s.staff_id,
+        s.center_code,
+        s.name,
+        s.mobile,
+        s.role,
+        s.CNIC ?? '',
+        s.posting ?? '',
+        s.ac_no ?? '',
+      );
   }
 
   staffOfCentre(centerCode: string): StaffRow[] {
     return this.db
-      .prepare(`SELECT * FROM staff WHERE center_code = ? ORDER BY staff_id`)
+      .prepare(
+        `SELECT staff_id, center_code, name, mobile, role FROM staff
+         WHERE center_code = ? AND active = 1 ORDER BY staff_id`,
+      )
       .all(centerCode) as StaffRow[];
   }
 
