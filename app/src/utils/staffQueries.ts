@@ -55,13 +55,18 @@ function attendanceRow(r: Row): StaffAttendanceRow {
 }
 
 export const STAFF_ATTENDANCE_TABLE_SQL =
-  'CREATE TABLE StaffAttendance (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, classid TEXT, center_code TEXT, dutyAs TEXT, shift TEXT, status TEXT, sendStatus TEXT, date TEXT)';
+  'CREATE TABLE IF NOT EXISTS StaffAttendance (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, classid TEXT, center_code TEXT, dutyAs TEXT, shift TEXT, status TEXT, sendStatus TEXT, date TEXT)';
 
 async function openWithAttendance(path: string) {
   const db = await database.open(path);
-  await database.ensureTable(db, 'StaffAttendance', STAFF_ATTENDANCE_TABLE_SQL);
+  // IF NOT EXISTS: two operations opening at once must not both create it.
+  await db.execute(STAFF_ATTENDANCE_TABLE_SQL);
   return db;
 }
+
+// Saves of a shift run one after another, so the check for recorded rows and the inserts of
+// one save see no other save in between.
+let markQueue: Promise<unknown> = Promise.resolve();
 
 export type MarkOutcome = 'marked' | 'alreadyMarked' | 'noStaff';
 
@@ -135,36 +140,36 @@ export const staffQueries = {
     date: string,
   ): Promise<MarkOutcome> {
     if (members.length === 0) return 'noStaff';
-    const db = await openWithAttendance(path);
-    const [{ n } = { n: 0 }] = await db.rawQuery(
-      'SELECT COUNT(*) AS n FROM StaffAttendance WHERE date = ? AND shift = ?',
-      [date, shift],
-    );
-    if (Number(n) > 0) return 'alreadyMarked';
-    const [{ top } = { top: 0 }] = await db.rawQuery(
-      'SELECT COALESCE(MAX(id), 0) AS top FROM StaffAttendance',
-    );
-    // Each insert holds only while no row of the shift older than this save exists, so a save
-    // that raced this one cannot double the shift.
-    const statements = members.map(({ staff, status }) => {
-      const row = new StaffAttendance({
-        userId: staff.staff_id,
-        classId: user.classid,
-        centerCode: user.centerCode,
-        dutyAs: staff.role,
-        shift,
-        status,
-        sendStatus: '0',
-        date,
-      }).toJson();
-      const cols = Object.keys(row) as (keyof typeof row)[];
-      return {
-        sql: `INSERT INTO StaffAttendance (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} WHERE NOT EXISTS (SELECT 1 FROM StaffAttendance WHERE date = ? AND shift = ? AND id <= ?)`,
-        params: [...cols.map((c) => row[c]), date, shift, Number(top)],
-      };
+    const run = markQueue.then(async (): Promise<MarkOutcome> => {
+      const db = await openWithAttendance(path);
+      const [{ n } = { n: 0 }] = await db.rawQuery(
+        'SELECT COUNT(*) AS n FROM StaffAttendance WHERE date = ? AND shift = ?',
+        [date, shift],
+      );
+      if (Number(n) > 0) return 'alreadyMarked';
+      // Each insert also holds only while the shift has exactly the rows this save wrote.
+      const statements = members.map(({ staff, status }, i) => {
+        const row = new StaffAttendance({
+          userId: staff.staff_id,
+          classId: user.classid,
+          centerCode: user.centerCode,
+          dutyAs: staff.role,
+          shift,
+          status,
+          sendStatus: '0',
+          date,
+        }).toJson();
+        const cols = Object.keys(row) as (keyof typeof row)[];
+        return {
+          sql: `INSERT INTO StaffAttendance (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} WHERE (SELECT COUNT(*) FROM StaffAttendance WHERE date = ? AND shift = ?) = ?`,
+          params: [...cols.map((c) => row[c]), date, shift, i],
+        };
+      });
+      const results = await db.transaction(statements);
+      return results.every((r) => r.changes === 1) ? 'marked' : 'alreadyMarked';
     });
-    const results = await db.transaction(statements);
-    return results.every((r) => r.changes === 1) ? 'marked' : 'alreadyMarked';
+    markQueue = run.catch(() => undefined);
+    return run;
   },
 
   /** The rows of the date with their members' names, in row-id order. */
