@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { errorBody, pathKey, type SimContext, type SimEnv } from '../context';
 import type { FailRule } from '../controlState';
+import type { ReadableTable } from '../store';
+import { readableTables } from '../store/schema';
 
 // The surface tests steer board-sim with. It exists only when board-sim is started for tests.
 
@@ -77,6 +79,13 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
   });
 
   app.get('/push-messages', (c) => c.json(store.pushMessages()));
+
+  // The central tables as they stand; only those the store names readable.
+  app.get('/table/:name', (c) => {
+    const name = c.req.param('name');
+    if (!(readableTables as readonly string[]).includes(name)) return errorBody(c, 404, 'table');
+    return c.json(store.table(name as ReadableTable));
+  });
 
   app.get('/setup-confirmed', (c) => {
     const username = c.req.query('username');
