@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-
-const port = Number(process.env.BOARD_SIM_E2E_PORT ?? 8792);
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium, or the one named by KORVI_CHROMIUM. */
 function chromiumPath(): string {
@@ -21,15 +20,16 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // One board-sim serves every journey, and each journey resets it: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/globalSetup.ts',
+  // Each worker starts its own board-sim (e2e/fixtures.ts), so journeys run side by side: half
+  // the cores, as each journey keeps a browser and a board-sim busy.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: {
@@ -45,16 +45,5 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: 'node --import tsx board-sim/src/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      BOARD_SIM_PORT: String(port),
-      BOARD_SIM_TEST_CONTROL: '1',
-      BOARD_SIM_DB: ':memory:',
-    },
   },
 });

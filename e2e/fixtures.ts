@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AppState } from '../app/src/appState';
 import { boardSim, demoPassword, type BoardSim } from '../app/src/testing/boardSim';
+import { startBoardSim } from '../board-sim/src/server';
 
 export { expect, demoPassword };
 
@@ -13,10 +14,29 @@ export const demoUsers = {
 } as const;
 export type DemoUser = keyof typeof demoUsers;
 
-/** Every journey starts on a reset board and a fresh browser profile opened for tests. */
-export const test = base.extend<{ sim: BoardSim; app: App }>({
-  sim: async ({ baseURL }, use) => {
-    const sim = boardSim(baseURL!.replace(/\/$/, ''));
+/**
+ * Each worker has a board-sim of its own (a free port, an in-memory board, test control on)
+ * serving the build that the run's set-up copied, and every journey starts on a reset board and
+ * a fresh browser profile opened for tests.
+ */
+export const test = base.extend<{ sim: BoardSim; app: App }, { simUrl: string }>({
+  simUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startBoardSim({
+        port: 0,
+        testControl: true,
+        dbPath: ':memory:',
+        staticDir: process.env.KORVI_E2E_APP_DIR,
+      });
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simUrl }, use) => use(`${simUrl}/`),
+  sim: async ({ simUrl }, use) => {
+    const sim = boardSim(simUrl);
     await sim.reset();
     await use(sim);
   },
