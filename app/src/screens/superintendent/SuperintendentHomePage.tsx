@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useDBPath } from '../../provider/db_path_provider';
 import { database } from '../../utils/database';
 import { FieldHome } from '../fieldHome';
+import { StaffEntries } from '../../testing/staffEntries';
 
 async function countStudents(path: string): Promise<number> {
   const db = await database.open(path);
@@ -22,6 +23,7 @@ export function SuperintendentHomePage() {
 
   return (
     <FieldHome role="Centre Superintendent" showMessages>
+      {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
       {students !== null && <div className="home-count">Total Students: {students}</div>}
     </FieldHome>
   );

@@ -198,11 +198,12 @@ export function StaffManagement(props: { path: string; settings: ExamSettings })
         <div className="staff-empty">No Staff Record</div>
       ) : (
         <>
-          <div className="staff-notice">
-            <h3>{noticeHeading}</h3>
-            <p>{notice}</p>
-          </div>
+          {/* The notice scrolls with the list, so a short screen still shows the cards. */}
           <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
+            <div className="staff-notice">
+              <h3>{noticeHeading}</h3>
+              <p>{notice}</p>
+            </div>
             {shown.map((s, i) =>
               hiddenRoles.has(s.role) ? null : (
                 <div className="staff-card" key={s.staff_id} data-testid="staff-card">

@@ -183,11 +183,11 @@ export async function showAddExamStaffFrom(user: User, path: string): Promise<bo
           });
           if (answer.message === 1) {
             if (answer.staffId !== '0') {
-              // The list shows the member as typed; the board got the trimmed name.
+              // Stored as the board got it: a stray blank would make the local row differ.
               await staffQueries.insertStaff(path, {
                 staff_id: answer.staffId,
-                name: v.name,
-                mobile: v.mobile,
+                name: v.name.trim(),
+                mobile: v.mobile.trim(),
                 role: role.code,
               });
             }
