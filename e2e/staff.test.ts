@@ -55,6 +55,15 @@ async function closeAlert(page: Page, button = /^(Ok|OK)$/) {
   await alert(page).getByRole('button', { name: button }).click();
   await expect(alert(page)).toBeHidden();
 }
+/** Taps the alert's button when another alert follows it at once. */
+async function tapAlert(page: Page, button = /^(Ok|OK)$/) {
+  const shown = alert(page);
+  const title = await shown.locator('.swal2-html-container').textContent();
+  await shown.getByRole('button', { name: button }).click();
+  await expect(page.locator('.swal2-html-container').filter({ hasText: title ?? '' })).toHaveCount(
+    0,
+  );
+}
 
 /** The staff-management requests the board got, the settings request left out. */
 async function ops(sim: BoardSim, requestType?: string) {
@@ -371,5 +380,240 @@ test.describe('staff management', () => {
     await expect(card(second.name)).toBeHidden();
     const moved = (await sim.table('staff')).find((s) => String(s.staff_id) === second.staff_id)!;
     expect(moved.center_code).toBe('1102');
+  });
+});
+
+const today = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+type AttRow = {
+  id: number;
+  userid: string;
+  classid: string;
+  center_code: string;
+  dutyAs: string;
+  shift: string;
+  status: string;
+  sendStatus: string;
+  date: string;
+};
+const attendance = (app: App, path: string) =>
+  app.query<AttRow>(path, 'SELECT * FROM StaffAttendance ORDER BY id');
+
+const marking = (page: Page) => page.getByTestId('mark-staff-attendance');
+const review = (page: Page) => page.getByTestId('view-staff-attendance');
+const tiles = (page: Page) => review(page).getByTestId('attendance-tile');
+
+/** Marks a shift with every member present but the ones named, and saves. */
+async function markShift(page: Page, choices: Record<number, string> = {}) {
+  const cards = marking(page).getByTestId('staff-card');
+  await expect(cards.first()).toBeVisible();
+  for (const [i, label] of Object.entries(choices)) {
+    await cards.nth(Number(i)).getByLabel(label, { exact: true }).check();
+  }
+  await marking(page).getByLabel('Save').click();
+}
+
+/** Both shifts of today marked, all present but three in the morning; ends on the review. */
+async function markBoth(page: Page) {
+  await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });
+  await markShift(page, { 0: 'Absent', 1: 'Late', 2: 'Duty Off' });
+  await expectAlert(page, null, 'Attendance Marked');
+  await tapAlert(page);
+  await expectAlert(page, '', 'Mark attendance for Evening shift');
+  await closeAlert(page);
+  await expect(marking(page).getByLabel('Shift')).toHaveValue('Evening');
+  await markShift(page);
+  await expectAlert(page, null, 'Attendance Marked');
+  await closeAlert(page);
+  await expect(review(page)).toBeVisible();
+}
+
+test.describe('staff attendance', () => {
+  test('marks each shift once for every member, paging ten at a time', async ({ app, page }) => {
+    const path = await downloaded(app);
+    await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });
+    const cards = marking(page).getByTestId('staff-card');
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first()).toContainText('Staff # 5000');
+    await expect(cards.first()).toContainText('SUPERINTENDENT');
+    await shots(page, 'staff-mark');
+    await scrollToEnd(page, marking(page).getByTestId('staff-list'));
+    await expect(cards).toHaveCount(13);
+    await markShift(page, { 0: 'Absent', 1: 'Late', 2: 'Duty Off' });
+    await expect(page.getByText('marking attendance')).toBeHidden();
+    await expectAlert(page, 'Success!!!', 'Attendance Marked');
+    await tapAlert(page);
+    await expectAlert(page, '', 'Mark attendance for Evening shift');
+    await shots(page, 'staff-mark-offer');
+    await closeAlert(page);
+    await expect(marking(page).getByLabel('Shift').locator('option')).toHaveText(['Evening']);
+    await markShift(page);
+    await expectAlert(page, null, 'Attendance Marked');
+    await closeAlert(page);
+    await expect(review(page).getByText('Staff Attendance', { exact: true })).toBeVisible();
+
+    const rows = await attendance(app, path);
+    const staff = await app.query<{ staff_id: string; role: string }>(
+      path,
+      'SELECT staff_id, role FROM Staff ORDER BY staff_id',
+    );
+    expect(rows).toHaveLength(2 * staff.length);
+    for (const shift of ['1', '2']) {
+      const of = rows.filter((r) => r.shift === shift);
+      expect(of.map((r) => r.userid)).toEqual(staff.map((s) => s.staff_id));
+      expect(of.map((r) => r.dutyAs)).toEqual(staff.map((s) => s.role));
+    }
+    expect(
+      rows
+        .filter((r) => r.shift === '1')
+        .map((r) => r.status)
+        .slice(0, 4),
+    ).toEqual(['2', '3', '4', '1']);
+    expect(rows.filter((r) => r.shift === '2').every((r) => r.status === '1')).toBe(true);
+    expect(rows.every((r) => r.sendStatus === '0' && r.date === today())).toBe(true);
+    expect(rows.every((r) => r.center_code === '1101' && r.classid === '1')).toBe(true);
+
+    // A shift already recorded is not recorded again.
+    await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning'] });
+    await markShift(page);
+    await expectAlert(page, null, 'Attendance already marked');
+    await closeAlert(page);
+    expect(await attendance(app, path)).toHaveLength(rows.length);
+  });
+
+  test('reviews, corrects and submits a shift, which the board then holds', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    await expect(review(page).getByRole('tab', { name: 'Morning' })).toBeVisible();
+    await expect(review(page).getByRole('tab', { name: 'Evening' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(13);
+    const first = tiles(page).first();
+    await expect(first).toHaveAttribute('data-sent', '0');
+    await expect(first).toContainText('ID#5000');
+    await expect(first).toContainText('Superintendent');
+    await expect(first).toContainText('ABSENT');
+    await expect(tiles(page).nth(1)).toContainText('LATE');
+    await expect(tiles(page).nth(2)).toContainText('Duty Off');
+    await shots(page, 'staff-review');
+
+    // Correct the absent row: Present whatever it was.
+    await first.getByLabel('Edit').click();
+    await expectAlert(page, 'Edit', 'Are you sure you want to edit this attendance?');
+    await alert(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    const dialog = page.getByTestId('dialog').filter({ hasText: 'Edit Attendance' });
+    await expect(dialog).toContainText('Staff ID 5000');
+    await expect(dialog.getByLabel('Present')).toBeChecked();
+    await dialog.getByLabel('Late').check();
+    await shots(page, 'staff-review-edit');
+    await dialog.getByRole('button', { name: 'Confirm Attendance' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(tiles(page).first()).toContainText('LATE');
+
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    const [post] = await sim.received('staffattendanceApi.php');
+    expect(post.form.map(([k]) => k)).toEqual(['attendance', 'authkey']);
+    const items = JSON.parse(post.form[0][1]) as Record<string, unknown>[];
+    expect(items).toHaveLength(13);
+    for (const item of items) {
+      expect(Object.keys(item)).toEqual([
+        'mob_att_id',
+        'classid',
+        'center',
+        'dutyAs',
+        'shift',
+        'paper_date',
+        'staff_id',
+        'attendence',
+      ]);
+      expect(typeof item.mob_att_id).toBe('number');
+      for (const [k, v] of Object.entries(item))
+        if (k !== 'mob_att_id') expect(typeof v).toBe('string');
+    }
+    expect(items[0]).toMatchObject({
+      staff_id: '5000',
+      attendence: '3',
+      shift: '1',
+      paper_date: today(),
+    });
+    const rows = await attendance(app, path);
+    expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
+    expect(rows.filter((r) => r.shift === '2').every((r) => r.sendStatus === '0')).toBe(true);
+    const board = (await sim.table('staff_attendance')).filter((r) => r.center_code === '1101');
+    expect(board).toHaveLength(13);
+    await closeAlert(page);
+    await app.expectHome('superintendent');
+
+    await open(page, { screen: 'ViewStaffAttendance' });
+    await expect(tiles(page).first()).toHaveAttribute('data-sent', '1');
+    await expect(tiles(page).first().getByLabel('Edit')).toHaveCount(0);
+    await shots(page, 'staff-review-sent');
+    await review(page).getByRole('tab', { name: 'Evening' }).click();
+    await expect(tiles(page).first()).toHaveAttribute('data-sent', '0');
+
+    await review(page).getByRole('tab', { name: 'Morning' }).click();
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await app.closeNotice('Attendance already marked');
+
+    // A refused validity check sends nothing.
+    await review(page).getByRole('tab', { name: 'Evening' }).click();
+    await sim.fail({ path: 'ValidationApi.php', body: '0', times: 1 });
+    await review(page).getByRole('button', { name: 'Submit Evening Attendance' }).click();
+    await expectAlert(
+      page,
+      'Un-Authorized User',
+      'You are not authorized to submit staff attendance.',
+    );
+    await closeAlert(page);
+    expect(await sim.received('staffattendanceApi.php')).toHaveLength(1);
+  });
+
+  test('submits a past date as that date, and tells a date without rows', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const path = await downloaded(app);
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const yesterday = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    for (const id of ['5001', '5002'])
+      await app.exec(
+        path,
+        "INSERT INTO StaffAttendance (userid, classid, center_code, dutyAs, shift, status, sendStatus, date) VALUES (?, '1', '1101', '5', '1', '1', '0', ?)",
+        [id, yesterday],
+      );
+    await open(page, { screen: 'ViewStaffAttendance' });
+    await expect(review(page).getByText('No attendance record found')).toBeVisible();
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await app.closeNotice('No attendance available');
+
+    await review(page).getByLabel('Change date').click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    await shots(page, 'staff-review-date');
+    // The calendar scrolls to its month as it opens: the tap goes to the day's own button.
+    await picker
+      .locator(
+        `button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`,
+      )
+      .dispatchEvent('click');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(review(page).getByLabel('Change date')).toContainText(yesterday);
+    await expect(tiles(page)).toHaveCount(2);
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    const [post] = await sim.received('staffattendanceApi.php');
+    const items = JSON.parse(post.form[0][1]) as { paper_date: string }[];
+    expect(items.map((i) => i.paper_date)).toEqual([yesterday, yesterday]);
   });
 });
