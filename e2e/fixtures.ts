@@ -1,9 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AppState } from '../app/src/appState';
-import { boardSim, demoPassword, type BoardSim } from '../app/src/testing/boardSim';
+import { boardSim, demoPassword, masked, type BoardSim } from '../app/src/testing/boardSim';
 import { startBoardSim } from '../board-sim/src/server';
 
-export { expect, demoPassword };
+export { expect, demoPassword, masked };
 
 export const demoUsers = {
   superintendent: { type: 1, home: 'Centre Superintendent' },

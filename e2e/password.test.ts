@@ -1,5 +1,5 @@
 import { constants } from '../app/src/utils/constants';
-import { demoPassword, expect, test, type App } from './fixtures';
+import { demoPassword, expect, masked, test, type App } from './fixtures';
 
 const md5 = constants.generateMd5;
 const NEW_PASSWORD = 'newpass99';
@@ -32,10 +32,10 @@ test.describe('password change', () => {
 
     const [req] = await sim.received('password.php');
     expect(req.form).toEqual([
-      ['authkey', expect.any(String)],
+      ['authkey', expect.stringMatching(/^masked:/)],
       ['admin_id', '102'],
-      ['oldpassword', md5(md5(demoPassword))],
-      ['newpassword', md5(md5(NEW_PASSWORD))],
+      ['oldpassword', masked(md5(md5(demoPassword)))],
+      ['newpassword', masked(md5(md5(NEW_PASSWORD)))],
       ['isMaster', '0'],
     ]);
 
@@ -54,8 +54,8 @@ test.describe('password change', () => {
     await expect(page.getByText('Password has been changed successfully.')).toBeVisible();
     const [req] = await sim.received('password.php');
     expect(req.form.slice(2)).toEqual([
-      ['oldpassword', md5(demoPassword)],
-      ['newpassword', md5(NEW_PASSWORD)],
+      ['oldpassword', masked(md5(demoPassword))],
+      ['newpassword', masked(md5(NEW_PASSWORD))],
       ['isMaster', '1'],
     ]);
   });

@@ -1,17 +1,23 @@
 import type { MiddlewareHandler } from 'hono';
 import { pathKey, readForm, type SimContext, type SimEnv } from './context';
+import { maskAuthorization, maskCookie, maskFields } from './mask';
 
-/** Keeps every API request as it arrived, before anything can refuse it. */
+/**
+ * Keeps every API request as it arrived, before anything can refuse it, for tests to read
+ * back; keys, passwords, their digests and cookies only as fingerprints.
+ */
 export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
     const form = await readForm(c);
+    const authorization = c.req.header('authorization');
+    const cookie = c.req.header('cookie');
     ctx.store.recordRequest({
       path: pathKey(c.req.path),
       method: c.req.method,
-      query: c.req.query(),
-      form: form.fields,
-      authorization: c.req.header('authorization') ?? null,
-      cookie: c.req.header('cookie') ?? null,
+      query: Object.fromEntries(maskFields(Object.entries(c.req.query()))),
+      form: maskFields(form.fields),
+      authorization: authorization === undefined ? null : maskAuthorization(authorization),
+      cookie: cookie === undefined ? null : maskCookie(cookie),
     });
     await next();
   };

@@ -12,13 +12,13 @@ import { consoleRoutes } from './routes/console';
 import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
 import { pictureRoutes } from './routes/pictures';
-import { PushHub, pushRoutes } from './routes/push';
-import { staffRoutes } from './routes/staff';
+import { deliverRoute, PushHub, pushRoutes } from './routes/push';
+import { chatRoutes, staffRoutes } from './routes/staff';
 import { staticRoutes } from './routes/static';
 import { storageRoutes } from './routes/storage';
 import { testControlRoutes } from './routes/testControl';
 import { seedDemoBoard, seedKindOf, type SeedOptions } from './seed';
-import { readSettings } from './settings';
+import { readSettings, type SimSettings } from './settings';
 import { Store } from './store';
 
 export interface BoardSimOptions {
@@ -37,6 +37,8 @@ export interface BoardSimOptions {
   largeCentre?: boolean;
   /** Seeds the benchmark's board; when left out, BOARD_SIM_LARGE_BOARD=1 asks for it. */
   largeBoard?: boolean;
+  /** Settings that differ from the environment's. */
+  settings?: Partial<SimSettings>;
 }
 
 export interface BoardSim {
@@ -48,6 +50,22 @@ export interface BoardSim {
 }
 
 const defaultStaticDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+/**
+ * CORS with credentials for the app's own origin (the one the request was sent to) and the
+ * origins the setting lists (a dev server, a LAN demo); any other origin gets no CORS headers.
+ */
+function allowedOrigins(listed: readonly string[], allowHeaders?: string[]) {
+  return cors({
+    origin: (origin, c) =>
+      origin !== '' && (origin === new URL(c.req.url).origin || listed.includes(origin))
+        ? origin
+        : null,
+    credentials: true,
+    allowHeaders,
+    maxAge: 600,
+  });
+}
 
 export function createApp(
   ctx: SimContext,
@@ -61,22 +79,25 @@ export function createApp(
     return c.json({ error: 'internal error' }, 500);
   });
 
-  // The browser build is served from this origin; other origins (a dev server, a LAN demo)
-  // still get through.
-  const crossOrigin = cors({
-    origin: (origin) => origin || null,
-    credentials: true,
-    allowHeaders: ['Authorization', 'Content-Type'],
-  });
+  const crossOrigin = allowedOrigins(ctx.settings.corsOrigins, [
+    'Authorization',
+    'Content-Type',
+    'X-Goog-Api-Key',
+  ]);
   app.use('/api/*', crossOrigin);
   app.use('/push-hub/*', crossOrigin);
   app.use('/pictures/*', crossOrigin);
+  // The storage SDK sends headers of its own, which may change between its versions.
+  app.use('/v0/*', allowedOrigins(ctx.settings.corsOrigins));
 
-  // Preflights were answered above and are not the app's requests, so they are not kept.
-  app.use('/api/*', recordRequests(ctx));
+  // Preflights were answered above and are not the app's requests, so they are not kept; and
+  // only a board-sim started for tests keeps them at all.
+  if (opts.testControl) {
+    app.use('/api/*', recordRequests(ctx));
+    app.use('/pictures/*', recordRequests(ctx));
+  }
   app.use('/api/*', injectFailures(ctx));
   app.use('/push-hub/*', injectFailures(ctx));
-  app.use('/pictures/*', recordRequests(ctx));
   app.use('/pictures/*', injectFailures(ctx));
 
   app.route('/api', loginRoutes(ctx));
@@ -88,19 +109,26 @@ export function createApp(
   app.route('/pictures', pictureRoutes(ctx.store));
   app.all('/pictures/*', (c) => c.text('Not found', 404));
 
-  app.route('/push-hub', pushRoutes(ctx.store, ctx.push));
+  app.route('/push-hub', pushRoutes(ctx.store, ctx.push, ctx.settings.pushKey));
   app.all('/push-hub/*', (c) => errorBody(c, 404, 'not found'));
 
-  app.route('/', storageRoutes(ctx.store, { testControl: opts.testControl }));
-  if (opts.testControl) app.route('/__test', testControlRoutes(ctx, opts.resetBoard));
+  app.route(
+    '/',
+    storageRoutes(ctx.store, { testControl: opts.testControl, settings: ctx.settings }),
+  );
+  if (opts.testControl) {
+    app.route('/__test/push-deliver', deliverRoute(ctx.push));
+    app.route('/__test', testControlRoutes(ctx, opts.resetBoard));
+  }
   app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
 
+  app.route('/', chatRoutes());
   app.route('/', staticRoutes(opts.staticDir));
   return app;
 }
 
 export async function startBoardSim(opts: BoardSimOptions): Promise<BoardSim> {
-  const settings = readSettings();
+  const settings: SimSettings = { ...readSettings(), ...opts.settings };
   const clock = new BoardClock();
   const store = new Store(opts.dbPath ?? ':memory:', clock);
   const seed: SeedOptions = {

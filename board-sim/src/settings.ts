@@ -1,12 +1,22 @@
+import { DefaultFirebaseOptions } from '../../app/src/firebase_options';
 import { devSettings } from '../../app/src/devSettings';
 
 // The values board-sim shares with the app. Both read the same KORVI_* variables, so a build
-// configured for other keys talks to a board-sim started with the same environment.
+// configured for other keys talks to a board-sim started with the same environment. The
+// BOARD_SIM_* ones are board-sim's own.
 
 export interface SimSettings {
   authKey: string;
   sessionKey: string;
   sessionIv: string;
+  /** The browser build's cloud API key, which push subscriptions must carry. */
+  pushKey: string;
+  /** Origins besides board-sim's own that may call it with credentials. */
+  corsOrigins: string[];
+  /** The cloud storage buckets of the app's option sets; others are refused. */
+  storageBuckets: string[];
+  /** The largest object cloud storage takes, in bytes. */
+  storageMaxBytes: number;
 }
 
 function fromEnv(name: string, fallback: string): string {
@@ -14,11 +24,40 @@ function fromEnv(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+/** BOARD_SIM_CORS_ORIGINS: origins separated by commas or blanks. */
+function origins(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .filter((o) => o !== '')
+    .map((o) => {
+      let url: URL;
+      try {
+        url = new URL(o);
+      } catch {
+        throw new Error(`BOARD_SIM_CORS_ORIGINS: not an origin: ${o}`);
+      }
+      if (!/^https?:$/.test(url.protocol)) {
+        throw new Error(`BOARD_SIM_CORS_ORIGINS: not an origin: ${o}`);
+      }
+      return url.origin;
+    });
+}
+
 export function readSettings(): SimSettings {
+  const options = [
+    DefaultFirebaseOptions.web,
+    DefaultFirebaseOptions.android,
+    DefaultFirebaseOptions.ios,
+  ];
+  const maxBytes = Number(fromEnv('BOARD_SIM_STORAGE_MAX_BYTES', String(10 * 1024 * 1024)));
   const s: SimSettings = {
     authKey: fromEnv('KORVI_AUTH_KEY', devSettings.authKey),
     sessionKey: fromEnv('KORVI_SESSION_KEY', devSettings.sessionKey),
     sessionIv: fromEnv('KORVI_SESSION_IV', devSettings.sessionIv),
+    pushKey: DefaultFirebaseOptions.web.apiKey ?? '',
+    corsOrigins: origins(fromEnv('BOARD_SIM_CORS_ORIGINS', '')),
+    storageBuckets: [...new Set(options.map((o) => o.storageBucket ?? devSettings.storageBucket))],
+    storageMaxBytes: maxBytes,
   };
   // AES-256-CBC takes the ASCII bytes as they are: a wrong length would fail on every session.
   if (!/^[\x20-\x7e]{32}$/.test(s.sessionKey)) {
@@ -26,6 +65,9 @@ export function readSettings(): SimSettings {
   }
   if (!/^[\x20-\x7e]{16}$/.test(s.sessionIv)) {
     throw new Error('KORVI_SESSION_IV must be 16 ASCII characters');
+  }
+  if (!Number.isInteger(maxBytes) || maxBytes < 1) {
+    throw new Error('BOARD_SIM_STORAGE_MAX_BYTES must be a whole number of bytes');
   }
   return s;
 }

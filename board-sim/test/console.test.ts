@@ -1,5 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { maskCookie, maskSecret } from '../src/mask';
 import { readSettings } from '../src/settings';
 import { control, postForm, received } from './http';
 
@@ -54,9 +55,9 @@ describe('Master.php session (56)', () => {
       { ...bearer, Cookie: cookie },
     );
     const log = await received('Master.php');
-    expect(log.map((r) => r.cookie)).toEqual([null, null, cookie]);
+    expect(log.map((r) => r.cookie)).toEqual([null, null, maskCookie(cookie)]);
     expect(log[0].form.map(([n]) => n)).toEqual(['requestType', 'username', 'Token', 'enc']);
-    expect(log[0].authorization).toBe(`Bearer ${authKey}`);
+    expect(log[0].authorization).toBe(`Bearer ${maskSecret(authKey)}`);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { maskSecret } from '../src/mask';
 import { readSettings } from '../src/settings';
 import { base, control, postForm, received } from './http';
 
@@ -129,14 +130,14 @@ describe('loginApi.php', () => {
     const got = await received('loginApi.php');
     expect(got.map((r) => r.form)).toEqual([
       [
-        ['authkey', 'wrong'],
+        ['authkey', maskSecret('wrong')],
         ['username', 'practical'],
-        ['password', goodPassword],
+        ['password', maskSecret(goodPassword)],
       ],
       [
-        ['authkey', authKey],
+        ['authkey', maskSecret(authKey)],
         ['username', 'practical '],
-        ['password', goodPassword],
+        ['password', maskSecret(goodPassword)],
       ],
     ]);
     expect(got[0]).toMatchObject({ path: 'loginApi.php', method: 'POST', query: {}, cookie: null });
@@ -197,6 +198,10 @@ describe('center_change.php', () => {
     const missing = await get('center_change.php', { authkey: authKey });
     expect([missing.status, await missing.json()]).toEqual([400, { error: 'userid' }]);
     const [req] = await received('center_change.php');
-    expect(req).toMatchObject({ method: 'GET', query: { authkey: 'x', userid: 'bank' }, form: [] });
+    expect(req).toMatchObject({
+      method: 'GET',
+      query: { authkey: maskSecret('x'), userid: 'bank' },
+      form: [],
+    });
   });
 });

@@ -1,8 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings';
 import { base, control, postJson } from './http';
 
+const { pushKey } = readSettings();
+
+const subscribeWith = (headers: Record<string, string>, body: unknown) =>
+  fetch(`${base}/push-hub/subscribe`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
 const subscribe = (clientId: string, topic: string) =>
-  postJson('/push-hub/subscribe', { clientId, topic });
+  subscribeWith({ 'X-Goog-Api-Key': pushKey }, { clientId, topic });
+
+const deliver = (topic: string, data: unknown) => postJson('/__test/push-deliver', { topic, data });
 
 const topicsOf = async (clientId: string) =>
   (await fetch(`${base}/__test/subscriptions?clientId=${encodeURIComponent(clientId)}`)).json();
@@ -59,8 +71,34 @@ describe('push hub', () => {
     ['a topic of 901 characters', { clientId: 'd', topic: 'a'.repeat(901) }, 'topic'],
     ['no client id', { topic: 'AllUser-korvi' }, 'clientId'],
   ])('refuses %s', async (_name, body, error) => {
-    const res = await postJson('/push-hub/subscribe', body);
+    const res = await subscribeWith({ 'X-Goog-Api-Key': pushKey }, body);
     expect([res.status, await res.json()]).toEqual([400, { error }]);
+  });
+
+  it.each([
+    ['no key', {}],
+    ['an empty key', { 'X-Goog-Api-Key': '' }],
+    ['another key', { 'X-Goog-Api-Key': `${pushKey}x` }],
+  ])('refuses a subscription with %s and keeps nothing', async (_name, headers) => {
+    const res = await subscribeWith(headers, { clientId: 'd', topic: 'AllUser-korvi' });
+    expect([res.status, await res.json()]).toEqual([401, { error: 'key' }]);
+    expect(await topicsOf('d')).toEqual([]);
+  });
+
+  it('takes the key as a query parameter too', async () => {
+    const ok = await fetch(`${base}/push-hub/subscribe?key=${encodeURIComponent(pushKey)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clientId: 'd', topic: 'AllUser-korvi' }),
+    });
+    expect(ok.status).toBe(200);
+    expect(await topicsOf('d')).toEqual(['AllUser-korvi']);
+  });
+
+  it('takes no delivery from a client, only through test control', async () => {
+    const res = await postJson('/push-hub/deliver', { topic: 'AllUser-korvi', data: {} });
+    expect(res.status).toBe(404);
+    expect(await (await fetch(`${base}/__test/push-messages`)).json()).toEqual([]);
   });
 
   it('accepts every character a topic may have, up to 900 of them', async () => {
@@ -76,14 +114,14 @@ describe('push hub', () => {
     const two = await listen('phone-2');
     try {
       const data = { MessageID: '17', messageText: 'Papers start at 9:00\nسلام' };
-      const res = await postJson('/push-hub/deliver', { topic: 'AllUser-korvi', data });
+      const res = await deliver('AllUser-korvi', data);
       expect(await res.json()).toEqual({ ok: true, delivered: 1 });
-      await postJson('/push-hub/deliver', { topic: 'Console-korvi', data: { MessageID: '18' } });
+      await deliver('Console-korvi', { MessageID: '18' });
       expect(await one.next()).toEqual({ topic: 'AllUser-korvi', data });
       expect(await two.next()).toEqual({ topic: 'Console-korvi', data: { MessageID: '18' } });
 
       // Nobody listens to this one, yet it is kept.
-      const none = await postJson('/push-hub/deliver', { topic: 'Nobody-korvi', data: {} });
+      const none = await deliver('Nobody-korvi', {});
       expect(await none.json()).toEqual({ ok: true, delivered: 0 });
       const kept = (await (await fetch(`${base}/__test/push-messages`)).json()) as {
         topic: string;
@@ -96,22 +134,7 @@ describe('push hub', () => {
   });
 
   it('refuses a message whose data is not a map of texts', async () => {
-    const res = await postJson('/push-hub/deliver', { topic: 'AllUser-korvi', data: { n: 1 } });
+    const res = await deliver('AllUser-korvi', { n: 1 });
     expect([res.status, await res.json()]).toEqual([400, { error: 'data' }]);
-  });
-
-  it('answers CORS for another origin, credentials included', async () => {
-    const res = await fetch(`${base}/push-hub/subscribe`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://korvi-dev.test:5173',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
-    });
-    expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://korvi-dev.test:5173');
-    expect(res.headers.get('access-control-allow-credentials')).toBe('true');
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
   });
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../src/seed';
 import { startBoardSim, type BoardSim } from '../src/server';
+import { readSettings } from '../src/settings';
 import { base } from './http';
 
 // Instances of their own, beside the shared one, for what only start-up options change.
@@ -45,6 +46,82 @@ describe('the built app and a board started without test control', () => {
     const res = await fetch(`${sim.url}/api/nothing.php`);
     expect([res.status, await res.json()]).toEqual([404, { error: 'not found' }]);
   });
+
+  it('keeps no log of the requests it answers', async () => {
+    const form = new FormData();
+    for (const [n, v] of [
+      ['authkey', readSettings().authKey],
+      ['username', 'practical'],
+      ['password', 'e10adc3949ba59abbe56e057f20f883e'],
+    ]) {
+      form.append(n, v);
+    }
+    expect(
+      (await fetch(`${sim.url}/api/loginApi.php`, { method: 'POST', body: form })).status,
+    ).toBe(200);
+    expect((await fetch(`${sim.url}/pictures/nothing.jpg`)).status).toBe(404);
+    expect(sim.store.receivedRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['test control', '/__test/push-deliver'],
+    ['the hub itself', '/push-hub/deliver'],
+  ])('delivers no push message through %s', async (_name, path) => {
+    const res = await fetch(`${sim.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ topic: 'AllUser-korvi', data: { MessageID: '1' } }),
+    });
+    expect(res.status).toBe(404);
+    expect(sim.store.pushMessages()).toEqual([]);
+  });
+});
+
+describe('CORS', () => {
+  let sim: BoardSim;
+  const listed = 'http://korvi-dev.test:5173';
+  beforeAll(async () => {
+    sim = await startBoardSim({
+      port: 0,
+      testControl: false,
+      staticDir: join(dir, 'none'),
+      settings: { corsOrigins: [listed] },
+    });
+  });
+  afterAll(() => sim.close());
+
+  const preflight = (path: string, origin: string) =>
+    fetch(`${sim.url}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+
+  it.each(['/api/loginApi.php', '/push-hub/subscribe', '/pictures/a.jpg', '/v0/b/x/o'])(
+    '%s: the own origin and a listed one with credentials, no other',
+    async (path) => {
+      for (const origin of [sim.url, listed]) {
+        const res = await preflight(path, origin);
+        expect(res.status).toBeLessThan(300);
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+        if (!path.startsWith('/v0/')) {
+          expect(res.headers.get('access-control-allow-headers')).toMatch(
+            /Authorization.*Content-Type.*X-Goog-Api-Key/,
+          );
+        }
+      }
+      for (const origin of ['http://evil.test', 'null', `${listed}.evil.test`]) {
+        const res = await preflight(path, origin);
+        expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      const simple = await fetch(`${sim.url}${path}`, { headers: { Origin: 'http://evil.test' } });
+      expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 it('tells how to build the app when it is not built', async () => {

@@ -20,9 +20,12 @@ import { Store } from '../src/store';
 
 const BUCKET = 'korvi-demo.appspot.com';
 
-async function serve(store: Store, testControl: boolean) {
+async function serve(store: Store, testControl: boolean, storageMaxBytes = 10_000) {
   const server = createAdaptorServer({
-    fetch: storageRoutes(store, { testControl }).fetch,
+    fetch: storageRoutes(store, {
+      testControl,
+      settings: { storageBuckets: [BUCKET], storageMaxBytes },
+    }).fetch,
   }) as Server;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
@@ -120,8 +123,63 @@ describe('storage endpoint', () => {
     expect(await uploads()).toEqual([]);
   });
 
+  /** A multipart upload as the SDK sends it. */
+  const upload = (bucket: string, name: string, contentType: string, size: number) => {
+    const head = `--b\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name, contentType })}`;
+    const body = Buffer.concat([
+      Buffer.from(`${head}\r\n--b\r\nContent-Type: ${contentType}\r\n\r\n`),
+      Buffer.alloc(size, 0xff),
+      Buffer.from('\r\n--b--'),
+    ]);
+    return fetch(
+      `${sim.base}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}`,
+      {
+        method: 'POST',
+        headers: {
+          'X-Goog-Upload-Protocol': 'multipart',
+          'Content-Type': 'multipart/related; boundary=b',
+        },
+        body,
+      },
+    );
+  };
+
+  it.each([
+    ['another bucket', 'other.appspot.com', 'mirel/a.jpg', 'image/jpeg', 10, 403],
+    ['a folder the app does not write', BUCKET, 'other/a.jpg', 'image/jpeg', 10, 403],
+    ['a name at the root', BUCKET, 'a.jpg', 'image/jpeg', 10, 403],
+    ['a sub-folder', BUCKET, 'mirel/a/b.jpg', 'image/jpeg', 10, 403],
+    ['a parent folder', BUCKET, 'mirel/..', 'image/jpeg', 10, 403],
+    ['a folder alone', BUCKET, 'uploads/', 'image/jpeg', 10, 403],
+    ['a page', BUCKET, 'uploads/a.html', 'text/html', 10, 403],
+    ['a drawing that may hold script', BUCKET, 'uploads/a.svg', 'image/svg+xml', 10, 403],
+    ['bytes of no type', BUCKET, 'mirel/a.jpg', 'application/octet-stream', 10, 403],
+    ['a picture over the limit', BUCKET, 'mirel/a.jpg', 'image/jpeg', 10_001, 413],
+    ['far over the limit', BUCKET, 'mirel/a.jpg', 'image/jpeg', 200_000, 413],
+  ])('refuses %s, keeping nothing', async (_name, bucket, name, type, size, status) => {
+    expect((await upload(bucket, name, type, size)).status).toBe(status);
+    expect(await uploads()).toEqual([]);
+  });
+
+  it.each([
+    ['mirel/1234_2024-03-01.jpg', 'image/jpeg', 10_000],
+    ['uploads/17 a.png', 'image/png', 1],
+    ['uploads/b.webp', 'image/webp', 5],
+  ])('takes %s as %s', async (name, type, size) => {
+    expect((await upload(BUCKET, name, type, size)).status).toBe(200);
+    expect(await uploads()).toEqual([{ bucket: BUCKET, name, contentType: type, size }]);
+  });
+
+  it('serves nothing of another bucket', async () => {
+    await upload(BUCKET, 'mirel/a.jpg', 'image/jpeg', 3);
+    const res = await fetch(`${sim.base}/v0/b/other.appspot.com/o/mirel%2Fa.jpg?alt=media`);
+    expect(res.status).toBe(403);
+  });
+
   it('forgets every object on a reset of the board', async () => {
-    await uploadBytes(ref(storage, 'mirel/z.jpg'), new Uint8Array([1]));
+    await uploadBytes(ref(storage, 'mirel/z.jpg'), new Uint8Array([1]), {
+      contentType: 'image/jpeg',
+    });
     store.rebuild();
     expect(await uploads()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { maskSecret } from '../src/mask';
 import { readSettings } from '../src/settings';
 import { base, control, postForm, postJson, received } from './http';
 
@@ -128,8 +129,47 @@ describe('request log', () => {
       ['unknown.php', 'GET'],
     ]);
     expect((await received('/api/ValidationApi.php')).map((r) => r.query)).toEqual([
-      { authkey: authKey, userid: 'practical', RefreshData: '1' },
+      { authkey: maskSecret(authKey), userid: 'practical', RefreshData: '1' },
     ]);
     expect(await received('nothing.php')).toEqual([]);
+  });
+
+  it('keeps keys, passwords, their digests and cookies only masked', async () => {
+    const secrets = {
+      authkey: authKey,
+      oldpassword: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      newpassword: 'a5b4c3d2e1f00f1e2d3c4b5a69788796',
+      cookie: 'KORVISESSID=s3cr3t-session-1234',
+    };
+    await postForm(
+      '/api/password.php',
+      [
+        ['authkey', secrets.authkey],
+        ['admin_id', '102'],
+        ['oldpassword', secrets.oldpassword],
+        ['newpassword', secrets.newpassword],
+        ['isMaster', '0'],
+      ],
+      { Authorization: `Bearer ${authKey}`, Cookie: `${secrets.cookie}; theme=blue` },
+    );
+    await fetch(`${base}/api/ValidationApi.php?authkey=${authKey}&userid=practical`);
+
+    const raw = await (await fetch(`${base}/__test/received`)).text();
+    for (const secret of [authKey, secrets.oldpassword, secrets.newpassword, 's3cr3t', 'blue']) {
+      expect(raw).not.toContain(secret);
+    }
+    const [change, check] = await received();
+    expect(change.form).toEqual([
+      ['authkey', maskSecret(authKey)],
+      ['admin_id', '102'],
+      ['oldpassword', maskSecret(secrets.oldpassword)],
+      ['newpassword', maskSecret(secrets.newpassword)],
+      ['isMaster', '0'],
+    ]);
+    expect(change.authorization).toBe(`Bearer ${maskSecret(authKey)}`);
+    expect(change.cookie).toBe(
+      `KORVISESSID=${maskSecret('s3cr3t-session-1234')}; theme=${maskSecret('blue')}`,
+    );
+    expect(check.query).toEqual({ authkey: maskSecret(authKey), userid: 'practical' });
   });
 });

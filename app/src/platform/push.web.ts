@@ -1,3 +1,4 @@
+import { DefaultFirebaseOptions } from '../firebase_options';
 import { settings } from '../settings';
 import { stringMap } from './push.data';
 import type { PushPlatform } from './types';
@@ -62,7 +63,11 @@ export function createWebPush(): PushPlatform {
     async subscribeToTopic(topic: string): Promise<void> {
       const res = await fetch(`${settings.pushHub}/subscribe`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        // The hub takes subscriptions only from the app's own clients, as the push service does.
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Goog-Api-Key': DefaultFirebaseOptions.web.apiKey ?? '',
+        },
         body: JSON.stringify({ clientId: pushClientId(), topic }),
       });
       if (res.status !== 200) {

@@ -1,5 +1,8 @@
 // The test-control surface of a board-sim started for tests.
 
+/** How board-sim's request log shows a secret it received (keys, passwords, digests, cookies). */
+export { maskCookie as maskedCookie, maskSecret as masked } from '../../../board-sim/src/mask';
+
 export interface ReceivedRequest {
   path: string;
   method: string;
@@ -36,6 +39,9 @@ export function boardSim(baseUrl: string) {
     setCentre: (username: string, center: string) =>
       post('/__test/set-centre', { username, center }),
     refuseSessions: (refuse: boolean) => post('/__test/session-policy', { refuse }),
+    /** Sends a push message to the topic's connected clients, as the push service would. */
+    deliverPush: (topic: string, data: Record<string, string>) =>
+      post('/__test/push-deliver', { topic, data }),
     async received(path?: string): Promise<ReceivedRequest[]> {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await fetch(`${baseUrl}/__test/received${q}`)).json() as Promise<ReceivedRequest[]>;

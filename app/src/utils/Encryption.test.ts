@@ -1,7 +1,7 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { settings } from '../settings';
-import { boardSim } from '../testing/boardSim';
+import { boardSim, masked } from '../testing/boardSim';
 import { freshApp } from '../testing/nodeApp';
 import { Encryption, operateAnswerIsYes } from './Encryption';
 
@@ -82,7 +82,7 @@ describe('isValidtoOperate against board-sim', () => {
     expect(await Encryption.isValidtoOperate('nobody')).toBe(false);
     const [req] = (await sim.received('ValidationApi.php')).slice(-1);
     expect(req.query.userid).toBe('nobody');
-    expect(req.query.authkey).toBe(settings.authKey);
+    expect(req.query.authkey).toBe(masked(settings.authKey));
     expect(Number(req.query.RefreshData)).toBeLessThanOrEqual(10000);
   });
 

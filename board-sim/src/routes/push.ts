@@ -101,10 +101,17 @@ async function jsonBody(req: { json(): Promise<unknown> }): Promise<Record<strin
   }
 }
 
-export function pushRoutes(store: Store, hub: PushHub): Hono<SimEnv> {
+/**
+ * The hub's client side: subscriptions carry the browser build's cloud API key, as a push
+ * service takes them only from the app's own clients. Messages go out through test control
+ * (`deliverRoute`) or the push send endpoint, never from a client.
+ */
+export function pushRoutes(store: Store, hub: PushHub, pushKey: string): Hono<SimEnv> {
   const app = new Hono<SimEnv>();
 
   app.post('/subscribe', async (c) => {
+    const key = c.req.header('x-goog-api-key') ?? c.req.query('key');
+    if (!key || key !== pushKey) return errorBody(c, 401, 'key');
     const { clientId, topic } = await jsonBody(c.req);
     if (typeof clientId !== 'string' || clientId === '') return errorBody(c, 400, 'clientId');
     if (typeof topic !== 'string' || !TOPIC_NAME.test(topic)) return errorBody(c, 400, 'topic');
@@ -124,12 +131,17 @@ export function pushRoutes(store: Store, hub: PushHub): Hono<SimEnv> {
     });
   });
 
-  app.post('/deliver', async (c) => {
+  return app;
+}
+
+/** Test control's delivery: `{topic, data}` to every connected subscriber of the topic. */
+export function deliverRoute(hub: PushHub): Hono<SimEnv> {
+  const app = new Hono<SimEnv>();
+  app.post('/', async (c) => {
     const { topic, data } = await jsonBody(c.req);
     if (typeof topic !== 'string' || !TOPIC_NAME.test(topic)) return errorBody(c, 400, 'topic');
     if (!isStringMap(data)) return errorBody(c, 400, 'data');
     return c.json({ ok: true, delivered: hub.deliverToTopic(topic, data) });
   });
-
   return app;
 }

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
-import { cors } from 'hono/cors';
+import { bodyLimit } from 'hono/body-limit';
+import { readSettings, type SimSettings } from '../settings';
 import { StorageObjects, type StoredObject } from '../storageStore';
 import type { Store } from '../store';
 
@@ -60,7 +61,7 @@ function resource(o: StoredObject): Record<string, string> {
 }
 
 /** Errors in the storage service's shape, which the SDK turns into its own error codes. */
-function failure(c: Context, code: 400 | 404, message: string): Response {
+function failure(c: Context, code: 400 | 403 | 404 | 413, message: string): Response {
   return c.json({ error: { code, message } }, code);
 }
 
@@ -75,40 +76,77 @@ function metadataOf(part: Part): Record<string, unknown> | null {
   }
 }
 
+// The app writes message pictures under "uploads/" and submission pictures under "mirel/", one
+// file name each.
+const OBJECT_NAME = /^(mirel|uploads)\/(?!\.\.?$)[^/\\\p{Cc}]{1,200}$/u;
+
+// Pictures only: an SVG could carry script and is served back from this origin.
+const IMAGE_TYPE = /^image\/(jpeg|png|gif|webp|bmp|heic|heif|avif)$/i;
+
+// Room for the multipart framing and the metadata part around the picture.
+const FRAMING_BYTES = 64 * 1024;
+
 /**
  * The storage endpoints, and with test control the read-back of what was uploaded
  * (`GET /__test/uploads`). Mounted at the server's root.
  */
-export function storageRoutes(store: Store, opts: { testControl?: boolean } = {}): Hono {
+export function storageRoutes(
+  store: Store,
+  opts: {
+    testControl?: boolean;
+    settings?: Pick<SimSettings, 'storageBuckets' | 'storageMaxBytes'>;
+  } = {},
+): Hono {
+  const settings = opts.settings ?? readSettings();
   const objects = new StorageObjects(store);
   const app = new Hono();
+  const tooLarge = (c: Context) => {
+    // The rest of the body is left unread, so the connection cannot carry another request.
+    c.header('Connection', 'close');
+    return failure(c, 413, `Objects are limited to ${settings.storageMaxBytes} bytes`);
+  };
 
-  // The browser build may run on another origin than board-sim (a dev server, a LAN demo).
-  app.use('/v0/*', cors({ origin: '*', maxAge: 600 }));
-
-  app.post('/v0/b/:bucket/o', async (c) => {
-    const protocol = c.req.header('x-goog-upload-protocol') ?? '';
-    if (protocol !== 'multipart') {
-      return failure(c, 400, `Upload protocol not served: ${protocol || 'none'}`);
+  app.use('/v0/b/:bucket/*', async (c, next) => {
+    if (!settings.storageBuckets.includes(c.req.param('bucket'))) {
+      return failure(c, 403, "Permission denied: not this project's bucket");
     }
-    const boundary = /boundary="?([^";]+)"?/i.exec(c.req.header('content-type') ?? '')?.[1];
-    if (!boundary) return failure(c, 400, 'Missing multipart boundary');
-    const parts = multipartParts(new Uint8Array(await c.req.arrayBuffer()), boundary);
-    if (!parts || parts.length !== 2) return failure(c, 400, 'Malformed multipart body');
-    const [meta, media] = parts;
-    const metadata = metadataOf(meta);
-    if (!metadata) return failure(c, 400, 'Malformed object metadata');
-
-    const name = c.req.query('name') ?? (typeof metadata.name === 'string' ? metadata.name : '');
-    if (name === '') return failure(c, 400, 'Missing object name');
-    const contentType =
-      (typeof metadata.contentType === 'string' && metadata.contentType) ||
-      media.headers['content-type'] ||
-      'application/octet-stream';
-
-    const stored = objects.put(c.req.param('bucket'), name, contentType, media.body);
-    return c.json(resource(stored));
+    await next();
   });
+
+  app.post(
+    '/v0/b/:bucket/o',
+    bodyLimit({ maxSize: settings.storageMaxBytes + FRAMING_BYTES, onError: tooLarge }),
+    async (c) => {
+      const protocol = c.req.header('x-goog-upload-protocol') ?? '';
+      if (protocol !== 'multipart') {
+        return failure(c, 400, `Upload protocol not served: ${protocol || 'none'}`);
+      }
+      const boundary = /boundary="?([^";]+)"?/i.exec(c.req.header('content-type') ?? '')?.[1];
+      if (!boundary) return failure(c, 400, 'Missing multipart boundary');
+      const parts = multipartParts(new Uint8Array(await c.req.arrayBuffer()), boundary);
+      if (!parts || parts.length !== 2) return failure(c, 400, 'Malformed multipart body');
+      const [meta, media] = parts;
+      const metadata = metadataOf(meta);
+      if (!metadata) return failure(c, 400, 'Malformed object metadata');
+
+      const name = c.req.query('name') ?? (typeof metadata.name === 'string' ? metadata.name : '');
+      if (name === '') return failure(c, 400, 'Missing object name');
+      if (!OBJECT_NAME.test(name)) {
+        return failure(c, 403, 'Permission denied: not a picture folder');
+      }
+      const contentType =
+        (typeof metadata.contentType === 'string' && metadata.contentType) ||
+        media.headers['content-type'] ||
+        'application/octet-stream';
+      if (!IMAGE_TYPE.test(contentType)) {
+        return failure(c, 403, `Permission denied: not a picture type: ${contentType}`);
+      }
+      if (media.body.length > settings.storageMaxBytes) return tooLarge(c);
+
+      const stored = objects.put(c.req.param('bucket'), name, contentType, media.body);
+      return c.json(resource(stored));
+    },
+  );
 
   app.get('/v0/b/:bucket/o/:name{.+}', (c) => {
     const bucket = c.req.param('bucket');

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
-import { boardSim, demoPassword } from '../../testing/boardSim';
+import { boardSim, demoPassword, masked } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
@@ -70,9 +70,9 @@ describe('sign-in', () => {
 
     const [req] = (await sim.received('loginApi.php')).slice(-1);
     expect(req.form).toEqual([
-      ['authkey', expect.any(String)],
+      ['authkey', expect.stringMatching(/^masked:/)],
       ['username', username],
-      ['password', constants.generateMd5(demoPassword)],
+      ['password', masked(constants.generateMd5(demoPassword))],
     ]);
   });
 

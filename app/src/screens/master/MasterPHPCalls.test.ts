@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
 import { User } from '../../model/user_model';
 import { settings } from '../../settings';
-import { boardSim } from '../../testing/boardSim';
+import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { MasterPHPCalls } from './MasterPHPCalls';
 
@@ -38,7 +38,7 @@ describe('console request frame', () => {
     expect(req.form[0][1]).toBe('56');
     expect(req.form[1][1]).toBe('console');
     expect(req.form[2][1]).toMatch(/^[a-zA-Z0-9]{8}$/);
-    expect(req.authorization).toBe(`Bearer ${settings.authKey}`);
+    expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
     expect(req.cookie).toBeNull();
 
     const s = appState.get();
@@ -50,7 +50,7 @@ describe('console request frame', () => {
     expect(s.masterSessionCookie).toMatch(/^KORVISESSID=[^;]+$/);
 
     await MasterPHPCalls.getuserPrescribedChannels('10');
-    expect((await lastMaster()).cookie).toBe(s.masterSessionCookie);
+    expect((await lastMaster()).cookie).toBe(maskedCookie(s.masterSessionCookie!));
   });
 
   it('sends no cookie before any session answer', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, inject } from 'vitest';
-import { boardSim, demoPassword } from '../../testing/boardSim';
+import { boardSim, demoPassword, masked } from '../../testing/boardSim';
 import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { constants } from '../../utils/constants';
 import { userDatabase } from '../../utils/userDatabase';
@@ -44,8 +44,8 @@ describe('password change against board-sim', () => {
       const [req] = await sim.received('password.php');
       expect(req.form.slice(1)).toEqual([
         ['admin_id', user.userid],
-        ['oldpassword', digest(demoPassword)],
-        ['newpassword', digest('fresh-pass')],
+        ['oldpassword', masked(digest(demoPassword))],
+        ['newpassword', masked(digest('fresh-pass'))],
         ['isMaster', isMaster],
       ]);
       const [row] = await userDatabase.usersByUserid(user.userid);
