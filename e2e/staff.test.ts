@@ -617,3 +617,157 @@ test.describe('staff attendance', () => {
     expect(items.map((i) => i.paper_date)).toEqual([yesterday, yesterday]);
   });
 });
+
+test.describe('staff attendance submission faults', () => {
+  test('keeps the rows unsent and says so when the submission fails', async ({
+    app,
+    page,
+    sim,
+    context,
+  }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    const submit = review(page).getByRole('button', { name: 'Submit Morning Attendance' });
+    const unsent = async () =>
+      (await attendance(app, path)).filter((r) => r.shift === '1' && r.sendStatus === '0').length;
+
+    await context.setOffline(true);
+    await submit.click();
+    await app.closeNotice('No Internet Connection');
+    await context.setOffline(false);
+    expect(await sim.received('staffattendanceApi.php')).toHaveLength(0);
+
+    for (const status of [500, 201]) {
+      await sim.fail({ path: 'staffattendanceApi.php', status, times: 1 });
+      await submit.click();
+      await expectAlert(page, 'Error!!!', 'Unable to submit attendance');
+      await closeAlert(page);
+      await expect(submit).toBeEnabled();
+      expect(await unsent()).toBe(13);
+      await expect(tiles(page).first()).toHaveAttribute('data-sent', '0');
+    }
+
+    // A validity check that never answers ends at its limit.
+    await page.clock.install();
+    await sim.fail({ path: 'ValidationApi.php', delayMs: 20_000, times: 1 });
+    const posts = (await sim.received('staffattendanceApi.php')).length;
+    await submit.click();
+    await expect(review(page).getByText('Submitting Attendance...')).toBeVisible();
+    await page.clock.runFor(1_000_000);
+    await expectAlert(page, 'Error!!!', 'Unable to submit attendance');
+    await closeAlert(page);
+    expect(await sim.received('staffattendanceApi.php')).toHaveLength(posts);
+    expect(await unsent()).toBe(13);
+  });
+
+  test('a post that never answers stays busy; after a reload the next submission counts once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    await sim.fail({ path: 'staffattendanceApi.php', delayMs: 8_000, times: 1 });
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expect(review(page).getByText('Submitting Attendance...')).toBeVisible();
+    await page.waitForTimeout(2_000);
+    await expect(review(page).getByText('Submitting Attendance...')).toBeVisible();
+    await page.reload();
+    await app.expectHome('superintendent');
+    const rows = await attendance(app, path);
+    expect(rows.every((r) => r.sendStatus === '0')).toBe(true);
+
+    await open(page, { screen: 'ViewStaffAttendance' });
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    // The held post lands after all: the board keeps each member once.
+    await expect
+      .poll(async () => (await sim.received('staffattendanceApi.php')).length, { timeout: 15_000 })
+      .toBe(2);
+    await page.waitForTimeout(7_000);
+    const board = (await sim.table('staff_attendance')).filter(
+      (r) => r.center_code === '1101' && r.paper_date === today(),
+    );
+    expect(board).toHaveLength(13);
+  });
+
+  test('takes a 200 whose body is no JSON as accepted', async ({ app, page, sim }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    await sim.fail({
+      path: 'staffattendanceApi.php',
+      status: 200,
+      body: '<html>ok</html>',
+      times: 1,
+    });
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    const rows = await attendance(app, path);
+    expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
+  });
+});
+
+test.describe('staff log and list', () => {
+  test('lists the unsent dates per shift until they are sent', async ({ app, page }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    for (const [date, shift] of [
+      ['2026-01-10', '1'],
+      ['2026-01-11', '2'],
+    ])
+      await app.exec(
+        path,
+        "INSERT INTO StaffAttendance (userid, classid, center_code, dutyAs, shift, status, sendStatus, date) VALUES ('5003', '1', '1101', '5', ?, '1', '0', ?)",
+        [shift, date],
+      );
+    await page.getByLabel('Back').click();
+    await open(page, { screen: 'StaffLog' });
+    const log = page.getByTestId('staff-log');
+    await expect(log.getByText('Unsent Log')).toBeVisible();
+    await expect(log.getByTestId('log-date')).toHaveText(['2026-01-10', today()]);
+    await shots(page, 'staff-log');
+    await log.getByLabel('Shift').selectOption('Evening');
+    await expect(log.getByTestId('log-date')).toHaveText(['2026-01-11', today()]);
+    await app.exec(path, "UPDATE StaffAttendance SET sendStatus = '1'");
+    await log.getByLabel('Shift').selectOption('Morning');
+    await expect(log.getByText('No Unmarked Attendance found')).toBeVisible();
+  });
+
+  test('shows the staff with their contact buttons: a call and a chat carrying the reminder', async ({
+    app,
+    page,
+  }) => {
+    await downloaded(app);
+    await open(page, { screen: 'ViewStaff' });
+    const list = page.getByTestId('view-staff');
+    const cards = list.getByTestId('staff-card');
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first()).toContainText('# 1');
+    await expect(cards.first()).toContainText('ID : 5000');
+    await expect(cards.first()).toContainText('FARAH NAVEED');
+    await expect(cards.first()).toContainText('SUPERINTENDENT');
+    await expect(cards.first()).toContainText('Mobile#: 03215550101');
+    await shots(page, 'staff-view');
+    await scrollToEnd(page, list.getByTestId('staff-list'));
+    await expect(cards).toHaveCount(13);
+
+    const deputy = cards.nth(1);
+    const name = (await deputy.locator('.staff-card-name').textContent())!;
+    const mobile = (await deputy.textContent())!.match(/Mobile#: (\d+)/)![1];
+    await deputy.getByLabel('Call').click();
+    await deputy.getByLabel('Chat').click();
+    const [tel, chat] = await page.evaluate(() => window.__korvi!.launched());
+    expect(tel).toBe(`tel:${mobile}`);
+    const url = new URL(chat);
+    expect(url.pathname).toBe(`/chat/${mobile}`);
+    const text = url.searchParams.get('text')!;
+    expect(text).toBe(
+      `Mr/Ms/Mrs. ${name}.. As you have been appointed as ADDITIONAL DEPUTY SUPERINTENDENT in Center#: 11, Government High School No. 1, Veskar. You are required to confirm your duty at earliest. Regards Farah Naveed\n Superintendent: Center#: 11`,
+    );
+    expect(text).not.toContain('*');
+    const page2 = await page.context().newPage();
+    await page2.goto(chat);
+    await expect(page2.getByText(`To ${mobile}`)).toBeVisible();
+    await page2.close();
+  });
+});
