@@ -1,8 +1,13 @@
 import { coldLoad } from './coldLoad';
+import { consoleBench } from './console';
 import { download } from './download';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
-const benches: Record<string, () => Promise<void>> = { coldLoad, download };
+const benches: Record<string, () => Promise<void>> = {
+  coldLoad,
+  download,
+  console: consoleBench,
+};
 
 const only = process.argv[2];
 for (const [name, run] of Object.entries(benches)) {

@@ -371,28 +371,10 @@ test.describe('console requests', () => {
     baseURL,
   }) => {
     await consoleReady(app, page);
-    expect(
-      await master(
-        page,
-        'AddSystemAdmin',
-        'Journey Admin',
-        'jadmin',
-        'jadmin-pass1',
-        '15-A',
-        false,
-      ),
-    ).toBe(1);
-    expect(
-      await master(
-        page,
-        'AddSystemAdmin',
-        'Journey Admin',
-        'jadmin',
-        'jadmin-pass1',
-        '15-A',
-        false,
-      ),
-    ).toBe(2);
+    const newAdmin = ['Journey Admin', 'jadmin', 'jadmin-pass1', '15-A', false];
+    expect(await master(page, 'AddSystemAdmin', ...newAdmin)).toBe(1);
+    // Again: the name exists, nothing more is stored.
+    expect(await master(page, 'AddSystemAdmin', ...newAdmin)).toBe(2);
     const admins = await master<{ admin_id: string; admin_username: string }[]>(
       page,
       'getSystemAdmins',
@@ -670,14 +652,21 @@ test.describe('7. console write failures', () => {
     });
 
     test(`${w.name}: no answer keeps it in flight, nothing applied`, async ({ app, page, sim }) => {
+      await page.clock.install();
       await consoleReady(app, page);
       const m = ++mark;
       const args = await build(page, m);
       const before = await w.count(page, m);
-      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, hang: true } as never);
+      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, hang: true });
       const pending = await startMaster(page, w.name, ...args);
-      await page.waitForTimeout(3000);
+      // Half an hour on the page's clock: no time-out gives up on it.
+      await page.clock.fastForward('30:00');
+      await page.waitForTimeout(1000);
       expect(await pending.settled()).toBe(false);
+      expect(await w.count(page, m)).toBe(before);
+      // A reload ends the wait; nothing was applied.
+      await page.reload();
+      await expect(page.getByTestId('console-session')).toHaveText('Console session open');
       expect(await w.count(page, m)).toBe(before);
     });
 
@@ -706,9 +695,19 @@ test.describe('7. console write failures', () => {
       await consoleReady(app, page);
       const m = ++mark;
       const args = await build(page, m);
-      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, lose: true } as never);
-      const lost = await master<Failure>(page, w.name, ...args);
-      expect(isFailure(lost)).toBe(true);
+      await sim.fail({ path: 'Master.php', requestType: rT, times: 1, lose: true });
+      const sent = (await sim.received('Master.php')).length;
+      const lost = await master<unknown>(page, w.name, ...args);
+      const arrivals = (await sim.received('Master.php')).slice(sent);
+      // Chromium sends a POST again by itself when a reused connection drops before the
+      // answer; the board then answers it as the repeat it is.
+      if (isFailure(lost)) {
+        expect(lost.status).toBeNull();
+        expect(arrivals).toHaveLength(1);
+      } else {
+        expect(lost).toEqual(w.repeat);
+        expect(arrivals).toHaveLength(2);
+      }
       expect(await w.count(page, m)).toBe(w.applied);
       expect(await master(page, w.name, ...args)).toEqual(w.repeat);
       expect(await w.count(page, m)).toBe(w.applied);

@@ -470,4 +470,6 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
     if (opts.largeBoard) seedLargeBoard(store, today);
     store.markSeeded(seedKindOf(opts));
   });
+  // The planner's figures, so it picks the day's indexes on a large board too.
+  store.db.exec('ANALYZE');
 }

@@ -20,6 +20,10 @@ export interface FailRule {
   delayMs?: number;
   body?: string;
   times?: number;
+  /** Applied, then the connection dropped before the answer. */
+  lose?: boolean;
+  /** No answer and nothing applied, until the client gives up. */
+  hang?: boolean;
 }
 
 export function boardSim(baseUrl: string) {

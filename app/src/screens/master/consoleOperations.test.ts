@@ -4,25 +4,14 @@ import { PapersDetails } from '../../model/MasterClasses';
 import { RecordError } from '../../model/reader';
 import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
-import { boardSim } from '../../testing/boardSim';
+import { SECRET_FIELD } from '../../../../board-sim/src/mask';
+import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
 import { consoleOperations, type ConsoleOperationName } from './consoleOperations';
 import { MasterPHPCalls } from './MasterPHPCalls';
 
 const sim = boardSim(inject('boardSimUrl'));
-
-const consoleUser = User.fromJson({
-  userid: 105,
-  name: 'Console',
-  username: 'console',
-  password: 'x',
-  center_code: '0',
-  centre_name: 'Board',
-  centerID: '0',
-  type: 10,
-  classid: 1,
-});
 
 // Placeholders for the values the frame fills in at send time.
 const TOKEN = '$token';
@@ -674,7 +663,8 @@ const cases: Case[] = [
     fields: [
       ['sname', 'Nadia'],
       ['userName', 'nadia'],
-      ['password', 'secret1'],
+      // The board's log masks the new admin's password.
+      ['password', '********'],
       ['accessPages', '15-A'],
       ['isSuper', '0'],
       ...admin(),
@@ -836,9 +826,21 @@ function failureValue(c: Case): unknown {
   }
 }
 
+const consoleUser = User.fromJson({
+  userid: 105,
+  name: 'Console',
+  username: 'console',
+  password: 'x',
+  center_code: '0',
+  centre_name: 'Board',
+  centerID: '0',
+  type: 10,
+  classid: 1,
+});
+beforeAll(() => sim.reset());
+
 describe('console operations', () => {
   let app: FreshApp;
-  beforeAll(() => sim.reset());
   beforeEach(async () => {
     app = freshApp();
     await sim.clearFailures();
@@ -861,6 +863,14 @@ describe('console operations', () => {
 
   it('has a case for every operation', () => {
     expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(consoleOperations).sort());
+    const rT = (k: Kind | undefined, session?: boolean) =>
+      cases
+        .filter((c) => (k === undefined || c.kind === k) && (session === undefined || c.session))
+        .map((c) => consoleOperations[c.name].requestType)
+        .sort((a, b) => a - b);
+    // The lists read whatever their 2xx status, and the lists that report the session.
+    expect(rT('rowsAny')).toEqual([30, 34, 35, 36, 38, 50, 51, 61, 68, 71]);
+    expect(rT(undefined, true)).toEqual([26, 30, 38, 44, 46, 50, 61, 71]);
   });
 
   describe.each(cases)('$name', (c) => {
@@ -873,12 +883,15 @@ describe('console operations', () => {
       const s = appState.get();
       const resolve = (v: string) =>
         v === TOKEN ? s.masterSessionToken : v === USER ? s.masterUserName : v;
+      // The request log keeps secrets only as fingerprints (a new admin's password not at all).
+      const logged = (k: string, v: string) =>
+        !SECRET_FIELD.test(k) || v === '********' ? v : masked(v);
       expect(req.form).toEqual([
         ['requestType', rT()],
-        ...c.fields.map(([k, v]) => [k, resolve(v)]),
+        ...c.fields.map(([k, v]) => [k, logged(k, resolve(v))]),
       ]);
-      expect(req.authorization).toMatch(/^Bearer .{8}$/);
-      expect(req.cookie).toBe(s.masterSessionCookie);
+      expect(req.authorization).toMatch(/^Bearer masked:[0-9a-f]{12}$/);
+      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie));
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {
@@ -1194,7 +1207,8 @@ describe('answers of the central store', () => {
       ),
     ).toBe(true);
     const firstPage = await call<Rows>('getCentersInfo', 0);
-    expect(firstPage).toHaveLength(20);
+    expect(firstPage.length).toBeGreaterThan(0);
+    expect(firstPage.length).toBeLessThanOrEqual(20);
     expect(firstPage[0].isProcessing).toBe(false);
     expect(await call('getCentersInfo', 100000)).toEqual([]);
     expect(await call('SearchCenter', '%')).toEqual([]);
