@@ -888,10 +888,10 @@ describe('console operations', () => {
         !SECRET_FIELD.test(k) || v === '********' ? v : masked(v);
       expect(req.form).toEqual([
         ['requestType', rT()],
-        ...c.fields.map(([k, v]) => [k, logged(k, resolve(v))]),
+        ...c.fields.map(([k, v]) => [k, logged(k, resolve(v) ?? '')]),
       ]);
       expect(req.authorization).toMatch(/^Bearer masked:[0-9a-f]{12}$/);
-      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie));
+      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie ?? ''));
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {
