@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import type { BoardSim } from '../app/src/testing/boardSim';
-import { expect, test, type App } from './fixtures';
+import { App, expect, test } from './fixtures';
 import type { OpenStaffRequest } from '../app/src/testing/staffEntries';
 
 // The superintendent's exam staff: managing it with the board, marking, reviewing and
@@ -20,6 +20,23 @@ async function downloaded(app: App): Promise<string> {
   await app.page.getByRole('button', { name: 'Continue' }).click();
   await app.expectHome('superintendent');
   return `/databases/db${await app.pref('USER_PREF')}.db`;
+}
+
+/** The board console signed in, in a browser context of its own, running its operations. */
+async function consoleUser(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
+  const app = new App(await context.newPage());
+  await app.signIn('console');
+  await expect(app.page.getByTestId('console-session')).toHaveText('Console session open');
+  return {
+    close: () => context.close(),
+    master: <T = unknown>(name: string, ...args: unknown[]) =>
+      app.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
+        name,
+        args,
+      ] as const) as Promise<T>,
+  };
 }
 
 const open = (page: Page, req: OpenStaffRequest) =>
@@ -144,11 +161,48 @@ test.describe('staff management', () => {
     await shots(page, 'staff-management');
   });
 
+  test('follows the exam settings: read when the screen opens, enforced by the board', async ({
+    app,
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await downloaded(app);
+    const board = await consoleUser(browser, baseURL!);
+    const first = () => managed(page).getByTestId('staff-card').first();
+    const reopen = async () => {
+      await page.getByLabel('Back').click();
+      await openManagement(page);
+    };
+    await openManagement(page);
+    expect(await board.master('changeStaffShufflingStatus', '0')).toBe(true);
+    // The open screen keeps the settings it was opened with.
+    await expect(first().getByRole('button', { name: 'SHUFFLE' })).toBeVisible();
+    await reopen();
+    await expect(first().getByRole('button', { name: 'EDIT' })).toBeVisible();
+    await expect(first().getByRole('button', { name: 'REMOVE' })).toBeVisible();
+    await expect(first().getByRole('button', { name: 'SHUFFLE' })).toHaveCount(0);
+    expect(await board.master('changeStaffShufflingStatus', '1')).toBe(true);
+    await reopen();
+    await expect(first().getByRole('button', { name: 'SHUFFLE' })).toBeVisible();
+
+    expect(await board.master('changeStaffManagementStatus', '0')).toBe(true);
+    const name = (await first().locator('.staff-card-head').textContent())!.replace(/^# \d+ /, '');
+    await first().getByRole('button', { name: 'REMOVE' }).click();
+    await yes(page);
+    await expectAlert(page, 'Error', 'KORVI failed to exectute your request.');
+    await closeAlert(page);
+    await expect(cardOf(page, name)).toBeVisible();
+    await board.close();
+  });
+
   test('adds a member after every rule holds, once, and keeps the values on a failure', async ({
     app,
     page,
     sim,
     context,
+    browser,
+    baseURL,
   }) => {
     const path = await downloaded(app);
     await openManagement(page);
@@ -218,6 +272,41 @@ test.describe('staff management', () => {
     await expect(cardOf(page, 'Ali & Sons = Staff')).toBeVisible();
     const board = (await sim.table('staff')).filter((s) => s.mobile === '03009876543');
     expect(board).toHaveLength(1);
+    const console = await consoleUser(browser, baseURL!);
+    const found = await console.master<Record<string, unknown>[]>('SearchStaff', '03009876543');
+    expect(found).toHaveLength(1);
+    expect(Object.values(found[0])).toContain('Ali & Sons = Staff');
+    await console.close();
+
+    // An answer that never comes ends at the request's limit; a lost answer leaves the member
+    // added on the board, so the next try is told so.
+    await page.getByLabel('Add Exam Staff').click();
+    const lost = {
+      ...goodMember,
+      mobile: '03007654321',
+      cnic: '3520188888881',
+      name: 'Lost Answer',
+    };
+    await fillForm(page, lost);
+    await page.clock.install();
+    await sim.fail({ path: 'StaffManagement.php', requestType: '2', hang: true, times: 1 });
+    await save(page);
+    await expect(form(page).locator('.staff-form-save svg')).toBeVisible();
+    await page.clock.runFor(1_000_000);
+    await expectAlert(page, 'Error', 'KORVI faces a critical error');
+    await closeAlert(page);
+    expect((await sim.table('staff')).filter((s) => s.mobile === lost.mobile)).toHaveLength(0);
+    await sim.fail({ path: 'StaffManagement.php', requestType: '2', lose: true, times: 1 });
+    await save(page);
+    await expectAlert(page, 'Error', 'KORVI faces a critical error');
+    await closeAlert(page);
+    const rowsNow = await localStaff(app, path);
+    await save(page);
+    await expectAlert(page, 'Already Exist.', 'Lost Answer');
+    await closeAlert(page);
+    expect((await sim.table('staff')).filter((s) => s.mobile === lost.mobile)).toHaveLength(1);
+    expect(await localStaff(app, path)).toEqual(rowsNow);
+    await form(page).getByLabel('Close').click();
 
     // The same member again, and a member of another centre.
     await page.getByLabel('Add Exam Staff').click();
