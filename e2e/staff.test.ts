@@ -578,8 +578,19 @@ test.describe('staff attendance', () => {
     app,
     page,
     sim,
+    browser,
+    baseURL,
   }) => {
     const path = await downloaded(app);
+    const board = await consoleUser(browser, baseURL!);
+    const pending = await board.master<{ pendingCenters: { centerCode: string }[] }>(
+      'getPendencyDetails',
+      1,
+      today(),
+      '1',
+      2,
+    );
+    expect(pending.pendingCenters.map((c) => String(c.centerCode))).toContain('1101');
     await markBoth(page);
     await expect(review(page).getByRole('tab', { name: 'Morning' })).toBeVisible();
     await expect(review(page).getByRole('tab', { name: 'Evening' })).toBeVisible();
@@ -636,8 +647,27 @@ test.describe('staff attendance', () => {
     const rows = await attendance(app, path);
     expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
     expect(rows.filter((r) => r.shift === '2').every((r) => r.sendStatus === '0')).toBe(true);
-    const board = (await sim.table('staff_attendance')).filter((r) => r.center_code === '1101');
-    expect(board).toHaveLength(13);
+    const held = (await sim.table('staff_attendance')).filter((r) => r.center_code === '1101');
+    expect(held).toHaveLength(13);
+    const received = await board.master<{ center_code: string }[]>(
+      'getRecievedDetails',
+      1,
+      today(),
+      '1',
+      2,
+    );
+    expect(received.map((r) => String(r.center_code))).toContain('1101');
+    const members = await board.master<{ attend_type: string }[]>(
+      'getRecievedDetailsbyCenter',
+      '1101',
+      1,
+      today(),
+      '1',
+      4,
+    );
+    expect(members).toHaveLength(13);
+    expect(members[0].attend_type).toBe('Late');
+    await board.close();
     await closeAlert(page);
     await app.expectHome('superintendent');
 
@@ -778,6 +808,27 @@ test.describe('staff attendance submission faults', () => {
       (r) => r.center_code === '1101' && r.paper_date === today(),
     );
     expect(board).toHaveLength(13);
+  });
+
+  test('a lost answer, which the browser sends again, is stored once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    await sim.fail({ path: 'staffattendanceApi.php', lose: true, times: 1 });
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    // The post was applied and its connection dropped; the browser sends it once more and the
+    // board answers the repeat.
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    expect(await sim.received('staffattendanceApi.php')).toHaveLength(2);
+    const held = (await sim.table('staff_attendance')).filter(
+      (r) => r.center_code === '1101' && r.paper_date === today(),
+    );
+    expect(held).toHaveLength(13);
+    const rows = await attendance(app, path);
+    expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
   });
 
   test('takes a 200 whose body is no JSON as accepted', async ({ app, page, sim }) => {
