@@ -1,3 +1,4 @@
+import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
@@ -6,6 +7,7 @@ import { download } from './download';
 const benches: Record<string, () => Promise<void>> = {
   coldLoad,
   download,
+  attendanceSheet,
   console: consoleBench,
 };
 

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
 // they were left.
@@ -21,6 +30,14 @@ interface Entry {
 
 let nextKey = 1;
 
+let rootNav: Nav | null = null;
+
+/** The app's screen stack, for code that runs outside the screens (the test hook). */
+export function appNav(): Nav {
+  if (!rootNav) throw new Error('No screen stack yet');
+  return rootNav;
+}
+
 export function Navigator({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
 
@@ -37,6 +54,9 @@ export function Navigator({ initial }: { initial: ReactNode }) {
     setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));
   }, []);
   const nav = useMemo(() => ({ push, replace, replaceAll, pop }), [push, replace, replaceAll, pop]);
+  useEffect(() => {
+    rootNav = nav;
+  }, [nav]);
 
   return (
     <NavContext.Provider value={nav}>
@@ -46,7 +66,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          {e.screen}
+          <ScreenBoundary>{e.screen}</ScreenBoundary>
         </div>
       ))}
     </NavContext.Provider>

@@ -8,12 +8,13 @@ import { injectFailures, recordRequests } from './apiMiddleware';
 import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { BoardClock } from './clock';
 import { ControlState } from './controlState';
+import { boardPageRoutes } from './routes/boardPages';
 import { consoleRoutes } from './routes/console';
 import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
 import { pictureRoutes } from './routes/pictures';
 import { deliverRoute, PushHub, pushRoutes } from './routes/push';
-import { chatRoutes, staffRoutes } from './routes/staff';
+import { staffRoutes } from './routes/staff';
 import { staticRoutes } from './routes/static';
 import { storageRoutes } from './routes/storage';
 import { testControlRoutes } from './routes/testControl';
@@ -122,7 +123,7 @@ export function createApp(
   }
   app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
 
-  app.route('/', chatRoutes());
+  app.route('/', boardPageRoutes());
   app.route('/', staticRoutes(opts.staticDir));
   return app;
 }

@@ -11,6 +11,7 @@ import { createMemoryLocation, type LocationSetup } from './location.memory';
 import { createMemoryPreferences } from './preferences.memory';
 import { createMemoryPush } from './push.memory';
 import { createMemoryScanner } from './scanner.memory';
+import { createMemoryShare } from './share.memory';
 import { createNodeSqlite } from './sqlite.nodejs';
 import { createFirebaseStorage } from './storage.firebase';
 import type { ConnectionType, LocalNotification, Platform, UrlLauncherPlatform } from './types';
@@ -40,6 +41,8 @@ export interface NodePlatformControl {
    * Takes effect only before the first upload.
    */
   setStorageServer(hostPort: string): void;
+  /** Files handed to the share sheet, in order. */
+  readonly shared: { name: string; bytes: Uint8Array; mimeType: string }[];
 }
 
 let cloudApps = 0;
@@ -54,6 +57,7 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
   const location = createMemoryLocation();
   const deviceInfo = createMemoryDeviceInfo();
   const scanner = createMemoryScanner();
+  const share = createMemoryShare();
   let storageServer: HostPort | null = null;
   // Each platform has a cloud app of its own, so each can point at its own server.
   const storage = createFirebaseStorage({
@@ -81,6 +85,7 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
     deviceInfo,
     scanner,
     storage,
+    share,
     control: {
       setNow: (d) => clock.set(d),
       setConnection: (t) => connectivity.set(t),
@@ -113,6 +118,7 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
         if (!at) throw new Error(`Not "host:port": ${hostPort}`);
         storageServer = at;
       },
+      shared: share.shared,
     },
   };
 }

@@ -11,6 +11,7 @@ import { createWebLocation } from './location.web';
 import { createCapacitorPreferences } from './preferences.capacitor';
 import { createWebPush } from './push.web';
 import { createWebScanner } from './scanner.web';
+import { createWebShare } from './share.web';
 import { createWebSqlite } from './sqlite.web';
 import { createFirebaseStorage } from './storage.firebase';
 import type { Platform } from './types';
@@ -33,5 +34,6 @@ export function createWebPlatform(): Platform {
     deviceInfo: createUnreadableDeviceInfo(),
     scanner: createWebScanner(),
     storage: createFirebaseStorage({ app: getApp, emulator: () => settings.storageEmulator }),
+    share: createWebShare(),
   };
 }

@@ -10,14 +10,16 @@ import { useDBPath } from '../provider/db_path_provider';
 import { useUser } from '../provider/UserDataProvider';
 import { settings } from '../settings';
 import { Login } from './auth/Login';
-import { BankInspectorHomePage } from './bank_inspector/BankInspectorHomePage';
-import { InspectorHomePage } from './inspector/InspectorHomePage';
-import { MasterHomePage } from './master/MasterHomePage';
+import {
+  BankInspectorHomePage,
+  InspectorHomePage,
+  MasterHomePage,
+  PracticalExaminerHomePage,
+  SuperintendentHomePage,
+} from './lazyScreens';
 import { ChangePasswordDialog } from './navigation_home/ChangePasswordDialog';
 import { RefreshSubscriptionDialog } from './navigation_home/RefreshSubscriptionDialog';
 import { SyncCenterDialog } from './navigation_home/SyncCenterDialog';
-import { PracticalExaminerHomePage } from './practical_examiner/PracticalExaminerHomePage';
-import { SuperintendentHomePage } from './superintendent/SuperintendentHomePage';
 
 type DrawerItem = (typeof DrawerIndex)[keyof typeof DrawerIndex];
 

@@ -348,17 +348,3 @@ export function staffRoutes(ctx: SimContext): Hono<SimEnv> {
 
   return app;
 }
-
-/** The click-to-chat page of the development build: it shows whom the text would go to. */
-export function chatRoutes(): Hono<SimEnv> {
-  const app = new Hono<SimEnv>();
-  app.get('/chat/:mobile', (c) => {
-    const escape = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    const mobile = c.req.param('mobile');
-    const text = c.req.query('text') ?? '';
-    return c.html(
-      `<!doctype html><meta charset="utf-8"><title>Chat</title><h1>To ${escape(mobile)}</h1><pre style="white-space:pre-wrap">${escape(text)}</pre>`,
-    );
-  });
-  return app;
-}
