@@ -297,11 +297,16 @@ test.describe('staff management', () => {
     await closeAlert(page);
     expect((await sim.table('staff')).filter((s) => s.mobile === lost.mobile)).toHaveLength(0);
     await sim.fail({ path: 'StaffManagement.php', requestType: '2', lose: true, times: 1 });
-    await save(page);
-    await expectAlert(page, 'Error', 'KORVI faces a critical error');
-    await closeAlert(page);
     const rowsNow = await localStaff(app, path);
     await save(page);
+    // Either the answer is lost, or the browser sends the request once more and the board
+    // answers the repeat; both leave the member added once.
+    await expect(alert(page)).toBeVisible();
+    if ((await alert(page).locator('.swal2-title').textContent()) === 'Error') {
+      await expectAlert(page, 'Error', 'KORVI faces a critical error');
+      await closeAlert(page);
+      await save(page);
+    }
     await expectAlert(page, 'Already Exist.', 'Lost Answer');
     await closeAlert(page);
     expect((await sim.table('staff')).filter((s) => s.mobile === lost.mobile)).toHaveLength(1);
@@ -768,7 +773,7 @@ test.describe('staff attendance submission faults', () => {
 
     // A validity check that never answers ends at its limit.
     await page.clock.install();
-    await sim.fail({ path: 'ValidationApi.php', delayMs: 20_000, times: 1 });
+    await sim.fail({ path: 'ValidationApi.php', hang: true, times: 1 });
     const posts = (await sim.received('staffattendanceApi.php')).length;
     await submit.click();
     await expect(review(page).getByText('Submitting Attendance...')).toBeVisible();
@@ -907,7 +912,8 @@ test.describe('staff log and list', () => {
     expect(text).not.toContain('*');
     const page2 = await page.context().newPage();
     await page2.goto(chat);
-    await expect(page2.getByText(`To ${mobile}`)).toBeVisible();
+    await expect(page2.getByTestId('chat-number')).toHaveText(mobile);
+    await expect(page2.getByTestId('chat-text')).toHaveText(text);
     await page2.close();
   });
 });
