@@ -3,7 +3,7 @@ import { useDBPath } from '../provider/db_path_provider';
 import { useUser } from '../provider/UserDataProvider';
 import { staffQueries } from '../utils/staffQueries';
 import { CustomAppBar } from '../widgets/CustomAppBar';
-import { ProgressSpinner } from '../widgets/MasterLoadingWidget';
+import { Empty, Loading } from './superintendent/staff/staffWidgets';
 import './superintendent/staff/staff.css';
 
 // The dates whose staff attendance the board has not accepted yet, per shift. The practical
@@ -47,13 +47,11 @@ export function StaffLog() {
       )}
       <div className="staff-list">
         {log === null ? (
-          <div className="staff-center">
-            <ProgressSpinner color="#1565c0" />
-          </div>
+          <Loading />
         ) : log === 'failed' ? (
-          <div className="staff-empty">Something went wrong</div>
+          <Empty text="Something went wrong" />
         ) : log.length === 0 ? (
-          <div className="staff-empty">No Unmarked Attendance found</div>
+          <Empty text="No Unmarked Attendance found" />
         ) : (
           log.map((r) => (
             <div key={r.date} className="staff-card" data-testid="log-date">

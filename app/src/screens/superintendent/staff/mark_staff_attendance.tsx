@@ -19,6 +19,7 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
 import { ViewStaffAttendance } from './view_staff_attendance';
+import { Empty, Loading } from './staffWidgets';
 import './staff.css';
 
 export type ShiftName = 'Morning' | 'Evening';
@@ -172,11 +173,9 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
         ))}
       </select>
       {all === null ? (
-        <div className="staff-center">
-          <ProgressSpinner color="#1565c0" />
-        </div>
+        <Loading />
       ) : shown.length === 0 ? (
-        <div className="staff-empty">No Staff Record</div>
+        <Empty text="No Staff Record" />
       ) : (
         <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
           {shown.map((s, i) => (
