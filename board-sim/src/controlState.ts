@@ -8,6 +8,8 @@ export interface FailRule {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** A Location header for the canned answer (a redirect). */
+  location?: string;
   /** Left out: every matching request until the rules are cleared. */
   times?: number;
   /** The request is applied, then the connection is dropped before the answer. */
@@ -19,7 +21,7 @@ export interface FailRule {
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
 export interface FailAction {
   delayMs: number;
-  answer: { status: number; body: string } | null;
+  answer: { status: number; body: string; location?: string } | null;
   lose: boolean;
   hang: boolean;
 }
@@ -55,7 +57,9 @@ export class ControlState {
       const delayOnly = r.status === undefined && r.body === undefined;
       return {
         delayMs: r.delayMs ?? 0,
-        answer: delayOnly ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        answer: delayOnly
+          ? null
+          : { status: r.status ?? 200, body: r.body ?? '', location: r.location },
         lose: r.lose === true,
         hang: r.hang === true,
       };

@@ -24,10 +24,57 @@ export const PICTURES_IN_FLIGHT = 6;
 class StepFailed extends Error {}
 
 /**
+ * The first-run download's only time limit: while the flow waits on the board, some answer or
+ * picture must arrive within `limitMs`, or every wait ends as "no answer". It runs on the page's
+ * own timers, so a test's clock drives it.
+ */
+export class Inactivity {
+  private pending = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expire!: (e: Error) => void;
+  private readonly gone: Promise<never>;
+  expired: Error | null = null;
+
+  constructor(private readonly limitMs: number) {
+    this.gone = new Promise<never>((_, reject) => {
+      this.expire = reject;
+    });
+    this.gone.catch(() => undefined);
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    if (this.pending === 0 || this.expired) return;
+    this.timer = setTimeout(() => {
+      this.expired = new Error(`no answer from the board for ${this.limitMs / 1000} seconds`);
+      this.expire(this.expired);
+    }, this.limitMs);
+  }
+
+  /** Waits for a request; each one that ends counts as a sign of life. */
+  async wait<T>(request: Promise<T>): Promise<T> {
+    if (this.expired) throw this.expired;
+    this.pending += 1;
+    this.arm();
+    try {
+      return await Promise.race([request, this.gone]);
+    } finally {
+      this.pending -= 1;
+      this.arm();
+    }
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
  * An answer the flow can use: status 200 and a body the record reads. `arrived` moves the cards
  * on once the answer is in, before it is read.
  */
 async function answer<T>(
+  watch: Inactivity,
   what: string,
   request: () => Promise<HttpResponse>,
   read: (json: unknown) => T,
@@ -35,7 +82,7 @@ async function answer<T>(
 ): Promise<T> {
   let res: HttpResponse;
   try {
-    res = await request();
+    res = await watch.wait(request());
   } catch (e) {
     throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -79,18 +126,25 @@ export interface PictureRow {
   picturelink: string;
 }
 
-/** The file a student's picture is stored under: the class folder prefix and the whole name. */
-export function pictureFileName(row: PictureRow): string | null {
-  return safePictureName(constants.getImagefolderPath(row.classid, row.exam_code) + row.picture);
+/**
+ * The file a student's picture is stored under and looked up by: the class folder prefix, then
+ * the safe base name of the server's name (so "a/b.jpg" of two classes never shares a file).
+ */
+export function pictureFileName(
+  row: Pick<PictureRow, 'classid' | 'exam_code' | 'picture'>,
+): string | null {
+  const base = safePictureName(row.picture);
+  return base === null ? null : constants.getImagefolderPath(row.classid, row.exam_code) + base;
 }
 
 /** Fetches and stores one picture; answers whether the student now has one (or needs none). */
-async function downloadPicture(row: PictureRow): Promise<boolean> {
+async function downloadPicture(watch: Inactivity, row: PictureRow): Promise<boolean> {
   if (row.picturelink === '0') return true;
   const name = pictureFileName(row);
   if (!name) return false;
   try {
-    const res = await platform().http.download(row.picturelink);
+    // A redirect is a failure (the download follows none); only a 200 is a picture.
+    const res = await watch.wait(platform().http.download(row.picturelink));
     // Only a real picture is stored: an error page must not become a student's photograph.
     if (res.status !== 200) return false;
     await platform().files.writeFile(name, res.bytes);
@@ -118,7 +172,7 @@ async function inFlight<T>(
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
 }
 
-async function pictures(db: Db, update: CardUpdate): Promise<void> {
+async function pictures(db: Db, update: CardUpdate, watch: Inactivity): Promise<void> {
   const rows = (await db.rawQuery(
     'SELECT classid, exam_code, picture, picturelink FROM Student GROUP BY roll_no ORDER BY roll_no',
   )) as unknown as PictureRow[];
@@ -128,11 +182,17 @@ async function pictures(db: Db, update: CardUpdate): Promise<void> {
   const w = 0.8 / n;
   let k = 0;
   let failed = 0;
-  await inFlight(rows, PICTURES_IN_FLIGHT, downloadPicture, (ok) => {
-    k += 1;
-    if (!ok) failed += 1;
-    update(1, `Downloading Images (${k}/${n})`, 1, 0.2 + k * w);
-  });
+  await inFlight(
+    rows,
+    PICTURES_IN_FLIGHT,
+    (row) => downloadPicture(watch, row),
+    (ok) => {
+      k += 1;
+      if (!ok) failed += 1;
+      update(1, `Downloading Images (${k}/${n})`, 1, 0.2 + k * w);
+    },
+  );
+  if (watch.expired) throw new StepFailed(`Student pictures: ${watch.expired.message}`);
   if (failed > 0) {
     throw new StepFailed(`${failed} of ${n} student pictures could not be downloaded.`);
   }
@@ -140,13 +200,14 @@ async function pictures(db: Db, update: CardUpdate): Promise<void> {
 }
 
 /** The centre superintendent's download: date sheet, staff, students and their pictures. */
-async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
+async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivity): Promise<void> {
   const db = await database.open(database.userDbPath(user.userid));
   update(1, 'Downloading Students', 1, 0.02);
   await database.ensureTable(db, 'Bundle', downloadTables.Bundle);
 
   await step(update, 2, 'Schedule Download: FAILED', async () => {
     const schedule = await answer(
+      watch,
       'Exam schedule',
       () =>
         fieldGetInOrder('scheduleApi.php', [
@@ -169,6 +230,7 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
   update(3, 'Downloading Staff', 1, 0.1);
   await step(update, 3, 'Staff Download: FAILED', async () => {
     const staff = await answer(
+      watch,
       'Staff',
       () =>
         fieldGetInOrder('staffApi.php', [
@@ -200,6 +262,7 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
 
   await step(update, 1, 'Student Download: FAILED', async () => {
     const students = await answer(
+      watch,
       'Students',
       () =>
         fieldGetInOrder('studentdataApi.php', [
@@ -216,17 +279,23 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
       students.theoryStd.map((s) => s.toJson()),
     );
     update(1, 'Downloading Students', 1, 0.1);
-    await pictures(db, update);
+    await pictures(db, update, watch);
   });
 }
 
 /** The exam inspector's download: duties and inspection questions. */
-async function insp_FetchData(classid: string, userid: string, update: CardUpdate): Promise<void> {
+async function insp_FetchData(
+  classid: string,
+  userid: string,
+  update: CardUpdate,
+  watch: Inactivity,
+): Promise<void> {
   update(1, 'Downloading Duty List', 1, 0.1);
   update(2, 'Downloading Questionaire', 1, 0.1);
   const db = await database.open(database.userDbPath(userid));
   const model = await step(update, 1, 'Duty List Download: FAILED', () =>
     answer(
+      watch,
       'Duty list',
       () =>
         fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]]),
@@ -261,12 +330,14 @@ async function bank_FetchData(
   userid: string,
   campCode: string,
   update: CardUpdate,
+  watch: Inactivity,
 ): Promise<void> {
   update(1, 'Downloading Questionaire', 1, 0);
   update(2, 'Downloading Superintendents', 1, 0);
   const db = await database.open(database.userDbPath(userid));
   const model = await step(update, 2, 'Superintendent Download: FAILED', () =>
     answer(
+      watch,
       'Bank data',
       () =>
         fieldGetInOrder('bank_inspector.php', [
@@ -310,14 +381,19 @@ export async function runRoleDownload(
   userType: number,
   user: User,
   update: CardUpdate,
+  inactivityMs = settings.firstRunInactivityMs,
 ): Promise<FlowResult> {
+  const watch = new Inactivity(inactivityMs);
   try {
-    if (userType === 1) await sup_downloaddata(user, update);
-    else if (userType === 3) await insp_FetchData(user.classid, user.userid, update);
-    else if (userType === 7) await bank_FetchData(user.classid, user.userid, user.centerID, update);
+    if (userType === 1) await sup_downloaddata(user, update, watch);
+    else if (userType === 3) await insp_FetchData(user.classid, user.userid, update, watch);
+    else if (userType === 7)
+      await bank_FetchData(user.classid, user.userid, user.centerID, update, watch);
     else return { ok: false, reason: 'This role has no first-run download.' };
     return { ok: true };
   } catch (e) {
     return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+  } finally {
+    watch.stop();
   }
 }

@@ -4,27 +4,31 @@ import { database } from '../../utils/database';
 import { FieldHome } from '../fieldHome';
 import { StaffEntries } from '../../testing/staffEntries';
 
-async function countStudents(path: string): Promise<number> {
-  const db = await database.open(path);
-  if (!(await db.tableExists('Student'))) return 0;
-  const [row] = await db.rawQuery('SELECT COUNT(DISTINCT roll_no) AS n FROM Student');
-  return Number(row?.n ?? 0);
-}
+type Count = { students: number } | { failed: string } | null;
 
 export function SuperintendentHomePage() {
   const path = useDBPath();
-  const [students, setStudents] = useState<number | null>(null);
+  const [count, setCount] = useState<Count>(null);
 
   useEffect(() => {
-    countStudents(path)
-      .then(setStudents)
-      .catch(() => setStudents(0));
+    database
+      .countStudents(path)
+      .then((students) => setCount({ students }))
+      // A count that could not be read is said so, never shown as 0.
+      .catch((e: unknown) => setCount({ failed: e instanceof Error ? e.message : String(e) }));
   }, [path]);
 
   return (
     <FieldHome role="Centre Superintendent" showMessages>
       {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
-      {students !== null && <div className="home-count">Total Students: {students}</div>}
+      {count !== null &&
+        ('students' in count ? (
+          <div className="home-count">Total Students: {count.students}</div>
+        ) : (
+          <div className="home-count home-count-failed" role="alert">
+            The students could not be counted: {count.failed}
+          </div>
+        ))}
     </FieldHome>
   );
 }
