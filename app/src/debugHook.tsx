@@ -23,7 +23,7 @@ declare global {
       setState(patch: Partial<AppState>): void;
       /** Opens a staff screen over the superintendent's home page. */
       openStaff(req: OpenStaffRequest): void;
-      /** What the URL launcher was asked to open, oldest first; nothing is opened in tests. */
+      /** What the URL launcher was asked to open, oldest first. */
       launched(): string[];
       showMemo(memo: unknown, args: string[]): Promise<void>;
       showAttendanceSheet(rows: unknown[], args: string[]): Promise<void>;
@@ -40,10 +40,13 @@ declare global {
  */
 export function installDebugHook(): void {
   if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
+  // What the launcher is asked to open is kept for journeys, then opened as always.
   const launched: string[] = [];
   const launcher = platform().urlLauncher;
+  const openUrl = launcher.open.bind(launcher);
   launcher.open = async (url) => {
     launched.push(url);
+    await openUrl(url);
   };
   window.__korvi = {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),
