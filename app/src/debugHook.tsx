@@ -17,10 +17,6 @@ declare global {
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
       state(): AppState;
-      /** Runs a console operation: its result as plain JSON, or {error, status}. */
-      master(name: string, ...args: unknown[]): Promise<unknown>;
-      /** Overrides process-wide values (a journey tries another session's token). */
-      setState(patch: Partial<AppState>): void;
       /** Opens a staff screen over the superintendent's home page. */
       openStaff(req: OpenStaffRequest): void;
       /** What the URL launcher was asked to open, oldest first. */
@@ -30,6 +26,10 @@ declare global {
       buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
       showPdf(bytes: number[] | Uint8Array, kind: number): Promise<void>;
       showDutySlip(role: number, content: unknown): Promise<void>;
+      /** Runs a console operation: its result as plain JSON, or {error, status}. */
+      master(name: string, ...args: unknown[]): Promise<unknown>;
+      /** Overrides process-wide values (a journey tries another session's token). */
+      setState(patch: Partial<AppState>): void;
     };
   }
 }
@@ -73,9 +73,6 @@ export function installDebugHook(): void {
     state: () => appState.get(),
     openStaff: (req) => window.dispatchEvent(new CustomEvent('korvi:open-staff', { detail: req })),
     launched: () => [...launched],
-    master: async (name, ...args) =>
-      (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
-    setState: (patch) => appState.set(patch),
     // The viewers as their callers open them: built bytes for one, the slip content for the other.
     async showMemo(memo, args) {
       const [{ commonfunctions }, { MemoInformation }] = await Promise.all([
@@ -119,6 +116,9 @@ export function installDebugHook(): void {
       const { DisplayPDF } = await import('./screens/master/displayPDF');
       appNav().push(<DisplayPDF role={role} content={content} />);
     },
+    master: async (name, ...args) =>
+      (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
+    setState: (patch) => appState.set(patch),
   };
 }
 

@@ -2,14 +2,6 @@ import type { MiddlewareHandler } from 'hono';
 import { pathKey, readForm, type SimContext, type SimEnv } from './context';
 import { maskAuthorization, maskCookie, maskFields } from './mask';
 
-// The new admin's password travels in the clear; the log keeps only that it was there.
-const masked = (path: string, fields: [string, string][]): [string, string][] => {
-  if (path !== 'Master.php' || !fields.some(([n, v]) => n === 'requestType' && v === '62')) {
-    return maskFields(fields);
-  }
-  return fields.map(([n, v]) => [n, n === 'password' ? '********' : v]);
-};
-
 /**
  * Keeps every API request as it arrived, before anything can refuse it, for tests to read
  * back; keys, passwords, their digests and cookies only as fingerprints.
@@ -17,14 +9,13 @@ const masked = (path: string, fields: [string, string][]): [string, string][] =>
 export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
     const form = await readForm(c);
-    const path = pathKey(c.req.path);
     const authorization = c.req.header('authorization');
     const cookie = c.req.header('cookie');
     ctx.store.recordRequest({
-      path,
+      path: pathKey(c.req.path),
       method: c.req.method,
       query: Object.fromEntries(maskFields(Object.entries(c.req.query()))),
-      form: masked(path, form.fields),
+      form: maskFields(form.fields),
       authorization: authorization === undefined ? null : maskAuthorization(authorization),
       cookie: cookie === undefined ? null : maskCookie(cookie),
     });

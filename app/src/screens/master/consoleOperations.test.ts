@@ -4,7 +4,8 @@ import { PapersDetails } from '../../model/MasterClasses';
 import { RecordError } from '../../model/reader';
 import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
-import { SECRET_FIELD } from '../../../../board-sim/src/mask';
+import { maskFields } from '../../../../board-sim/src/mask';
+import { settings } from '../../settings';
 import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
@@ -663,8 +664,7 @@ const cases: Case[] = [
     fields: [
       ['sname', 'Nadia'],
       ['userName', 'nadia'],
-      // The board's log masks the new admin's password.
-      ['password', '********'],
+      ['password', 'secret1'],
       ['accessPages', '15-A'],
       ['isSuper', '0'],
       ...admin(),
@@ -883,15 +883,15 @@ describe('console operations', () => {
       const s = appState.get();
       const resolve = (v: string) =>
         v === TOKEN ? s.masterSessionToken : v === USER ? s.masterUserName : v;
-      // The request log keeps secrets only as fingerprints (a new admin's password not at all).
-      const logged = (k: string, v: string) =>
-        !SECRET_FIELD.test(k) || v === '********' ? v : masked(v);
-      expect(req.form).toEqual([
-        ['requestType', rT()],
-        ...c.fields.map(([k, v]) => [k, logged(k, resolve(v) ?? '')]),
-      ]);
-      expect(req.authorization).toMatch(/^Bearer masked:[0-9a-f]{12}$/);
-      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie ?? ''));
+      // The board's log keeps keys, passwords and cookies only as fingerprints.
+      expect(req.form).toEqual(
+        maskFields([
+          ['requestType', rT()],
+          ...c.fields.map(([k, v]): [string, string] => [k, resolve(v) ?? '']),
+        ]),
+      );
+      expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
+      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie!));
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {
