@@ -4,9 +4,13 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { backToDialog } from './dialogs/DialogHost';
+import { backToTypedAlert } from './dialogs/typedAlert';
+import { platform } from './platform';
 import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
@@ -22,6 +26,21 @@ export interface Nav {
 }
 
 const NavContext = createContext<Nav | null>(null);
+const EntryContext = createContext(0);
+
+/** Screens on which going back does nothing, by their stack key. */
+const backBlocked = new Set<number>();
+
+/** For a screen that going back must not leave: the device's and the browser's back do nothing. */
+export function useBackBlocked(): void {
+  const key = useContext(EntryContext);
+  useEffect(() => {
+    backBlocked.add(key);
+    return () => {
+      backBlocked.delete(key);
+    };
+  }, [key]);
+}
 
 interface Entry {
   key: number;
@@ -54,6 +73,20 @@ export function Navigator({ initial }: { initial: ReactNode }) {
     setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));
   }, []);
   const nav = useMemo(() => ({ push, replace, replaceAll, pop }), [push, replace, replaceAll, pop]);
+  const top = useRef(stack[stack.length - 1].key);
+  top.current = stack[stack.length - 1].key;
+
+  // Going back: an alert or dialog on top closes first (if it may), then the top screen goes,
+  // as its back arrow does, unless it is the first one or says going back does nothing.
+  useEffect(
+    () =>
+      platform().back.onBack(() => {
+        if (backToTypedAlert() || backToDialog()) return;
+        if (!backBlocked.has(top.current)) pop();
+      }),
+    [pop],
+  );
+
   useEffect(() => {
     rootNav = nav;
   }, [nav]);
@@ -66,7 +99,9 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          <ScreenBoundary>{e.screen}</ScreenBoundary>
+          <ScreenBoundary>
+            <EntryContext.Provider value={e.key}>{e.screen}</EntryContext.Provider>
+          </ScreenBoundary>
         </div>
       ))}
     </NavContext.Provider>

@@ -23,7 +23,11 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, location, times, lose, hang } = b;
+  const { path, requestType, status, delayMs, body: text, location, times, mode } = b;
+  // `mode` names the same two rules as the flags.
+  const lose = mode === 'lose' ? true : b.lose;
+  const hang = mode === 'hang' ? true : b.hang;
+  if (mode !== undefined && mode !== 'hang' && mode !== 'lose') return 'mode';
   if (typeof path !== 'string' || path === '') return 'path';
   if (
     requestType !== undefined &&
