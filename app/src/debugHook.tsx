@@ -1,6 +1,7 @@
 import { appState, type AppState } from './appState';
 import { appNav } from './navigation';
 import { platform, type LocalNotification, type SqlValue } from './platform';
+import type { OpenStaffRequest } from './testing/staffEntries';
 
 declare global {
   interface Window {
@@ -16,6 +17,10 @@ declare global {
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
       state(): AppState;
+      /** Opens a staff screen over the superintendent's home page. */
+      openStaff(req: OpenStaffRequest): void;
+      /** What the URL launcher was asked to open, oldest first. */
+      launched(): string[];
       showMemo(memo: unknown, args: string[]): Promise<void>;
       showAttendanceSheet(rows: unknown[], args: string[]): Promise<void>;
       buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
@@ -35,6 +40,14 @@ declare global {
  */
 export function installDebugHook(): void {
   if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
+  // What the launcher is asked to open is kept for journeys, then opened as always.
+  const launched: string[] = [];
+  const launcher = platform().urlLauncher;
+  const openUrl = launcher.open.bind(launcher);
+  launcher.open = async (url) => {
+    launched.push(url);
+    await openUrl(url);
+  };
   window.__korvi = {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),
     databases: () => platform().sqlite.listDatabases(),
@@ -58,6 +71,8 @@ export function installDebugHook(): void {
       return openDialog((close) => <ControlsGallery close={() => close()} />);
     },
     state: () => appState.get(),
+    openStaff: (req) => window.dispatchEvent(new CustomEvent('korvi:open-staff', { detail: req })),
+    launched: () => [...launched],
     // The viewers as their callers open them: built bytes for one, the slip content for the other.
     async showMemo(memo, args) {
       const [{ commonfunctions }, { MemoInformation }] = await Promise.all([
