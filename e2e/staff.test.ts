@@ -1,6 +1,7 @@
-import { devices, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { BoardSim } from '../app/src/testing/boardSim';
 import { App, expect, test } from './fixtures';
+import { consoleUser } from './consoleUser';
 import type { OpenStaffRequest } from '../app/src/testing/staffEntries';
 
 // The superintendent's exam staff: managing it with the board, marking, reviewing and
@@ -20,23 +21,6 @@ async function downloaded(app: App): Promise<string> {
   await app.page.getByRole('button', { name: 'Continue' }).click();
   await app.expectHome('superintendent');
   return `/databases/db${await app.pref('USER_PREF')}.db`;
-}
-
-/** The board console signed in, in a browser context of its own, running its operations. */
-async function consoleUser(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
-  await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
-  const app = new App(await context.newPage());
-  await app.signIn('console');
-  await expect(app.page.getByTestId('console-session')).toHaveText('Console session open');
-  return {
-    close: () => context.close(),
-    master: <T = unknown>(name: string, ...args: unknown[]) =>
-      app.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
-        name,
-        args,
-      ] as const) as Promise<T>,
-  };
 }
 
 const open = (page: Page, req: OpenStaffRequest) =>
