@@ -9,10 +9,11 @@ import { maskAuthorization, maskCookie, maskFields } from './mask';
 export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
     const form = await readForm(c);
+    const path = pathKey(c.req.path);
     const authorization = c.req.header('authorization');
     const cookie = c.req.header('cookie');
     ctx.store.recordRequest({
-      path: pathKey(c.req.path),
+      path,
       method: c.req.method,
       query: Object.fromEntries(maskFields(Object.entries(c.req.query()))),
       form: maskFields(form.fields),
@@ -48,7 +49,21 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
     const requestType = form.get('requestType') ?? c.req.query('requestType');
     const action = ctx.control.take(c.req.path, requestType);
     if (!action) return next();
+    if (action.hang) {
+      // Held open until the client goes away; nothing runs.
+      await new Promise<void>((resolve) => {
+        const socket = c.env.incoming.socket;
+        if (socket.destroyed) resolve();
+        else socket.once('close', () => resolve());
+      });
+      return new Response(null, { status: 504 });
+    }
     if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
+    if (action.lose) {
+      await next();
+      c.env.outgoing.destroy();
+      return;
+    }
     if (!action.answer) return next();
     return cannedAnswer(action.answer.status, action.answer.body);
   };

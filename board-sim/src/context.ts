@@ -1,4 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context } from 'hono';
+import type { BoardClock } from './clock';
 import type { ControlState } from './controlState';
 import type { PushHub } from './routes/push';
 import type { SimSettings } from './settings';
@@ -10,6 +12,7 @@ export interface SimContext {
   settings: SimSettings;
   control: ControlState;
   push: PushHub;
+  clock: BoardClock;
 }
 
 /** The fields of a form, in the order they arrived. */
@@ -28,7 +31,10 @@ export class Form {
   }
 }
 
-export type SimEnv = { Variables: { form: Form } };
+export type SimEnv = {
+  Variables: { form: Form };
+  Bindings: { incoming: IncomingMessage; outgoing: ServerResponse };
+};
 export type SimCtx = Context<SimEnv>;
 
 /** Bad input from the client; answered with 400 and the offending field. */

@@ -10,12 +10,18 @@ export interface FailRule {
   body?: string;
   /** Left out: every matching request until the rules are cleared. */
   times?: number;
+  /** The request is applied, then the connection is dropped before the answer. */
+  lose?: boolean;
+  /** No answer and nothing applied, until the client gives up. */
+  hang?: boolean;
 }
 
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
 export interface FailAction {
   delayMs: number;
   answer: { status: number; body: string } | null;
+  lose: boolean;
+  hang: boolean;
 }
 
 export class ControlState {
@@ -50,6 +56,8 @@ export class ControlState {
       return {
         delayMs: r.delayMs ?? 0,
         answer: delayOnly ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        lose: r.lose === true,
+        hang: r.hang === true,
       };
     }
     return null;

@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 import { errorBody, pathKey, type SimContext, type SimEnv } from '../context';
+import { isDate, TIME } from '../clock';
 import type { FailRule } from '../controlState';
+import type { ReadableTable } from '../store';
+import { readableTables } from '../store/schema';
 
 // The surface tests steer board-sim with. It exists only when board-sim is started for tests.
 
@@ -20,7 +23,7 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, times } = b;
+  const { path, requestType, status, delayMs, body: text, times, lose, hang } = b;
   if (typeof path !== 'string' || path === '') return 'path';
   if (
     requestType !== undefined &&
@@ -33,6 +36,10 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (delayMs !== undefined && !isCount(delayMs, 0)) return 'delayMs';
   if (text !== undefined && typeof text !== 'string') return 'body';
   if (times !== undefined && !isCount(times, 1)) return 'times';
+  if (lose !== undefined && typeof lose !== 'boolean') return 'lose';
+  if (hang !== undefined && typeof hang !== 'boolean') return 'hang';
+  // Losing an answer needs the real one, so it takes no canned status or body.
+  if (lose === true && (status !== undefined || text !== undefined || hang === true)) return 'lose';
   return {
     path,
     requestType: requestType === undefined ? undefined : String(requestType),
@@ -40,6 +47,8 @@ function failRule(b: Record<string, unknown>): FailRule | string {
     delayMs,
     body: text,
     times,
+    lose: lose === true ? true : undefined,
+    hang: hang === true ? true : undefined,
   };
 }
 
@@ -90,6 +99,31 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
     if (typeof b.center !== 'string') return errorBody(c, 400, 'center');
     if (!store.setUserCentre(b.username, b.center)) return errorBody(c, 404, 'unknown user');
     return c.json({ ok: true });
+  });
+
+  // The central tables by a fixed list of names; secrets are left out.
+  app.get('/table/:name', (c) => {
+    const name = c.req.param('name');
+    if (!(readableTables as readonly string[]).includes(name)) {
+      return errorBody(c, 404, 'unknown table');
+    }
+    const rows = store.table(name as ReadableTable);
+    return c.json(name === 'users' ? rows.map((r) => ({ ...r, password: undefined })) : rows);
+  });
+
+  // Fixes the board's date, time of day or both; an empty body lets the clock run again.
+  app.post('/clock', async (c) => {
+    const b = await body(c.req);
+    if (!b) return errorBody(c, 400, 'body');
+    const { date, time } = b;
+    if (date !== undefined && (typeof date !== 'string' || !isDate(date))) {
+      return errorBody(c, 400, 'date');
+    }
+    if (time !== undefined && (typeof time !== 'string' || !TIME.test(time))) {
+      return errorBody(c, 400, 'time');
+    }
+    ctx.clock.set({ date, time });
+    return c.json({ ok: true, now: ctx.clock.stamp() });
   });
 
   app.post('/session-policy', async (c) => {
