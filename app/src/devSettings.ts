@@ -7,6 +7,7 @@ export const devSettings = {
   sessionIv: 'korviDevIv012345',
   qrKeySeed: '4172639',
   qrIvSeed: '8365104',
+  qrPrefix: '7710',
   boardWebsite: 'http://localhost:8787/board/',
   appDownloadLink: 'http://localhost:8787/download/korvi.apk',
   clickToChat: 'http://localhost:8787/chat?text=',

@@ -49,6 +49,8 @@ export const settings = {
   sessionIv: setting('KORVI_SESSION_IV', devSettings.sessionIv),
   qrKeySeed: setting('KORVI_QR_KEY_SEED', devSettings.qrKeySeed),
   qrIvSeed: setting('KORVI_QR_IV_SEED', devSettings.qrIvSeed),
+  /** The four digits before the centre code in a centre's QR text. */
+  qrPrefix: setting('KORVI_QR_PREFIX', devSettings.qrPrefix),
   boardWebsite: setting('KORVI_BOARD_WEBSITE', devSettings.boardWebsite),
   clickToChat: setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat),
   /** Where field users download the application package (the console's reminders send it). */

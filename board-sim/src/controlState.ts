@@ -14,6 +14,11 @@ export interface FailRule {
   lose?: boolean;
   /** No answer and nothing applied, until the client gives up. */
   hang?: boolean;
+  /**
+   * `hang`: no answer and nothing applied, until the client gives up; `lose`: the request is
+   * applied, then its answer is lost on the way.
+   */
+  mode?: 'hang' | 'lose';
 }
 
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
@@ -55,9 +60,10 @@ export class ControlState {
       const delayOnly = r.status === undefined && r.body === undefined;
       return {
         delayMs: r.delayMs ?? 0,
-        answer: delayOnly ? null : { status: r.status ?? 200, body: r.body ?? '' },
-        lose: r.lose === true,
-        hang: r.hang === true,
+        answer:
+          delayOnly || r.mode ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        lose: r.lose === true || r.mode === 'lose',
+        hang: r.hang === true || r.mode === 'hang',
       };
     }
     return null;

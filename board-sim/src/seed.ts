@@ -1,3 +1,4 @@
+import { seedOtherHall } from './seedOtherHall';
 import { createHash } from 'node:crypto';
 import { devSettings } from '../../app/src/devSettings';
 import { drawPicture } from './routes/pictures';
@@ -464,6 +465,7 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
       students: c.students,
     }));
     seedExams(store, today, others, opts);
+    seedOtherHall(store);
     seedSubmissions(store, today);
     if (opts.largeBoard) seedLargeBoard(store, today);
     store.markSeeded(seedKindOf(opts));

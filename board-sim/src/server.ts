@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 import { injectFailures, recordRequests } from './apiMiddleware';
 import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { BoardClock } from './clock';
+import { superintendentRoutes } from './routes/superintendent';
 import { ControlState } from './controlState';
 import { consoleRoutes } from './routes/console';
 import { downloadRoutes } from './routes/downloads';
@@ -102,6 +103,7 @@ export function createApp(
   app.route('/api', loginRoutes(ctx));
   app.route('/api', consoleRoutes(ctx));
   app.route('/api', downloadRoutes(ctx));
+  app.route('/api', superintendentRoutes(ctx));
   app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
 
   app.route('/pictures', pictureRoutes(ctx.store));
