@@ -1,5 +1,6 @@
 import { appState, type AppState } from './appState';
 import { platform, type LocalNotification, type SqlValue } from './platform';
+import type { OpenStaffRequest } from './testing/staffEntries';
 
 declare global {
   interface Window {
@@ -19,6 +20,10 @@ declare global {
       master(name: string, ...args: unknown[]): Promise<unknown>;
       /** Overrides process-wide values (a journey tries another session's token). */
       setState(patch: Partial<AppState>): void;
+      /** Opens a staff screen over the superintendent's home page. */
+      openStaff(req: OpenStaffRequest): void;
+      /** What the URL launcher was asked to open, oldest first; nothing is opened in tests. */
+      launched(): string[];
     };
   }
 }
@@ -29,6 +34,11 @@ declare global {
  */
 export function installDebugHook(): void {
   if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
+  const launched: string[] = [];
+  const launcher = platform().urlLauncher;
+  launcher.open = async (url) => {
+    launched.push(url);
+  };
   window.__korvi = {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),
     databases: () => platform().sqlite.listDatabases(),
@@ -52,6 +62,8 @@ export function installDebugHook(): void {
       return openDialog((close) => <ControlsGallery close={() => close()} />);
     },
     state: () => appState.get(),
+    openStaff: (req) => window.dispatchEvent(new CustomEvent('korvi:open-staff', { detail: req })),
+    launched: () => [...launched],
     master: async (name, ...args) =>
       (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
     setState: (patch) => appState.set(patch),

@@ -10,7 +10,7 @@ export const devSettings = {
   qrPrefix: '7710',
   boardWebsite: 'http://localhost:8787/board/',
   appDownloadLink: 'http://localhost:8787/download/korvi.apk',
-  clickToChat: 'http://localhost:8787/chat?text=',
+  clickToChat: '/chat',
   pushHub: '/push-hub',
   storageBucket: 'korvi-demo.appspot.com',
 } as const;

@@ -52,7 +52,10 @@ export const settings = {
   /** The four digits before the centre code in a centre's QR text. */
   qrPrefix: setting('KORVI_QR_PREFIX', devSettings.qrPrefix),
   boardWebsite: setting('KORVI_BOARD_WEBSITE', devSettings.boardWebsite),
-  clickToChat: setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat),
+  /** The click-to-chat address, without a trailing slash; a number and the text follow it. */
+  get clickToChat(): string {
+    return absolute(setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat));
+  },
   /** Where field users download the application package (the console's reminders send it). */
   appDownloadLink: setting('KORVI_APP_DOWNLOAD_LINK', devSettings.appDownloadLink),
   /** Push delivery for the browser build (board-sim's push hub). */

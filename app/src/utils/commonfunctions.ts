@@ -4,6 +4,7 @@ import { settings } from '../settings';
 import { fieldGetInOrder } from './boardApi';
 import { database, type Db } from './database';
 import { getPerformance } from './sharedQueries';
+import { staffManagement } from './staffManagement';
 
 // Shared operations of the role screens.
 
@@ -29,6 +30,13 @@ const downloadChecks: Record<number, ((db: Db) => Promise<boolean>)[]> = {
 
 export const commonfunctions = {
   getPerformance: (path: string) => getPerformance(path),
+
+  // The superintendent's staff management on the board.
+  addStaff_bysup: staffManagement.addStaff_bysup,
+  RemoveStff_bysup: staffManagement.RemoveStff_bysup,
+  updateStaffCenter: staffManagement.updateStaffCenter,
+  getStaffMemberData: staffManagement.getStaffMemberData,
+  updateStaffMember: staffManagement.updateStaffMember,
 
   /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
   async confirmSetupCompletion(username: string, classid: string): Promise<void> {

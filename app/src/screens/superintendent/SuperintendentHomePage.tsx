@@ -38,6 +38,7 @@ import { getStudentActivePapers } from '../../utils/sharedQueries';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
+import { StaffEntries } from '../../testing/staffEntries';
 import { ScreenFrame, type FramedScreen } from './ScreenFrame';
 import { ManualEntry } from './student/manual_entry';
 import {
@@ -441,6 +442,7 @@ export function SuperintendentHomePage() {
   const grid = grids[tab];
   return (
     <FieldHome role="Centre Superintendent" showMessages plain>
+      {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
           <UIPannel
