@@ -88,7 +88,7 @@ const tabs: [label: string, animation: string][] = [
   ['Staff', 'assets/animations/staff.json'],
 ];
 
-function TabButton(props: {
+export function TabButton(props: {
   label: string;
   animation: string;
   selected: boolean;
@@ -541,7 +541,7 @@ export function SuperintendentHomePage() {
   );
 }
 
-function BarItem(props: {
+export function BarItem(props: {
   label: string;
   tooltip: string;
   icon: string;
