@@ -60,8 +60,7 @@ export class ControlState {
       const delayOnly = r.status === undefined && r.body === undefined;
       return {
         delayMs: r.delayMs ?? 0,
-        answer:
-          delayOnly || r.mode ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        answer: delayOnly || r.mode ? null : { status: r.status ?? 200, body: r.body ?? '' },
         lose: r.lose === true || r.mode === 'lose',
         hang: r.hang === true || r.mode === 'hang',
       };

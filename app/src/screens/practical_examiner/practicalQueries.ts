@@ -256,16 +256,6 @@ export const practicalQueries = {
     return { present: Number(p?.n ?? 0), absent: Number(a?.n ?? 0) };
   },
 
-  /** Every unsent date of the shift, ascending. */
-  async unsentDates(path: string, shift: string): Promise<string[]> {
-    const db = await open(path);
-    const rows = await db.rawQuery(
-      'SELECT DISTINCT paper_date FROM Attendance WHERE shift = ? AND sendStatus = ? ORDER BY paper_date',
-      [shift, '0'],
-    );
-    return rows.map((r) => text(r.paper_date));
-  },
-
   /** One student per roll number, ordered by exam code, then roll number. */
   async studentList(path: string): Promise<PracStd[]> {
     const db = await database.open(path);

@@ -203,6 +203,7 @@ async function sendPicture(name: string): Promise<boolean> {
 export async function submitPracticalAttendance(
   path: string,
   date: string,
+  onSending: () => void = () => undefined,
 ): Promise<SubmitOutcome> {
   if (!(await isOnline())) return { kind: 'noConnection' };
   const count = await q.unmarkedCount(path, date);
@@ -210,6 +211,7 @@ export async function submitPracticalAttendance(
   const rows = await q.unsentOfDate(path, date);
   if (rows.length === 0) return { kind: 'noRecord' };
   const items = rows.map((r) => AttendanceUploadItem.fromRow(r).toJson());
+  onSending();
   const res = await post('attendance_prac_Api.php', items);
   const ids =
     res &&
@@ -233,6 +235,7 @@ export async function submitPracticalStaff(
   path: string,
   date: string,
   userid: string,
+  onSending: () => void = () => undefined,
 ): Promise<StaffSubmitOutcome> {
   if (!(await isOnline())) return 'noConnection';
   const rows = await staffQueries.unsentRows(path, date, '1');
@@ -240,6 +243,7 @@ export async function submitPracticalStaff(
     return (await staffQueries.hasSentRows(path, date, '1')) ? 'alreadyMarked' : 'noneAvailable';
   }
   const items = rows.map((r) => PracticalStaffAttendanceItem.fromRow(r, userid).toJson());
+  onSending();
   const res = await post('staffattendance_prac_Api.php', items);
   const ids =
     res &&
