@@ -10,7 +10,7 @@ import { parseJson } from '../../model/reader';
 import { StaffRoleModel, type Role } from '../../model/role_model';
 import { StaffModel, type Staff } from '../../model/staff_model';
 import type { User } from '../../model/user_model';
-import { platform, type HttpResponse } from '../../platform';
+import { HttpError, platform, type HttpResponse } from '../../platform';
 import { settings } from '../../settings';
 import { apiUrl, fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
 import { Encryption } from '../../utils/Encryption';
@@ -135,6 +135,7 @@ export async function searchPracticalStudent(
     );
   } catch (e) {
     console.debug('practical search failed', e);
+    if (e instanceof HttpError && e.status !== null) return { kind: 'status', status: e.status };
     return { kind: 'failed' };
   }
   if (res.status !== 200) return { kind: 'status', status: res.status };
