@@ -104,13 +104,6 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
 
   app.get('/push-messages', (c) => c.json(store.pushMessages()));
 
-  // The central tables as they stand; only those the store names readable.
-  app.get('/table/:name', (c) => {
-    const name = c.req.param('name');
-    if (!(readableTables as readonly string[]).includes(name)) return errorBody(c, 404, 'table');
-    return c.json(store.table(name as ReadableTable));
-  });
-
   app.get('/setup-confirmed', (c) => {
     const username = c.req.query('username');
     if (username === undefined) return errorBody(c, 400, 'username');

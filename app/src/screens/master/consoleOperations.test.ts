@@ -4,7 +4,7 @@ import { PapersDetails } from '../../model/MasterClasses';
 import { RecordError } from '../../model/reader';
 import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
-import { boardSim, masked } from '../../testing/boardSim';
+import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
 import { consoleOperations, type ConsoleOperationName } from './consoleOperations';
@@ -662,8 +662,7 @@ const cases: Case[] = [
     fields: [
       ['sname', 'Nadia'],
       ['userName', 'nadia'],
-      // The board's log masks the new admin's password.
-      ['password', masked('secret1')],
+      ['password', 'secret1'],
       ['accessPages', '15-A'],
       ['isSuper', '0'],
       ...admin(),
@@ -876,10 +875,11 @@ describe('console operations', () => {
         v === TOKEN ? s.masterSessionToken : v === USER ? s.masterUserName : v;
       expect(req.form).toEqual([
         ['requestType', rT()],
-        ...c.fields.map(([k, v]) => [k, resolve(v)]),
+        // The board's log keeps keys and passwords masked.
+        ...c.fields.map(([k, v]) => [k, /key|pass/i.test(k) ? masked(resolve(v)!) : resolve(v)]),
       ]);
-      expect(req.authorization).toMatch(/^Bearer .{8}$/);
-      expect(req.cookie).toBe(s.masterSessionCookie);
+      expect(req.authorization).toMatch(/^Bearer masked:\w{12}$/);
+      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie!));
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {

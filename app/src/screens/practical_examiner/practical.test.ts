@@ -273,7 +273,9 @@ describe('against board-sim: the examiner of centre 2204', () => {
       kind: 'sent',
       acknowledged: 2,
     });
-    const sent = (await q.attendanceOfDate(path, d)).map((r) => [r.id, r.record.sendStatus] as const);
+    const sent = (await q.attendanceOfDate(path, d)).map(
+      (r) => [r.id, r.record.sendStatus] as const,
+    );
     expect(new Map(sent)).toEqual(
       new Map([
         [ok, '1'],
