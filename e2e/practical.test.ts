@@ -16,6 +16,13 @@ import {
 // entry, marks and their submission, the summary, lists, staff attendance and new staff.
 
 type Row = Record<string, string>;
+
+/** Runs a console operation in the page, as the console's screens call it. */
+const consoleRun = <T>(page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
+    name,
+    args,
+  ] as const) as Promise<T>;
 const popup = (page: Page) => page.locator('.swal2-popup');
 
 async function signInPractical(app: App, time = '10:00:00') {
@@ -102,7 +109,6 @@ test.describe('home', () => {
 test.describe('downloads', () => {
   test('staff and roles, then students with one picture per roll under the one name', async ({
     app,
-    page,
     sim,
   }) => {
     await signInPractical(app);
@@ -113,8 +119,6 @@ test.describe('downloads', () => {
       (await app.query<Row>(path, 'SELECT type_code FROM Roles')).map((r) => r.type_code),
     ).toEqual(['1', '4', '11', '5', '17']);
 
-    const [first] = await app.query<Row>(path, 'SELECT 1');
-    void first;
     await downloadStudents(app);
     const students = await app.query<Row>(path, 'SELECT * FROM PracticalStudent GROUP BY roll_no');
     expect(students).toHaveLength(120);
@@ -580,5 +584,166 @@ test.describe('add staff', () => {
     await save();
     await closeTypedAlert(page, 'You are not authorized to add staff members.', 'OK');
     expect((await sim.table('staff')).filter((s) => s.mobile === '03214445556')).toHaveLength(1);
+
+    // An answer lost on the way: saved again, the board says it has the member already.
+    await sim.fail({ path: 'add_staff.php', times: 1, lose: true });
+    await f.getByPlaceholder('Enter Phone Number').fill('03214445599');
+    await f.getByPlaceholder('Enter CNIC').fill('3520111122299');
+    await save();
+    // The browser may send the post again by itself once the connection drops; the board then
+    // answers that repeat.
+    const notice = page.getByTestId('dialog');
+    await expect(notice.or(f.getByRole('button', { name: 'Save Staff Member' }))).toBeVisible();
+    if (await notice.isVisible()) await app.closeNotice('Staff Already Exists');
+    await save();
+    await app.closeNotice('Staff Already Exists');
+    expect((await sim.table('staff')).filter((s) => s.mobile === '03214445599')).toHaveLength(1);
+
+    await page.getByLabel('Back').click();
+    await entry(page, 'Download Staff').click();
+    await app.closeNotice('Staff Successfully Downloaded');
+    const local = await app.query<Row>(await dbPath(app), 'SELECT * FROM Staff WHERE mobile = ?', [
+      '03214445556',
+    ]);
+    expect(local).toHaveLength(1);
+
+    await app.signOut();
+    await app.signIn('console');
+    await page.evaluate(() => window.__korvi!.setState({ currentClassID: 2 }));
+    const found = await consoleRun<Row[]>(page, 'SearchStaff', '03214445556');
+    expect(found).toHaveLength(1);
+    expect(JSON.stringify(found)).toContain('Sana Tariq');
+  });
+});
+
+/** Unsent rows of today with marks, as the entry flows and the marks dialog leave them. */
+async function markedRows(app: App, n: number): Promise<Row[]> {
+  const path = await dbPath(app);
+  const students = await app.query<Row>(
+    path,
+    "SELECT * FROM PracticalStudent WHERE prac_date = ? AND start_time = '00:00:01' ORDER BY roll_no LIMIT ?",
+    [today(), n],
+  );
+  for (const s of students) {
+    await app.exec(
+      path,
+      "INSERT INTO Attendance (year, remarks, classid, exam_code, roll_no, sub_code, sendStatus, center_code, script_number, attendence_status, attendance_picture, app_user_id, imei, logitude, latitude, paper_date, shift) VALUES ('2026', 'No Remarks', ?, ?, ?, ?, '0', '2204', '10', '1', 'no picture', '102', 'not found', '0.0', '0.0', ?, '1')",
+      [s.classid, s.exam_code, s.roll_no, s.subject_code, today()],
+    );
+  }
+  return students;
+}
+
+async function submitList(page: Page) {
+  await entry(page, 'Submit/Mark').click();
+  await page
+    .getByTestId('practical-attendance')
+    .getByRole('button', { name: 'Submit Attendance' })
+    .click();
+}
+
+test.describe('upload faults', () => {
+  test('no connection, failing and held answers, refused rows, a reload, a lost answer', async ({
+    app,
+    page,
+    sim,
+    context,
+  }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    const path = await dbPath(app);
+    await markedRows(app, 3);
+    const unsent = async () => (await rows(app, "sendStatus = '0'")).length;
+
+    await context.setOffline(true);
+    await submitList(page);
+    await app.closeNotice('No Internet Connection');
+    await context.setOffline(false);
+    await page.getByLabel('Back').click();
+    expect(await sim.received('attendance_prac_Api.php')).toHaveLength(0);
+
+    for (const rule of [
+      { status: 500 },
+      { status: 200, body: 'not json' },
+      { status: 200, body: '{"update":[]}' },
+    ]) {
+      await sim.fail({ path: 'attendance_prac_Api.php', times: 1, ...rule });
+      await submitList(page);
+      await closeTypedAlert(page, 'Unable to submit attendance');
+      await page.getByLabel('Back').click();
+    }
+    await sim.fail({ path: 'attendance_prac_Api.php', times: 1, hang: true });
+    await submitList(page);
+    await expect(page.getByTestId('progress-dialog')).toContainText('Submitting Attendance');
+    await page.clock.runFor(1_000_001);
+    await closeTypedAlert(page, 'Unable to submit attendance');
+    await page.getByLabel('Back').click();
+    expect(await unsent()).toBe(3);
+    expect(await sim.table('practical_attendance')).toHaveLength(0);
+
+    // One row above the maximum: the others are taken, it waits for the next submission. Another
+    // row carries a picture.
+    const [first, second] = await rows(app);
+    await app.exec(path, "UPDATE Attendance SET script_number = '99' WHERE id = ?", [first.id]);
+    await page.evaluate(() => window.__korvi!.writePicture('row2.jpg', [255, 216, 255, 217]));
+    await app.exec(path, "UPDATE Attendance SET attendance_picture = 'row2.jpg' WHERE id = ?", [
+      second.id,
+    ]);
+    await submitList(page);
+    await closeTypedAlert(page, 'Attendance has been submitted', 'OK');
+    await app.expectHome('practical');
+    expect((await rows(app, "sendStatus = '0'")).map((r) => r.id)).toEqual([first.id]);
+    const images = await sim.table('practical_images');
+    expect(images).toMatchObject([{ name: 'row2.jpg', size: 4 }]);
+
+    // Held, then the page reloaded: the next submission is acknowledged and stored once.
+    await app.exec(path, "UPDATE Attendance SET script_number = '12' WHERE id = ?", [first.id]);
+    await sim.fail({ path: 'attendance_prac_Api.php', times: 1, hang: true });
+    await submitList(page);
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await page.reload();
+    await app.expectHome('practical');
+    await sim.clearFailures();
+    await sim.fail({ path: 'attendance_prac_Api.php', times: 1, lose: true });
+    await submitList(page);
+    // The browser may send it again by itself when the connection drops.
+    await expect(page.locator('.swal2-popup')).toContainText(
+      /Unable to submit attendance|Attendance has been submitted/,
+    );
+    await page.locator('.swal2-popup').getByRole('button').first().click();
+    await app.page.goto('/');
+    await app.expectHome('practical');
+    if ((await unsent()) > 0) {
+      await submitList(page);
+      await closeTypedAlert(page, 'Attendance has been submitted', 'OK');
+    }
+    expect(await unsent()).toBe(0);
+    expect(await sim.table('practical_attendance')).toHaveLength(3);
+  });
+
+  test('staff upload: failing answers leave every row unsent', async ({ app, page, sim }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    await downloadStaff(app);
+    await entry(page, 'Mark Attendance').click();
+    await page.getByTestId('mark-practical-staff').getByLabel('Save').click();
+    await closeTypedAlert(page, 'Attendance Marked');
+    for (const rule of [{ status: 500 }, { status: 200, body: '{"update":[]}' }]) {
+      await sim.fail({ path: 'staffattendance_prac_Api.php', times: 1, ...rule });
+      await entry(page, 'View Attendance').click();
+      await page
+        .getByTestId('view-practical-staff')
+        .getByRole('button', { name: 'Submit Attendance' })
+        .click();
+      await closeTypedAlert(page, 'Unable to submit attendance');
+      await page.getByLabel('Back').click();
+    }
+    const sent = await app.query(
+      await dbPath(app),
+      "SELECT * FROM StaffAttendance WHERE sendStatus = '1'",
+    );
+    expect(sent).toHaveLength(0);
+    await entry(page, 'Unsent Log').click();
+    await expect(page.getByTestId('staff-log').getByTestId('log-date')).toHaveText([today()]);
   });
 });
