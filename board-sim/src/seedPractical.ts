@@ -71,11 +71,11 @@ export function seedPractical(store: Store, today: string, opts: { large?: boole
       everyPicture: false,
       classid: PRACTICAL_CLASS,
     });
-    // Every seventh sent no picture; one picture is kept as ".jpeg".
+    // Every eleventh sent no picture; one picture is kept as ".jpeg".
     store.insertStudent({
       ...s,
       exam_code: examCodes[i % examCodes.length],
-      hasPicture: i % 7 !== 6,
+      hasPicture: i % 11 !== 10,
       papers: [],
     });
     const picture = i === 4 ? `${roll}.jpeg` : `${roll}.jpg`;
