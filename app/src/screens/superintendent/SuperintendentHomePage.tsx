@@ -39,6 +39,7 @@ import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
 import { StaffEntries } from '../../testing/staffEntries';
+import { AttendanceLog } from './AttendanceLog';
 import { ScreenFrame, type FramedScreen } from './ScreenFrame';
 import { ManualEntry } from './student/manual_entry';
 import {
@@ -368,7 +369,7 @@ export function SuperintendentHomePage() {
           open('BundleScreen');
         },
       },
-      { label: 'Unsent Log', icon: archive, onTap: () => open('AttendanceLog') },
+      { label: 'Unsent Log', icon: archive, onTap: () => nav.push(<AttendanceLog />) },
     ],
     [
       {

@@ -1,16 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { pencil, saveOutline } from 'ionicons/icons';
+import { saveOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
 import { showProgressDialog } from '../../../dialogs/progress_dialog';
 import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
 import {
-  AttendanceLabels,
-  practicalStaffAttendanceStatus,
+  staffAttendanceStatus,
   type AttendanceLabels as Label,
-} from '../../../model/practical_model';
+} from '../../../model/attendance_model';
 import type { User } from '../../../model/user_model';
 import { useNav } from '../../../navigation';
 import { platform } from '../../../platform';
@@ -22,7 +21,11 @@ import {
 } from '../../../utils/staffQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { usePaging } from '../../../widgets/usePaging';
+import { StaffMarkList } from '../../superintendent/staff/mark_staff_attendance';
+import {
+  EditAttendance,
+  StaffAttendanceTile,
+} from '../../superintendent/staff/view_staff_attendance';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { submitPracticalStaff, type StaffSubmitOutcome } from '../practicalRequests';
 import { DateBar } from '../students/DateBar';
@@ -33,23 +36,8 @@ import '../../superintendent/staff/staff.css';
 
 const today = () => format(platform().clock.now(), 'yyyy-MM-dd');
 
-function Choices(props: { name: string; value: Label; onChange: (v: Label) => void }) {
-  return (
-    <div className="staff-choices" role="radiogroup">
-      {AttendanceLabels.values.map((l) => (
-        <label key={l}>
-          <input
-            type="radio"
-            name={props.name}
-            checked={props.value === l}
-            onChange={() => props.onChange(l)}
-          />
-          {l}
-        </label>
-      ))}
-    </div>
-  );
-}
+// The practical variant offers no "Duty Off".
+const labels: readonly Label[] = ['Present', 'Absent', 'Late'];
 
 export function MarkPracticalStaffAttendance(props: { path: string }) {
   const { path } = props;
@@ -58,7 +46,6 @@ export function MarkPracticalStaffAttendance(props: { path: string }) {
   const [all, setAll] = useState<StaffWithRole[] | null>(null);
   const [choices, setChoices] = useState<Label[]>([]);
   const saving = useRef(false);
-  const { shown, onScroll } = usePaging(all ?? []);
 
   useEffect(() => {
     staffQueries.staffWithRoles(path, 'staff_id').then(
@@ -82,7 +69,7 @@ export function MarkPracticalStaffAttendance(props: { path: string }) {
       try {
         outcome = await staffQueries.markShift(
           path,
-          all.map((staff, i) => ({ staff, status: practicalStaffAttendanceStatus(choices[i]) })),
+          all.map((staff, i) => ({ staff, status: staffAttendanceStatus(choices[i]) })),
           user,
           '1',
           today(),
@@ -120,32 +107,13 @@ export function MarkPracticalStaffAttendance(props: { path: string }) {
       style={{ position: 'relative' }}
     >
       <CustomAppBar title="Staff" />
-      {all === null ? (
-        <div className="staff-center">
-          <ProgressSpinner color="#1565c0" />
-        </div>
-      ) : all.length === 0 ? (
-        <div className="staff-empty">No Staff Record</div>
-      ) : (
-        <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
-          {shown.map((s, i) => (
-            <div className="staff-card" key={s.staff_id} data-testid="staff-card">
-              <div className="staff-card-head">
-                <span>STAFF # {s.staff_id}</span>
-                <span>{s.user.toUpperCase()}</span>
-              </div>
-              <div className="staff-card-body">
-                <div className="staff-card-name">{s.name.toUpperCase()}</div>
-                <Choices
-                  name={`staff-${s.staff_id}`}
-                  value={choices[i]}
-                  onChange={(v) => setChoices((old) => old.map((c, j) => (j === i ? v : c)))}
-                />
-              </div>
-            </div>
-          ))}
-        </div>
-      )}
+      <StaffMarkList
+        all={all}
+        choices={choices}
+        setChoices={setChoices}
+        headPrefix="STAFF # "
+        labels={labels}
+      />
       <button
         type="button"
         className="staff-save-fab"
@@ -156,27 +124,6 @@ export function MarkPracticalStaffAttendance(props: { path: string }) {
       </button>
     </div>
   );
-}
-
-const statusLabels: Record<string, { label: string; color: string }> = {
-  '1': { label: 'PRESENT', color: '#4CAF50' },
-  '2': { label: 'ABSENT', color: '#F44336' },
-  '3': { label: 'LATE', color: '#FF9800' },
-};
-
-function Designation(props: { staffId: string; path: string }) {
-  const [title, setTitle] = useState('-');
-  useEffect(() => {
-    let live = true;
-    staffQueries.getDesignation(props.staffId, props.path).then(
-      (t) => live && setTitle(t),
-      () => live && setTitle('-'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.staffId, props.path]);
-  return <span>{title}</span>;
 }
 
 const submitAlerts: Partial<Record<StaffSubmitOutcome, () => Promise<void>>> = {
@@ -219,13 +166,15 @@ export function ViewPracticalStaffAttendance(props: { user: User; path: string }
     });
     if (!yes) return;
     await openDialog<void>((close) => (
-      <EditDialog
+      <EditAttendance
         row={row}
-        close={() => close()}
-        onConfirm={async (status) => {
-          await staffQueries.setAttendanceStatus(path, row.id, status);
-          await getAttendance(date);
-          close();
+        labels={labels}
+        onClose={() => close()}
+        onConfirm={(status) => {
+          void staffQueries
+            .setAttendanceStatus(path, row.id, status)
+            .then(() => getAttendance(date))
+            .finally(() => close());
         }}
       />
     ));
@@ -278,79 +227,11 @@ export function ViewPracticalStaffAttendance(props: { user: User; path: string }
         ) : rows.length === 0 ? (
           <div className="staff-empty">No attendance record found</div>
         ) : (
-          rows.map((r) => {
-            const sent = r.sendStatus !== '0';
-            const status = statusLabels[r.status];
-            return (
-              <div
-                key={r.id}
-                className={`att-card${sent ? ' sent' : ''}`}
-                data-testid="attendance-tile"
-                data-sent={sent ? '1' : '0'}
-              >
-                <div className="att-card-head">
-                  <span>ID#{r.userid}</span>
-                  <Designation staffId={r.userid} path={path} />
-                </div>
-                <div className="att-card-main">
-                  <div>
-                    <div className="staff-card-name">{r.name.toUpperCase()}</div>
-                    {status && (
-                      <div style={{ color: status.color, fontWeight: 700 }}>{status.label}</div>
-                    )}
-                  </div>
-                  {sent ? (
-                    <div className="att-edit-space" />
-                  ) : (
-                    <button
-                      type="button"
-                      className="att-edit"
-                      aria-label="Edit"
-                      onClick={() => void edit(r)}
-                    >
-                      <IonIcon icon={pencil} aria-hidden="true" />
-                    </button>
-                  )}
-                </div>
-              </div>
-            );
-          })
+          rows.map((r) => (
+            <StaffAttendanceTile key={r.id} row={r} path={path} onEdit={() => void edit(r)} />
+          ))
         )}
       </div>
-    </div>
-  );
-}
-
-function EditDialog(props: {
-  row: StaffAttendanceRow;
-  close: () => void;
-  onConfirm: (status: string) => Promise<void>;
-}) {
-  const [choice, setChoice] = useState<Label>('Present');
-  return (
-    <div className="staff-form" style={{ maxHeight: '60vh' }}>
-      <div className="staff-form-head">
-        Edit Attendance
-        <button type="button" aria-label="Close" className="staff-form-close" onClick={props.close}>
-          ✕
-        </button>
-      </div>
-      <div className="staff-card">
-        <div className="staff-card-head">
-          <span>Staff ID {props.row.userid}</span>
-        </div>
-        <div className="staff-card-body">
-          <div className="staff-card-name">{props.row.name.toUpperCase()}</div>
-          <Choices name="edit-attendance" value={choice} onChange={setChoice} />
-        </div>
-      </div>
-      <button
-        type="button"
-        className="staff-form-save"
-        onClick={() => void props.onConfirm(practicalStaffAttendanceStatus(choice))}
-      >
-        Confirm Attendance
-      </button>
     </div>
   );
 }
