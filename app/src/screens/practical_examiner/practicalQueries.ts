@@ -66,14 +66,30 @@ export const practicalQueries = {
     refs: Record<string, string>[],
   ): Promise<void> {
     const db = await database.open(path);
-    await db.transaction([
+    const started = performance.now();
+    // Both tables in one transaction; the students through one prepared statement.
+    const setup = [
       { sql: 'DROP TABLE IF EXISTS PracticalStudent' },
       { sql: PRACTICAL_STUDENT_SQL },
+      { sql: 'CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)' },
       { sql: 'DROP TABLE IF EXISTS Reference' },
       { sql: REFERENCE_SQL },
-      ...inserts('PracticalStudent', students),
       ...inserts('Reference', refs),
-    ]);
+    ];
+    if (students.length === 0) {
+      await db.transaction(setup);
+    } else {
+      const cols = Object.keys(students[0]);
+      await db.runMany(
+        `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+        students.map((r) => cols.map((c) => r[c] ?? null)),
+        setup,
+      );
+    }
+    // Read by the practical benchmark.
+    console.debug(
+      `table PracticalStudent: ${students.length} rows in ${Math.round(performance.now() - started)} ms`,
+    );
   },
 
   /** One student per roll number, in roll-number order: whose pictures to fetch. */
@@ -226,11 +242,15 @@ export const practicalQueries = {
   /** Marks the acknowledged rows sent in one transaction; answers their pictures. */
   async markSent(path: string, ids: number[]): Promise<{ id: number; picture: string }[]> {
     const db = await open(path);
-    await db.transaction(
-      ids.map((id) => ({
-        sql: 'UPDATE Attendance SET sendStatus = ? WHERE id = ?',
-        params: ['1', id],
-      })),
+    const started = performance.now();
+    // One transaction, one prepared statement.
+    await db.runMany(
+      'UPDATE Attendance SET sendStatus = ? WHERE id = ?',
+      ids.map((id) => ['1', id]),
+    );
+    // Read by the practical benchmark.
+    console.debug(
+      `acknowledged ${ids.length} rows in ${Math.round(performance.now() - started)} ms`,
     );
     if (ids.length === 0) return [];
     const rows = await db.rawQuery(
