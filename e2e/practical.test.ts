@@ -745,5 +745,11 @@ test.describe('upload faults', () => {
     expect(sent).toHaveLength(0);
     await entry(page, 'Unsent Log').click();
     await expect(page.getByTestId('staff-log').getByTestId('log-date')).toHaveText([today()]);
+    await page.getByLabel('Back').click();
+    // Ten days on no practical is scheduled.
+    const later = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+    await page.clock.setFixedTime(at('10:00:00', later));
+    await entry(page, 'Mark Attendance').click();
+    await app.closeNotice('No paper scheduled for today');
   });
 });

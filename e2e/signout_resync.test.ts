@@ -174,11 +174,16 @@ test.describe('drawer items', () => {
 
     await choose('Home');
     await choose('About Us');
-    await expect.poll(() => opened.length).toBe(1);
+    // Journeys' URL launcher notes what it would open instead of opening it.
+    await expect
+      .poll(
+        async () => opened.length + (await page.evaluate(() => window.__korvi!.launched().length)),
+      )
+      .toBe(1);
     await choose('About Us');
     await app.openMenu();
     await expect(menu.locator('[aria-current="page"]')).toHaveText('Home');
-    expect(opened).toHaveLength(1);
+    expect(opened.length + (await page.evaluate(() => window.__korvi!.launched().length))).toBe(1);
   });
 
   test('the menu keeps to 75% of the screen width when the device turns, and stays open', async ({

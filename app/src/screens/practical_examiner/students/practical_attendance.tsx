@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { alertCircle, create, list as listIcon, person } from 'ionicons/icons';
+import { create, list as listIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
@@ -16,11 +16,12 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { StudentTable } from '../../../dialogs/student_attendance_dailog';
-import { closeButton, field, primaryButton } from '../practicalEntry';
+import { closeButton, primaryButton } from '../practicalEntry';
 import { practicalQueries as q, type PracticalAttendanceRow } from '../practicalQueries';
 import { submitPracticalAttendance } from '../practicalRequests';
 import { maxMarks, practicalStatusLabel } from '../practicalRules';
 import { DateBar } from './DateBar';
+import { RollSearch } from './RollSearch';
 
 // One date's practical attendance: marks entered, unsent rows deleted, the date submitted.
 
@@ -40,7 +41,6 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
   const [date, setDate] = useState(today);
   const [refs, setRefs] = useState<PracRef[] | null>(null);
   const [rows, setRows] = useState<PracticalAttendanceRow[] | null>(null);
-  const [typed, setTyped] = useState('');
   const submitting = useRef(false);
   const seq = useRef(0);
   const box = useRef<HTMLDivElement>(null);
@@ -65,9 +65,10 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
   }, [refs, date, getAttendance]);
 
   const fresh = () => nav.replace(<PracticalAttendanceScreen user={user} path={path} />);
+  // When several rows share the code, the last one read.
   const subjectOf = (code: string) => {
-    const matches = (refs ?? []).filter((r) => r.subCode === code);
-    return matches[matches.length - 1];
+    const found = (refs ?? []).filter((r) => r.subCode === code);
+    return found[found.length - 1];
   };
 
   // act
@@ -172,10 +173,6 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
   };
 
   // show
-  const matches =
-    rows === null
-      ? []
-      : rows.filter((r) => typed.trim() !== '' && r.record.rollNo.includes(typed.trim()));
   const virtual = useVirtualizer({
     count: rows?.length ?? 0,
     getScrollElement: () => box.current,
@@ -203,73 +200,20 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
           Submit Attendance
         </button>
         {rows !== null && rows.length > 0 && (
-          <div style={{ position: 'relative', marginTop: 8 }}>
-            <input
-              aria-label="Search"
-              placeholder="Search by Roll No."
-              inputMode="numeric"
-              value={typed}
-              onChange={(e) => setTyped(e.target.value)}
-              style={field}
-            />
-            {typed.trim() !== '' && (
-              <div
-                data-testid="suggestions"
-                style={{
-                  position: 'absolute',
-                  zIndex: 2,
-                  left: 0,
-                  right: 0,
-                  background: '#fff',
-                  boxShadow: '0 2px 8px #0004',
-                  maxHeight: '40vh',
-                  overflowY: 'auto',
-                }}
-              >
-                {matches.length === 0 ? (
-                  <div
-                    style={{
-                      padding: 12,
-                      color: '#b71c1c',
-                      display: 'flex',
-                      gap: 8,
-                      alignItems: 'center',
-                    }}
-                  >
-                    <IonIcon icon={alertCircle} aria-hidden="true" /> No Student Found
-                  </div>
-                ) : (
-                  matches.map((r) => (
-                    <button
-                      key={r.id}
-                      type="button"
-                      onClick={() => {
-                        setTyped('');
-                        void openRow(r);
-                      }}
-                      style={{
-                        display: 'flex',
-                        gap: 8,
-                        alignItems: 'center',
-                        width: '100%',
-                        padding: 10,
-                        border: 'none',
-                        borderBottom: '1px solid #eee',
-                        background: '#fff',
-                        cursor: 'pointer',
-                      }}
-                    >
-                      <IonIcon icon={person} aria-hidden="true" />
-                      <span>{r.record.rollNo}</span>
-                      <span style={{ color: '#616161' }}>
-                        {practicalStatusLabel(r.record.attendenceStatus)}
-                      </span>
-                    </button>
-                  ))
-                )}
-              </div>
+          <RollSearch
+            items={rows}
+            roll={(r) => r.record.rollNo}
+            label={(r) => (
+              <>
+                <span>{r.record.rollNo}</span>
+                <span style={{ color: '#616161' }}>
+                  {practicalStatusLabel(r.record.attendenceStatus)}
+                </span>
+              </>
             )}
-          </div>
+            onPick={(r) => void openRow(r)}
+            style={{ marginTop: 8 }}
+          />
         )}
         {rows === null ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>

@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { alertCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { openDialog } from '../../../dialogs/DialogHost';
 import { DialogCard } from '../../../dialogs/student_attendance_dailog';
@@ -14,10 +12,10 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { StudentPicture } from '../../../widgets/StudentPicture';
 import { usePaging } from '../../../widgets/usePaging';
-import { field } from '../practicalEntry';
 import { practicalQueries as q } from '../practicalQueries';
 import { practicalPictureName } from '../practicalRules';
 import { DateBar } from './DateBar';
+import { RollSearch } from './RollSearch';
 
 // The downloaded practical students, ten at a time with a search over all of them, and the
 // papers of a date.
@@ -157,7 +155,6 @@ async function showStudentDataDialog(path: string, s: PracStd, papers: Row[]) {
 
 export function PracticalStudentList(props: { path: string }) {
   const [all, setAll] = useState<PracStd[] | null>(null);
-  const [typed, setTyped] = useState('');
   const { shown, onScroll } = usePaging(all ?? []);
 
   useEffect(() => {
@@ -166,7 +163,6 @@ export function PracticalStudentList(props: { path: string }) {
 
   const open = async (s: PracStd) =>
     showStudentDataDialog(props.path, s, await q.papersOf(props.path, s.rollNo));
-  const matches = all === null || typed === '' ? [] : all.filter((s) => s.rollNo.includes(typed));
 
   return (
     <div
@@ -175,60 +171,17 @@ export function PracticalStudentList(props: { path: string }) {
     >
       <CustomAppBar title="Students" />
       {all !== null && (
-        <div style={{ padding: '8px 12px', position: 'relative' }}>
-          <input
-            aria-label="Search"
-            placeholder="Search by Roll No."
-            inputMode="numeric"
-            value={typed}
-            onChange={(e) => setTyped(e.target.value)}
-            style={field}
-          />
-          {typed !== '' && (
-            <div
-              data-testid="suggestions"
-              style={{
-                position: 'absolute',
-                zIndex: 2,
-                left: 12,
-                right: 12,
-                background: '#fff',
-                boxShadow: '0 2px 8px #0004',
-                maxHeight: '40vh',
-                overflowY: 'auto',
-              }}
-            >
-              {matches.length === 0 ? (
-                <div style={{ padding: 12, color: '#b71c1c', display: 'flex', gap: 8 }}>
-                  <IonIcon icon={alertCircle} aria-hidden="true" /> No Student Found
-                </div>
-              ) : (
-                matches.map((s) => (
-                  <button
-                    key={s.rollNo}
-                    type="button"
-                    onClick={() => {
-                      setTyped('');
-                      void open(s);
-                    }}
-                    style={{
-                      display: 'flex',
-                      gap: 8,
-                      width: '100%',
-                      padding: 10,
-                      border: 'none',
-                      borderBottom: '1px solid #eee',
-                      background: '#fff',
-                      cursor: 'pointer',
-                    }}
-                  >
-                    <IonIcon icon={person} aria-hidden="true" /> {s.rollNo} <span>{s.stName}</span>
-                  </button>
-                ))
-              )}
-            </div>
+        <RollSearch
+          items={all}
+          roll={(s) => s.rollNo}
+          label={(s) => (
+            <>
+              {s.rollNo} <span>{s.stName}</span>
+            </>
           )}
-        </div>
+          onPick={(s) => void open(s)}
+          style={{ margin: '8px 12px' }}
+        />
       )}
       {all === null ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
