@@ -1,9 +1,19 @@
+import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
+import { consoleBench } from './console';
 import { download } from './download';
 import { practical } from './practical';
+import { scan } from './scan';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
-const benches: Record<string, () => Promise<void>> = { coldLoad, download, practical };
+const benches: Record<string, () => Promise<void>> = {
+  coldLoad,
+  download,
+  scan,
+  attendanceSheet,
+  console: consoleBench,
+  practical,
+};
 
 const only = process.argv[2];
 for (const [name, run] of Object.entries(benches)) {

@@ -21,14 +21,15 @@ test.describe('device utilities', () => {
   test('a picture upload lands in board-sim under "mirel/" as a JPEG', async ({ page, sim }) => {
     const bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9];
     await page.evaluate((b) => window.__korvi!.uploadPicture('bundle_1101_1.jpg', b), bytes);
-    // The seeded board holds the pictures of earlier submissions too.
-    expect(await sim.uploads()).toContainEqual(
+    // The board holds the pictures of the seeded submissions too.
+    const ours = (await sim.uploads()).filter((u) => u.name === 'mirel/bundle_1101_1.jpg');
+    expect(ours).toEqual([
       expect.objectContaining({
         name: 'mirel/bundle_1101_1.jpg',
         contentType: 'image/jpeg',
         size: bytes.length,
       }),
-    );
+    ]);
   });
 
   test('the scanner hands back the text it read, and "-1" on Cancel', async ({ page }) => {

@@ -113,10 +113,8 @@ test.describe('roll-number scan', () => {
     await signInSuperintendent(app);
     for (const text of ['999999', 'abc', '']) {
       await scan(page, text);
-      await expect(popup(page)).toContainText('Error!!!');
       await expect(popup(page).locator('[lang="ur"]')).toBeVisible();
-      await popup(page).getByRole('button', { name: 'OK' }).click();
-      await expect(popup(page)).toBeHidden();
+      await closeTypedAlert(page, 'Error!!!', 'OK');
     }
     await scan(page, 'NULL');
     await expect(popup(page)).toContainText('Invalid roll number');

@@ -10,8 +10,12 @@ import { DialogHost } from './dialogs/DialogHost';
 import { Navigator } from './navigation';
 import { DBPathContext, DBPathProvider } from './provider/db_path_provider';
 import { UserDataContext, UserDataProvider } from './provider/UserDataProvider';
+import { Login } from './screens/auth/Login';
 import { SplashScreen } from './splash';
+import { RootBoundary, SignInScreen } from './widgets/ErrorBoundary';
 import './theme.css';
+
+const signInScreen = () => <Login />;
 
 export function MyApp() {
   const [userData] = useState(() => new UserDataProvider());
@@ -20,8 +24,16 @@ export function MyApp() {
     <IonApp>
       <UserDataContext.Provider value={userData}>
         <DBPathContext.Provider value={dbPath}>
-          <Navigator initial={<SplashScreen />} />
-          <DialogHost />
+          <SignInScreen.Provider value={signInScreen}>
+            <RootBoundary>
+              {(startOnSignIn) => (
+                <>
+                  <Navigator initial={startOnSignIn ? <Login /> : <SplashScreen />} />
+                  <DialogHost />
+                </>
+              )}
+            </RootBoundary>
+          </SignInScreen.Provider>
         </DBPathContext.Provider>
       </UserDataContext.Provider>
     </IonApp>

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installDebugHook } from './debugHook';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
+import { startOfflineApp } from './offlineApp';
 import { installPlatform, platform } from './platform';
 import { createPlatform } from './platform/select';
 
@@ -19,6 +20,9 @@ function main(): void {
   initializeApp(DefaultFirebaseOptions.currentPlatform(platform().name));
   setupIonicReact({ mode: 'md' });
   installDebugHook();
+  if (import.meta.env.PROD && platform().name === 'web') {
+    startOfflineApp().catch((e: unknown) => console.warn('offline app not installed', e));
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
   createRoot(root).render(<MyApp />);

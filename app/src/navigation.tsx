@@ -11,6 +11,7 @@ import {
 import { backToDialog } from './dialogs/DialogHost';
 import { backToTypedAlert } from './dialogs/typedAlert';
 import { platform } from './platform';
+import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
 // they were left.
@@ -48,6 +49,14 @@ interface Entry {
 
 let nextKey = 1;
 
+let rootNav: Nav | null = null;
+
+/** The app's screen stack, for code that runs outside the screens (the test hook). */
+export function appNav(): Nav {
+  if (!rootNav) throw new Error('No screen stack yet');
+  return rootNav;
+}
+
 export function Navigator({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
 
@@ -78,6 +87,10 @@ export function Navigator({ initial }: { initial: ReactNode }) {
     [pop],
   );
 
+  useEffect(() => {
+    rootNav = nav;
+  }, [nav]);
+
   return (
     <NavContext.Provider value={nav}>
       {stack.map((e, i) => (
@@ -86,7 +99,9 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          <EntryContext.Provider value={e.key}>{e.screen}</EntryContext.Provider>
+          <ScreenBoundary>
+            <EntryContext.Provider value={e.key}>{e.screen}</EntryContext.Provider>
+          </ScreenBoundary>
         </div>
       ))}
     </NavContext.Provider>

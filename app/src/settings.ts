@@ -1,20 +1,35 @@
 import { buildEnv } from './buildEnv';
-import { devSettings } from './devSettings';
+import { devAddresses as dev, devSecrets } from './devSettings';
 
 // Every deployment setting, from the build environment (KORVI_* variables, see README).
 // Without one, the development value applies, which points at board-sim.
 const env = buildEnv;
+
+declare const __KORVI_RELEASE__: boolean | undefined;
+/** A release build sets every secret itself (the build checks it) and ships none of ours. */
+const release = typeof __KORVI_RELEASE__ !== 'undefined' && __KORVI_RELEASE__;
+const secrets: Record<keyof typeof devSecrets, string> = release
+  ? { authKey: '', sessionKey: '', sessionIv: '', qrKeySeed: '', qrIvSeed: '' }
+  : devSecrets;
 
 function setting(name: string, fallback: string): string {
   const v = env[name];
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+/** The page's origin; board-sim's default address outside a page. */
+function ownOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost:8787';
+}
+
 /** Resolves a relative address against the page, so the browser build talks to its own origin. */
+function resolved(url: string): string {
+  return /^[a-z]+:\/\//i.test(url) ? url : new URL(url, ownOrigin() + '/').toString();
+}
+
+/** As `resolved`, without a trailing slash (bases that paths are added to). */
 function absolute(url: string): string {
-  if (/^[a-z]+:\/\//i.test(url)) return url.replace(/\/$/, '');
-  const base = typeof location !== 'undefined' ? location.origin : 'http://localhost:8787';
-  return new URL(url, base + '/').toString().replace(/\/$/, '');
+  return resolved(url).replace(/\/$/, '');
 }
 
 export interface HostPort {
@@ -42,25 +57,38 @@ function ownHostPort(): HostPort {
 export const settings = {
   /** API base address; its path ends in "/api". */
   get apiBase(): string {
-    return absolute(setting('KORVI_API_BASE', devSettings.apiBase));
+    return absolute(setting('KORVI_API_BASE', dev.apiBase));
   },
-  authKey: setting('KORVI_AUTH_KEY', devSettings.authKey),
-  sessionKey: setting('KORVI_SESSION_KEY', devSettings.sessionKey),
-  sessionIv: setting('KORVI_SESSION_IV', devSettings.sessionIv),
-  qrKeySeed: setting('KORVI_QR_KEY_SEED', devSettings.qrKeySeed),
-  qrIvSeed: setting('KORVI_QR_IV_SEED', devSettings.qrIvSeed),
+  authKey: setting('KORVI_AUTH_KEY', secrets.authKey),
+  sessionKey: setting('KORVI_SESSION_KEY', secrets.sessionKey),
+  sessionIv: setting('KORVI_SESSION_IV', secrets.sessionIv),
+  qrKeySeed: setting('KORVI_QR_KEY_SEED', secrets.qrKeySeed),
+  qrIvSeed: setting('KORVI_QR_IV_SEED', secrets.qrIvSeed),
   /** The four digits before the centre code in a centre's QR text. */
-  qrPrefix: setting('KORVI_QR_PREFIX', devSettings.qrPrefix),
-  boardWebsite: setting('KORVI_BOARD_WEBSITE', devSettings.boardWebsite),
-  /** The click-to-chat address, without a trailing slash; a number and the text follow it. */
+  qrPrefix: setting('KORVI_QR_PREFIX', dev.qrPrefix),
+  /** The board's public web site (About Us). */
+  get boardWebsite(): string {
+    return resolved(setting('KORVI_BOARD_WEBSITE', dev.boardWebsite));
+  },
+  /** The click-to-chat address; a link adds "/", the number and "?text=". */
   get clickToChat(): string {
-    return absolute(setting('KORVI_CLICK_TO_CHAT', devSettings.clickToChat));
+    return absolute(setting('KORVI_CLICK_TO_CHAT', dev.clickToChat));
   },
   /** Where field users download the application package (the console's reminders send it). */
-  appDownloadLink: setting('KORVI_APP_DOWNLOAD_LINK', devSettings.appDownloadLink),
+  get appDownloadLink(): string {
+    return resolved(setting('KORVI_APP_DOWNLOAD_LINK', dev.appDownloadLink));
+  },
+  /**
+   * How long the first-run download waits on a silent board before it gives up, in seconds
+   * (KORVI_FIRST_RUN_INACTIVITY_S, 60 by default).
+   */
+  get firstRunInactivityMs(): number {
+    const s = Number(setting('KORVI_FIRST_RUN_INACTIVITY_S', '60'));
+    return (Number.isFinite(s) && s > 0 ? s : 60) * 1000;
+  },
   /** Push delivery for the browser build (board-sim's push hub). */
   get pushHub(): string {
-    return absolute(setting('KORVI_PUSH_HUB', devSettings.pushHub));
+    return absolute(setting('KORVI_PUSH_HUB', dev.pushHub));
   },
   /**
    * Where cloud file storage requests go instead of the cloud service ("host:port"), board-sim

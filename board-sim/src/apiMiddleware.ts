@@ -9,11 +9,10 @@ import { maskAuthorization, maskCookie, maskFields } from './mask';
 export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
     const form = await readForm(c);
-    const path = pathKey(c.req.path);
     const authorization = c.req.header('authorization');
     const cookie = c.req.header('cookie');
     ctx.store.recordRequest({
-      path,
+      path: pathKey(c.req.path),
       method: c.req.method,
       query: Object.fromEntries(maskFields(Object.entries(c.req.query()))),
       form: maskFields(form.fields),
@@ -27,7 +26,7 @@ export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
 // Statuses whose answers carry no body by definition.
 const bodiless = new Set([204, 205, 304]);
 
-function cannedAnswer(status: number, body: string): Response {
+function cannedAnswer(status: number, body: string, location?: string): Response {
   let type = 'text/plain; charset=utf-8';
   try {
     JSON.parse(body);
@@ -35,10 +34,9 @@ function cannedAnswer(status: number, body: string): Response {
   } catch {
     // Not JSON: a broken answer is sent as plain text, as a failing server would.
   }
-  return new Response(bodiless.has(status) ? null : body, {
-    status,
-    headers: bodiless.has(status) ? {} : { 'Content-Type': type },
-  });
+  const headers: Record<string, string> = bodiless.has(status) ? {} : { 'Content-Type': type };
+  if (location !== undefined) headers.Location = location;
+  return new Response(bodiless.has(status) ? null : body, { status, headers });
 }
 
 /** Applies the failure rules that tests set up: a delay, a canned status and body, or both. */
@@ -65,6 +63,6 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
       return;
     }
     if (!action.answer) return next();
-    return cannedAnswer(action.answer.status, action.answer.body);
+    return cannedAnswer(action.answer.status, action.answer.body, action.answer.location);
   };
 }

@@ -8,23 +8,20 @@ export interface FailRule {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** A Location header for the canned answer (a redirect). */
+  location?: string;
   /** Left out: every matching request until the rules are cleared. */
   times?: number;
   /** The request is applied, then the connection is dropped before the answer. */
   lose?: boolean;
   /** No answer and nothing applied, until the client gives up. */
   hang?: boolean;
-  /**
-   * `hang`: no answer and nothing applied, until the client gives up; `lose`: the request is
-   * applied, then its answer is lost on the way.
-   */
-  mode?: 'hang' | 'lose';
 }
 
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
 export interface FailAction {
   delayMs: number;
-  answer: { status: number; body: string } | null;
+  answer: { status: number; body: string; location?: string } | null;
   lose: boolean;
   hang: boolean;
 }
@@ -60,9 +57,11 @@ export class ControlState {
       const delayOnly = r.status === undefined && r.body === undefined;
       return {
         delayMs: r.delayMs ?? 0,
-        answer: delayOnly || r.mode ? null : { status: r.status ?? 200, body: r.body ?? '' },
-        lose: r.lose === true || r.mode === 'lose',
-        hang: r.hang === true || r.mode === 'hang',
+        answer: delayOnly
+          ? null
+          : { status: r.status ?? 200, body: r.body ?? '', location: r.location },
+        lose: r.lose === true,
+        hang: r.hang === true,
       };
     }
     return null;

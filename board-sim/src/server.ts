@@ -9,6 +9,7 @@ import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { BoardClock } from './clock';
 import { superintendentRoutes } from './routes/superintendent';
 import { ControlState } from './controlState';
+import { boardPageRoutes } from './routes/boardPages';
 import { consoleRoutes } from './routes/console';
 import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
@@ -37,10 +38,10 @@ export interface BoardSimOptions {
    * asks for it.
    */
   largeCentre?: boolean;
-  /** Settings that differ from the environment's. */
-  settings?: Partial<SimSettings>;
   /** Seeds the benchmark's board; when left out, BOARD_SIM_LARGE_BOARD=1 asks for it. */
   largeBoard?: boolean;
+  /** Settings that differ from the environment's. */
+  settings?: Partial<SimSettings>;
 }
 
 export interface BoardSim {
@@ -126,6 +127,7 @@ export function createApp(
   }
   app.all('/__test/*', (c) => errorBody(c, 404, 'not found'));
 
+  app.route('/', boardPageRoutes());
   app.route('/', staticRoutes(opts.staticDir));
   return app;
 }

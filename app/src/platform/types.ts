@@ -85,7 +85,7 @@ export interface HttpPlatform {
   request(req: HttpRequest): Promise<HttpResponse>;
   /** Whether the platform keeps the session cookie itself (a browser on one origin). */
   readonly keepsCookies: boolean;
-  /** Bytes download; rejects like `request`. */
+  /** Bytes download that follows no redirect (a 3xx rejects); rejects like `request`. */
   download(url: string): Promise<{ status: number; bytes: Uint8Array; contentType: string }>;
 }
 
@@ -212,6 +212,14 @@ export interface StoragePlatform {
   upload(objectName: string, bytes: Uint8Array, contentType: string): Promise<void>;
 }
 
+/** Hands a file to the platform's share sheet (on the device the print service is one of its targets). */
+export interface SharePlatform {
+  /** Whether a file can be shared here at all. */
+  canShare(): Promise<boolean>;
+  /** Shares the bytes as a file of this name; settles when the sheet closes or the file is handed over. */
+  shareFile(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+}
+
 export interface Platform {
   name: 'android' | 'ios' | 'web' | 'node';
   sqlite: SqlitePlatform;
@@ -229,4 +237,5 @@ export interface Platform {
   camera: CameraPlatform;
   back: BackPlatform;
   storage: StoragePlatform;
+  share: SharePlatform;
 }

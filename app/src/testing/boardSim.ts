@@ -19,12 +19,14 @@ export interface FailRule {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** A Location header for the canned answer (a redirect). */
+  location?: string;
   times?: number;
   /** Applied, then the connection dropped before the answer. */
   lose?: boolean;
   /** No answer and nothing applied, until the client gives up. */
   hang?: boolean;
-  /** `hang`: never answered, nothing applied; `lose`: applied, the answer lost. */
+  /** The same two rules by name. */
   mode?: 'hang' | 'lose';
 }
 

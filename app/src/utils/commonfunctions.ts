@@ -3,6 +3,14 @@ import { platform, type PlatformFile } from '../platform';
 import { settings } from '../settings';
 import { fieldGetInOrder } from './boardApi';
 import { database, type Db } from './database';
+import { generateAttendanceSheetPdf } from './documents/attendanceSheetPdf';
+import { _tableCell, dutySlipPdf, inspectorsDutySlip } from './documents/dutySlipPdf';
+import {
+  generateMemoPdf,
+  getMemoAbsentRollNumberText,
+  getMemoPresentRollNumberText,
+} from './documents/memoPdf';
+import { recreate } from './downloadTables';
 import { getPerformance } from './sharedQueries';
 import { staffManagement } from './staffManagement';
 
@@ -38,8 +46,21 @@ export const commonfunctions = {
   getStaffMemberData: staffManagement.getStaffMemberData,
   updateStaffMember: staffManagement.updateStaffMember,
 
-  /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
-  async confirmSetupCompletion(username: string, classid: string): Promise<void> {
+  // The document builders: ready data in, the bytes of one PDF file out (the writer itself
+  // loads with the first document).
+  generateMemoPdf,
+  getMemoPresentRollNumberText,
+  getMemoAbsentRollNumberText,
+  generateAttendanceSheetPdf,
+  dutySlipPdf,
+  inspectorsDutySlip,
+  _tableCell,
+
+  /**
+   * Tells the board the device is set up; answers whether it heard (any 2xx). A failure is the
+   * caller's to show: an unconfirmed set-up must never pass as done.
+   */
+  async confirmSetupCompletion(username: string, classid: string): Promise<boolean> {
     try {
       // The one field request without the cache-busting suffix.
       const res = await fieldGetInOrder(
@@ -52,9 +73,17 @@ export const commonfunctions = {
         { cacheBust: false },
       );
       console.debug('setupcompletion:', res.body);
+      return true;
     } catch (e) {
       console.debug('setupcompletion failed:', e);
+      return false;
     }
+  },
+
+  /** "Skip" of the first-run download: an empty InspectorCenter, so the decision can go on. */
+  async skipFirstRunDownload(userid: string): Promise<void> {
+    const db = await database.open(database.userDbPath(userid));
+    await db.transaction(recreate('InspectorCenter'));
   },
 
   /** Whether the first-run download screen is needed for the user in the database at `path`. */

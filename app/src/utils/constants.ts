@@ -41,6 +41,13 @@ const examNames: {
   },
 ];
 
+const paperNames: { classid: string; codes: string[]; name: string }[] = [
+  { classid: '1', codes: ['3', '5'], name: 'Paper I' },
+  { classid: '1', codes: ['1', '2'], name: 'Paper II' },
+  { classid: '2', codes: ['1', '5'], name: 'Paper I' },
+  { classid: '2', codes: ['2', '3'], name: 'Paper II' },
+];
+
 function examName(classid: string, examCode: string) {
   return examNames.find((e) => e.classid === classid && e.codes.includes(examCode));
 }
@@ -85,6 +92,10 @@ export const constants = {
   getImagefolderPath(classid: string, examCode: string): string {
     return examName(classid, examCode)?.folder ?? '';
   },
+  /** Which paper of the subject an exam code names within a class. */
+  getPaperName(classid: string, examCode: string): string {
+    return paperNames.find((p) => p.classid === classid && p.codes.includes(examCode))?.name ?? '';
+  },
 
   getClearUrlCache(): string {
     return '&RefreshData=' + Math.floor(Math.random() * 10001);
@@ -92,7 +103,8 @@ export const constants = {
 
   /** Offset of local time from UTC in hours (UTC+05:30 gives 5.5). */
   getTimeZone(): number {
-    return -platform().clock.now().getTimezoneOffset() / 60;
+    // 0 - x, not -x: UTC is 0, never -0.
+    return (0 - platform().clock.now().getTimezoneOffset()) / 60;
   },
 
   /** True before 13:40 local time: the morning shift. */

@@ -153,3 +153,11 @@ export async function unsentAttendanceDates(path: string, shift: string): Promis
   );
   return rows.map((r) => String(r.paper_date));
 }
+
+/** How many students (roll numbers) the centre's download holds; 0 before any download. */
+export async function countStudents(path: string): Promise<number> {
+  const db = await database.open(path);
+  if (!(await db.tableExists('Student'))) return 0;
+  const [row] = await db.rawQuery('SELECT COUNT(DISTINCT roll_no) AS n FROM Student');
+  return Number(row?.n ?? 0);
+}

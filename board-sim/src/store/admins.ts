@@ -54,14 +54,10 @@ export function adminQueries(store: Store) {
         .prepare(
           `SELECT a.id, a.roll_no, a.subject_code, a.script_number, a.attendence_status,
              COALESCE(p.paper_name, '') AS paper_name, a.paper_date, a.shift, a.center_code
-           FROM student_attendance a
+           FROM student_attendance a INDEXED BY student_attendance_by_paper
            LEFT JOIN papers p ON p.classid = a.classid AND p.subject_code = a.subject_code
              AND p.paper_date = a.paper_date AND p.shift = a.shift
-           WHERE a.classid = ? AND a.roll_no = ? AND NOT EXISTS (
-             SELECT 1 FROM student_attendance b
-             WHERE b.classid = a.classid AND b.roll_no = a.roll_no
-               AND b.subject_code = a.subject_code AND b.paper_date = a.paper_date
-               AND b.id > a.id)
+           WHERE a.classid = ? AND a.roll_no = ? AND a.latest = 1
            ORDER BY a.paper_date, a.shift`,
         )
         .all(classid, roll) as Record<string, unknown>[],
@@ -73,6 +69,15 @@ export function adminQueries(store: Store) {
              attendence_status = COALESCE(?, attendence_status) WHERE id = ?`,
         )
         .run(script, status, id).changes > 0,
+
+    /** The superintendent takes the new centre and its bank. */
+    moveSuperintendent: (userid: number, centre: string, bank: string | null): void => {
+      db.prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`).run(
+        centre,
+        bank,
+        userid,
+      );
+    },
 
     superintendents: (classid: number) =>
       db

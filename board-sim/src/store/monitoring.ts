@@ -14,11 +14,7 @@ export interface Day {
 /** The latest student attendance rows of the day, as a common table expression. */
 const latest = `latest AS (
   SELECT a.* FROM student_attendance a
-  WHERE a.classid = @classid AND a.paper_date = @date AND a.shift = @shift
-    AND NOT EXISTS (
-      SELECT 1 FROM student_attendance b
-      WHERE b.classid = a.classid AND b.roll_no = a.roll_no AND b.subject_code = a.subject_code
-        AND b.paper_date = a.paper_date AND b.id > a.id))`;
+  WHERE a.classid = @classid AND a.paper_date = @date AND a.shift = @shift AND a.latest = 1)`;
 
 /** The students sitting each paper of the day, centre by centre. */
 const sitting = `sitting AS (
@@ -102,7 +98,7 @@ export function casesOfDay(store: Store, day: Day): number {
        SELECT COUNT(*) FROM (
          SELECT roll_no, subject_code FROM latest WHERE attendence_status BETWEEN 3 AND 8
          UNION
-         SELECT roll_no, subject_code FROM ufm_cases
+         SELECT roll_no, subject_code FROM ufm_cases INDEXED BY ufm_cases_by_day
          WHERE classid = @classid AND paper_date = @date AND shift = @shift)`,
     )
     .pluck()
@@ -140,11 +136,16 @@ export function receivedOfCentre(store: Store, day: Day, centre: string): Receiv
 export function unsentOfCentre(store: Store, day: Day, centre: string): number[] {
   return store.db
     .prepare(
-      `WITH ${sitting}, ${latest}
-       SELECT s.roll_no FROM sitting s
-       WHERE s.center_code = @centre AND NOT EXISTS (
-         SELECT 1 FROM latest l WHERE l.roll_no = s.roll_no AND l.subject_code = s.subject_code)
-       ORDER BY s.roll_no`,
+      `SELECT sp.roll_no FROM papers p
+       JOIN student_papers sp INDEXED BY student_papers_by_subject
+         ON sp.classid = p.classid AND sp.subject_code = p.subject_code
+           AND sp.center_code = @centre
+       WHERE p.classid = @classid AND p.paper_date = @date AND p.shift = @shift AND p.active = 1
+         AND NOT EXISTS (
+           SELECT 1 FROM student_attendance a
+           WHERE a.classid = p.classid AND a.roll_no = sp.roll_no
+             AND a.subject_code = p.subject_code AND a.paper_date = p.paper_date)
+       ORDER BY sp.roll_no`,
     )
     .pluck()
     .all({ ...day, centre }) as number[];
@@ -175,10 +176,7 @@ export function latestOfPaper(
       `SELECT a.*, s.st_name, s.exam_code FROM student_attendance a
        JOIN students s ON s.classid = a.classid AND s.roll_no = a.roll_no
        WHERE a.classid = ? AND a.center_code = ? AND a.subject_code = ? AND a.paper_date = ?
-         AND NOT EXISTS (
-           SELECT 1 FROM student_attendance b
-           WHERE b.classid = a.classid AND b.roll_no = a.roll_no
-             AND b.subject_code = a.subject_code AND b.paper_date = a.paper_date AND b.id > a.id)
+         AND a.latest = 1
        ORDER BY a.roll_no`,
     )
     .all(classid, centre, subject, date) as (LatestRow & { st_name: string; exam_code: number })[];
@@ -220,12 +218,7 @@ export function casesOf(
            a.script_number, a.picture, a.attendence_status, a.id AS at, 0 AS kind
          FROM student_attendance a
          WHERE a.classid = @classid AND a.shift = @shift ${onDate}
-           AND a.attendence_status BETWEEN 3 AND 8
-           AND NOT EXISTS (
-             SELECT 1 FROM student_attendance b
-             WHERE b.classid = a.classid AND b.roll_no = a.roll_no
-               AND b.subject_code = a.subject_code AND b.paper_date = a.paper_date
-               AND b.id > a.id)
+           AND a.attendence_status BETWEEN 3 AND 8 AND a.latest = 1
          UNION ALL
          SELECT a.classid, a.roll_no, a.subject_code, a.paper_date, a.center_code,
            '0', a.picture, a.attendence_status, a.id, 1

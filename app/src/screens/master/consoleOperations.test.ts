@@ -4,6 +4,8 @@ import { PapersDetails } from '../../model/MasterClasses';
 import { RecordError } from '../../model/reader';
 import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
+import { maskFields } from '../../../../board-sim/src/mask';
+import { settings } from '../../settings';
 import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
@@ -861,6 +863,14 @@ describe('console operations', () => {
 
   it('has a case for every operation', () => {
     expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(consoleOperations).sort());
+    const rT = (k: Kind | undefined, session?: boolean) =>
+      cases
+        .filter((c) => (k === undefined || c.kind === k) && (session === undefined || c.session))
+        .map((c) => consoleOperations[c.name].requestType)
+        .sort((a, b) => a - b);
+    // The lists read whatever their 2xx status, and the lists that report the session.
+    expect(rT('rowsAny')).toEqual([30, 34, 35, 36, 38, 50, 51, 61, 68, 71]);
+    expect(rT(undefined, true)).toEqual([26, 30, 38, 44, 46, 50, 61, 71]);
   });
 
   describe.each(cases)('$name', (c) => {
@@ -873,12 +883,14 @@ describe('console operations', () => {
       const s = appState.get();
       const resolve = (v: string) =>
         v === TOKEN ? s.masterSessionToken : v === USER ? s.masterUserName : v;
-      expect(req.form).toEqual([
-        ['requestType', rT()],
-        // The board's log keeps keys and passwords masked.
-        ...c.fields.map(([k, v]) => [k, /key|pass/i.test(k) ? masked(resolve(v)!) : resolve(v)]),
-      ]);
-      expect(req.authorization).toMatch(/^Bearer masked:\w{12}$/);
+      // The board's log keeps keys, passwords and cookies only as fingerprints.
+      expect(req.form).toEqual(
+        maskFields([
+          ['requestType', rT()],
+          ...c.fields.map(([k, v]): [string, string] => [k, resolve(v) ?? '']),
+        ]),
+      );
+      expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
       expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie!));
     });
 

@@ -148,6 +148,8 @@ export function SuperintendentHomePage() {
 
   const [tab, setTab] = useState(0);
   const [total, setTotal] = useState('0');
+  // A count that could not be read is said so, never shown as 0.
+  const [countFailed, setCountFailed] = useState<string | null>(null);
   const [busy, setBusyState] = useState<Record<Busy, boolean>>({
     schedule: false,
     students: false,
@@ -169,7 +171,11 @@ export function SuperintendentHomePage() {
         setTotal(n);
         setTab(1);
       },
-      (e) => console.debug('student count unreadable', e),
+      (e: unknown) => {
+        if (!live) return;
+        setCountFailed(e instanceof Error ? e.message : String(e));
+        setTotal('?');
+      },
     );
     return () => {
       live = false;
@@ -197,6 +203,8 @@ export function SuperintendentHomePage() {
     if (!(await hasStudents())) return;
     if (!(await noPaperNow())) return;
     const text = await scanCode();
+    // Read by the scan benchmark: from the text read to the dialog drawn.
+    performance.mark('korvi-scan-read');
     if (text === 'NULL') {
       return errorOk(
         'Invalid roll number',
@@ -256,7 +264,10 @@ export function SuperintendentHomePage() {
     await downloadStudentData(user, path, {
       busy: setBusy('students'),
       notice: showNotice,
-      total: (n) => setTotal(String(n)),
+      total: (n) => {
+        setTotal(String(n));
+        setCountFailed(null);
+      },
       pictures(max) {
         const progress = showProgressDialog('Downloading Images', max);
         return {
@@ -445,7 +456,7 @@ export function SuperintendentHomePage() {
     <FieldHome role="Centre Superintendent" showMessages plain>
       {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 }}>
           <UIPannel
             centreNumber={user.centerID}
             centreName={user.centreName}
@@ -462,6 +473,14 @@ export function SuperintendentHomePage() {
               />
             ))}
           />
+          {countFailed !== null && (
+            <div
+              role="alert"
+              style={{ width: '90vw', margin: '8px auto 0', color: '#B71C1C', fontSize: 13 }}
+            >
+              The students could not be counted: {countFailed}
+            </div>
+          )}
           <div
             data-testid="menu-grid"
             data-tab={tabs[tab][0]}

@@ -10,6 +10,7 @@ import {
   rowList,
   text,
   texts,
+  codeOp,
   type ConsoleOp,
   type ConsoleOps,
 } from './op';
@@ -53,37 +54,28 @@ const admins: ConsoleOp = {
 
 // Admins answer 1 when done, 2 when the user name is taken. The board keeps
 // md5(md5(password)) of the password sent in the clear, as it keeps every password.
-const addAdmin: ConsoleOp = {
-  protection: adminWrite,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const q = adminQueries(store);
-    const name = text(form, 'sname');
-    const username = text(form, 'userName');
-    const password = form.require('password').trim();
-    if (password === '') throw new Malformed('password');
-    const pages = grantOf(form, q.pages());
-    const isSuper = flag(form, 'isSuper');
-    if (store.userByUsername(username)) return { Success: 2 };
-    q.addAdmin({ name, username, secret: passwordSecret(password), pages, isSuper });
-    return { Success: 1 };
-  },
-};
+const addAdmin = codeOp(adminWrite, ({ form, store }) => {
+  const q = adminQueries(store);
+  const name = text(form, 'sname');
+  const username = text(form, 'userName');
+  const password = form.require('password').trim();
+  if (password === '') throw new Malformed('password');
+  const pages = grantOf(form, q.pages());
+  const isSuper = flag(form, 'isSuper');
+  if (store.userByUsername(username)) return { Success: 2 };
+  q.addAdmin({ name, username, secret: passwordSecret(password), pages, isSuper });
+  return { Success: 1 };
+});
 
-const updateAdmin: ConsoleOp = {
-  protection: adminWrite,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const q = adminQueries(store);
-    const name = text(form, 'sname');
-    const username = text(form, 'userName');
-    const pages = grantOf(form, q.pages());
-    const isSuper = flag(form, 'isSuper');
-    return { Success: q.updateAdmin({ name, username, pages, isSuper }) ? 1 : 3 };
-  },
-};
+// The update names the admin by user name (it sends no id); an unknown one is an error.
+const updateAdmin = codeOp(adminWrite, ({ form, store }) => {
+  const q = adminQueries(store);
+  const name = text(form, 'sname');
+  const username = text(form, 'userName');
+  const pages = grantOf(form, q.pages());
+  const isSuper = flag(form, 'isSuper');
+  return { Success: q.updateAdmin({ name, username, pages, isSuper }) ? 1 : 3 };
+});
 
 const deleteAdmin: ConsoleOp = {
   protection: adminWrite,
@@ -94,36 +86,18 @@ const deleteAdmin: ConsoleOp = {
 };
 
 // The dialogs send md5 of the password; the board keeps md5 of that, so sign-in, which sends
-// the same single digest, takes the new password.
-const changePassword: ConsoleOp = {
-  protection: adminWrite,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
+// the same single digest, takes the new password. A change must know the old one; a reset not.
+const setPassword = (withOld: boolean) =>
+  codeOp(adminWrite, ({ form, store }) => {
     const id = int(form, 'AdminID');
-    const old = digest(form, 'oldpassword');
+    const old = withOld ? digest(form, 'oldpassword') : null;
     const next = digest(form, 'newpassword');
     const admin = store.userById(id);
     if (!admin || admin.type !== 10) return codeError;
-    if (md5Hex(old) !== admin.password) return { Success: 2 };
+    if (old !== null && md5Hex(old) !== admin.password) return { Success: 2 };
     store.setUserPassword(id, md5Hex(next));
     return { Success: 1 };
-  },
-};
-
-const resetPassword: ConsoleOp = {
-  protection: adminWrite,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const id = int(form, 'AdminID');
-    const next = digest(form, 'newpassword');
-    const admin = store.userById(id);
-    if (!admin || admin.type !== 10) return codeError;
-    store.setUserPassword(id, md5Hex(next));
-    return { Success: 1 };
-  },
-};
+  });
 
 const attendance: ConsoleOp = {
   protection: { kind: 'session' },
@@ -135,28 +109,18 @@ const attendance: ConsoleOp = {
   }),
 };
 
-const answerSheet: ConsoleOp = {
-  protection: { kind: 'session' },
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const id = int(form, 'attendanceid');
-    const script = text(form, 'scriptnumber');
-    return { Success: adminQueries(store).correct(id, script, null) ? 1 : 3 };
-  },
-};
+const answerSheet = codeOp({ kind: 'session' }, ({ form, store }) => {
+  const id = int(form, 'attendanceid');
+  const script = text(form, 'scriptnumber');
+  return { Success: adminQueries(store).correct(id, script, null) ? 1 : 3 };
+});
 
-const attendanceStatus: ConsoleOp = {
-  protection: { kind: 'session' },
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const id = int(form, 'attendanceid');
-    const script = text(form, 'scriptnumber');
-    const status = intIn(form, 'attendence_status', 1, 9);
-    return { Success: adminQueries(store).correct(id, script, status) ? 1 : 3 };
-  },
-};
+const attendanceStatus = codeOp({ kind: 'session' }, ({ form, store }) => {
+  const id = int(form, 'attendanceid');
+  const script = text(form, 'scriptnumber');
+  const status = intIn(form, 'attendence_status', 1, 9);
+  return { Success: adminQueries(store).correct(id, script, status) ? 1 : 3 };
+});
 
 const superintendents: ConsoleOp = {
   protection: shuffling,
@@ -169,36 +133,29 @@ const superintendents: ConsoleOp = {
 
 // 2 moved (with the new centre's name), 1 the new centre number is unknown; the request must
 // name the superintendent as the console last saw them, else 3.
-const shuffle: ConsoleOp = {
-  protection: { kind: 'page', user: 'userName', page: '14-A' },
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const userid = int(form, 'userID');
-    const classid = int(form, 'classid');
-    const mobile = form.require('MobileNumber');
-    const old = form.require('oldCenterCode');
-    const number = text(form, 'NewCenter');
-    const sup = store.userById(userid);
-    if (!sup || sup.type !== 1 || sup.mobile !== mobile || sup.center_code !== old) {
-      return codeError;
-    }
-    const centre = store.centreByNumber(number);
-    if (!centre || centre.classid !== classid) return { Success: 1 };
-    store.db
-      .prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`)
-      .run(centre.center_code, centre.campCode, userid);
-    return { Success: 2, cname: centre.centre_name };
-  },
-};
+const shuffle = codeOp({ kind: 'page', user: 'userName', page: '14-A' }, ({ form, store }) => {
+  const userid = int(form, 'userID');
+  const classid = int(form, 'classid');
+  const mobile = form.require('MobileNumber');
+  const old = form.require('oldCenterCode');
+  const number = text(form, 'NewCenter');
+  const sup = store.userById(userid);
+  if (!sup || sup.type !== 1 || sup.mobile !== mobile || sup.center_code !== old) {
+    return codeError;
+  }
+  const centre = store.centreByNumber(number);
+  if (!centre || centre.classid !== classid) return { Success: 1 };
+  adminQueries(store).moveSuperintendent(userid, centre.center_code, centre.campCode);
+  return { Success: 2, cname: centre.centre_name };
+});
 
 export const adminOps: ConsoleOps = {
   '61': admins,
   '62': addAdmin,
   '63': updateAdmin,
   '64': deleteAdmin,
-  '65': changePassword,
-  '66': resetPassword,
+  '65': setPassword(true),
+  '66': setPassword(false),
   '68': attendance,
   '69': answerSheet,
   '70': attendanceStatus,

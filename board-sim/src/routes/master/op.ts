@@ -127,3 +127,11 @@ export function texts(row: Record<string, unknown>): Record<string, string> {
   }
   return out;
 }
+
+/** A write answering a code: 0 when refused, 3 for a value it cannot take. */
+export const codeOp = (protection: Protection, handle: ConsoleOp['handle']): ConsoleOp => ({
+  protection,
+  empty: notDone,
+  error: codeError,
+  handle,
+});

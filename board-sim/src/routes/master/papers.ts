@@ -14,6 +14,7 @@ import {
   text,
   texts,
   time,
+  codeOp,
   type ConsoleOp,
   type ConsoleOps,
 } from './op';
@@ -60,42 +61,32 @@ const deletePaper: ConsoleOp = {
 
 // Papers answer 2 when done and 1 when the subject is scheduled already; a resend of what is
 // stored answers as a conflict again unless it is enforced, and stores nothing more.
-const addPaper: ConsoleOp = {
-  protection: schedule,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const paper = paperOf(form);
-    const enforce = intIn(form, 'isEnforce', 0, 1) === 1;
-    const q = paperQueries(store);
-    if (q.find(paper) !== undefined) return { Success: enforce ? 2 : 1 };
-    if (!enforce && q.subjectScheduled(paper.classid, paper.subject_code, null)) {
-      return { Success: 1 };
-    }
-    q.insert(paper);
-    return { Success: 2 };
-  },
-};
+const addPaper = codeOp(schedule, ({ form, store }) => {
+  const paper = paperOf(form);
+  const enforce = intIn(form, 'isEnforce', 0, 1) === 1;
+  const q = paperQueries(store);
+  if (q.find(paper) !== undefined) return { Success: enforce ? 2 : 1 };
+  if (!enforce && q.subjectScheduled(paper.classid, paper.subject_code, null)) {
+    return { Success: 1 };
+  }
+  q.insert(paper);
+  return { Success: 2 };
+});
 
-const updatePaper: ConsoleOp = {
-  protection: schedule,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const id = int(form, 'paperID');
-    const paper = paperOf(form);
-    const enforce = intIn(form, 'isEnforce', 0, 1) === 1;
-    const q = paperQueries(store);
-    if (!q.exists(id)) return codeError;
-    const same = q.find(paper);
-    if (same !== undefined && same !== id) return { Success: 1 };
-    if (!enforce && q.subjectScheduled(paper.classid, paper.subject_code, id)) {
-      return { Success: 1 };
-    }
-    q.update(id, paper);
-    return { Success: 2 };
-  },
-};
+const updatePaper = codeOp(schedule, ({ form, store }) => {
+  const id = int(form, 'paperID');
+  const paper = paperOf(form);
+  const enforce = intIn(form, 'isEnforce', 0, 1) === 1;
+  const q = paperQueries(store);
+  if (!q.exists(id)) return codeError;
+  const same = q.find(paper);
+  if (same !== undefined && same !== id) return { Success: 1 };
+  if (!enforce && q.subjectScheduled(paper.classid, paper.subject_code, id)) {
+    return { Success: 1 };
+  }
+  q.update(id, paper);
+  return { Success: 2 };
+});
 
 const PAGE = 20;
 
@@ -137,17 +128,12 @@ const banks: ConsoleOp = {
   },
 };
 
-const campCode: ConsoleOp = {
-  protection: { kind: 'session' },
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const centre = text(form, 'CenterNo');
-    const classid = int(form, 'classid');
-    const bank = text(form, 'BCode');
-    return { Success: paperQueries(store).setCamp(classid, centre, bank) ? 1 : 3 };
-  },
-};
+const campCode = codeOp({ kind: 'session' }, ({ form, store }) => {
+  const centre = text(form, 'CenterNo');
+  const classid = int(form, 'classid');
+  const bank = text(form, 'BCode');
+  return { Success: paperQueries(store).setCamp(classid, centre, bank) ? 1 : 3 };
+});
 
 /** "yyyy-MM-dd HH:mm:ss", with or without fractions of a second. */
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,6})?$/;
@@ -159,24 +145,19 @@ function dateTime(form: Form, name: string): string {
   return v;
 }
 
-const saveSettings: ConsoleOp = {
-  protection: { kind: 'session' },
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const classid = intIn(form, 'classid', 1, 2);
-    const values = {
-      sup_training_datetime: dateTime(form, 'sup_date'),
-      examinspector_training_datetime: dateTime(form, 'ins_date'),
-      bankinspector_training_datetime: dateTime(form, 'bank_date'),
-      sup_venu: form.require('sup_venu'),
-      // Read back as `exam_venu`.
-      exam_venu: form.require('ins_venu'),
-      bank_venu: form.require('bank_venu'),
-    };
-    return { Success: paperQueries(store).saveTrainings(classid, values) ? 1 : 3 };
-  },
-};
+const saveSettings = codeOp({ kind: 'session' }, ({ form, store }) => {
+  const classid = intIn(form, 'classid', 1, 2);
+  const values = {
+    sup_training_datetime: dateTime(form, 'sup_date'),
+    examinspector_training_datetime: dateTime(form, 'ins_date'),
+    bankinspector_training_datetime: dateTime(form, 'bank_date'),
+    sup_venu: form.require('sup_venu'),
+    // Read back as `exam_venu`.
+    exam_venu: form.require('ins_venu'),
+    bank_venu: form.require('bank_venu'),
+  };
+  return { Success: paperQueries(store).saveTrainings(classid, values) ? 1 : 3 };
+});
 
 const settings: ConsoleOp = {
   protection: { kind: 'session' },

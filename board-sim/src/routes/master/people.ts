@@ -1,4 +1,5 @@
 import type { Form } from '../../context';
+import { consoleQueries } from '../../store/console';
 import { peopleQueries, type InspectorIn, type StaffIn } from '../../store/people';
 import { signatureBase64 } from '../../signature';
 import {
@@ -16,6 +17,7 @@ import {
   text,
   texts,
   type AccessPage,
+  codeOp,
   type ConsoleOp,
   type ConsoleOps,
 } from './op';
@@ -82,38 +84,28 @@ function staffOf(req: Parameters<ConsoleOp['handle']>[0]): StaffIn | null {
 
 // Staff answer 2 when done, 1 when the mobile number or CNIC is someone's already, 4 for an
 // unknown centre number.
-const addStaff: ConsoleOp = {
-  protection: staffPage,
-  empty: notDone,
-  error: codeError,
-  handle: (req) => {
-    const s = staffOf(req);
-    if (!s) return { Success: 4 };
-    const q = peopleQueries(req.store);
-    if (q.staffTaken(s.mobile, s.CNIC, null)) return { Success: 1 };
-    q.addStaff(s);
-    return { Success: 2 };
-  },
-};
+const addStaff = codeOp(staffPage, (req) => {
+  const s = staffOf(req);
+  if (!s) return { Success: 4 };
+  const q = peopleQueries(req.store);
+  if (q.staffTaken(s.mobile, s.CNIC, null)) return { Success: 1 };
+  q.addStaff(s);
+  return { Success: 2 };
+});
 
-const updateStaff: ConsoleOp = {
-  protection: staffPage,
-  empty: notDone,
-  error: codeError,
-  handle: (req) => {
-    const id = int(req.form, 'staff_id');
-    const previous = req.form.require('oldusername');
-    const s = staffOf(req);
-    const q = peopleQueries(req.store);
-    const current = q.staff(id);
-    // The update names the member as the console last saw them; anything else is stale.
-    if (!current || current.mobile !== previous) return codeError;
-    if (!s) return { Success: 4 };
-    if (q.staffTaken(s.mobile, s.CNIC, id)) return { Success: 1 };
-    q.updateStaff(id, s);
-    return { Success: 2 };
-  },
-};
+const updateStaff = codeOp(staffPage, (req) => {
+  const id = int(req.form, 'staff_id');
+  const previous = req.form.require('oldusername');
+  const s = staffOf(req);
+  const q = peopleQueries(req.store);
+  const current = q.staff(id);
+  // The update names the member as the console last saw them; anything else is stale.
+  if (!current || current.mobile !== previous) return codeError;
+  if (!s) return { Success: 4 };
+  if (q.staffTaken(s.mobile, s.CNIC, id)) return { Success: 1 };
+  q.updateStaff(id, s);
+  return { Success: 2 };
+});
 
 const searchStaff: ConsoleOp = {
   protection: { kind: 'session' },
@@ -159,17 +151,12 @@ const staffSlip: ConsoleOp = {
   },
 };
 
-const setPosting: ConsoleOp = {
-  protection: staffPage,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const id = int(form, 'staff_id');
-    const designation = form.require('designation').trim();
-    const posting = form.require('posting').trim();
-    return { Success: peopleQueries(store).setPosting(id, designation, posting) ? 1 : 3 };
-  },
-};
+const setPosting = codeOp(staffPage, ({ form, store }) => {
+  const id = int(form, 'staff_id');
+  const designation = form.require('designation').trim();
+  const posting = form.require('posting').trim();
+  return { Success: peopleQueries(store).setPosting(id, designation, posting) ? 1 : 3 };
+});
 
 const inspectors: ConsoleOp = {
   protection: inspectorPage,
@@ -199,24 +186,19 @@ const deleteDuty: ConsoleOp = {
 
 // 1 added; 2 the centre is inspected that day already, 3 the inspector is elsewhere that
 // day, both unless enforced. The same duty again answers 2 and stores nothing.
-const addDuty: ConsoleOp = {
-  protection: inspectorPage,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const enforce = intIn(form, 'isEnforce', 0, 1) === 1;
-    const userid = int(form, 'userid');
-    const centre = text(form, 'centerCode');
-    const day = date(form, 'd_date');
-    const q = peopleQueries(store);
-    if (!q.inspector(userid, 3) || !store.centre(centre)) return codeError;
-    if (q.duty(userid, centre, day) !== undefined) return { Success: 2 };
-    if (!enforce && q.centreInspected(centre, day)) return { Success: 2 };
-    if (!enforce && q.inspectorBusy(userid, day)) return { Success: 3 };
-    q.addDuty(userid, centre, day);
-    return { Success: 1 };
-  },
-};
+const addDuty = codeOp(inspectorPage, ({ form, store }) => {
+  const enforce = intIn(form, 'isEnforce', 0, 1) === 1;
+  const userid = int(form, 'userid');
+  const centre = text(form, 'centerCode');
+  const day = date(form, 'd_date');
+  const q = peopleQueries(store);
+  if (!q.inspector(userid, 3) || !store.centre(centre)) return codeError;
+  if (q.duty(userid, centre, day) !== undefined) return { Success: 2 };
+  if (!enforce && q.centreInspected(centre, day)) return { Success: 2 };
+  if (!enforce && q.inspectorBusy(userid, day)) return { Success: 3 };
+  q.addDuty(userid, centre, day);
+  return { Success: 1 };
+});
 
 /** An exam or bank inspector of an add or update. */
 function inspectorOf(form: Form, type: 3 | 7, withCnic: boolean): InspectorIn {
@@ -290,20 +272,13 @@ const register: ConsoleOp = {
     const classid = int(form, 'classid');
     const centre = form.require('centerCode');
     const q = peopleQueries(store);
-    const papers = store.db
-      .prepare(
-        `SELECT p.id AS ID, p.paper_name, p.subject_code, p.paper_date, p.start_time,
-           p.end_time, p.shift FROM papers p
-         WHERE p.classid = ? AND p.active = 1 AND EXISTS (
-           SELECT 1 FROM student_papers sp WHERE sp.classid = p.classid
-             AND sp.subject_code = p.subject_code AND sp.center_code = ?)
-         ORDER BY p.paper_date, p.shift, p.subject_code`,
-      )
-      .all(classid, centre) as Record<string, unknown>[];
+    const papers = consoleQueries(store)
+      .papersOfCentre(classid, centre)
+      .filter((p) => p.active === 1);
     return {
       Session: 1,
-      paperslist: papers.map((p) => ({
-        papers: texts(p),
+      paperslist: papers.map(({ id, classid: _class, active: _active, ...p }) => ({
+        papers: texts({ ID: id, ...p }),
         duties: q.dutiesAt(centre, String(p.paper_date)).map(texts),
       })),
     };
@@ -341,31 +316,21 @@ const questionOf = (form: Form) => ({
 });
 
 // A question is kept once per text: the same text again answers as done.
-const saveQuestion: ConsoleOp = {
-  protection: inspectorPage,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const { title, type, active } = questionOf(form);
-    const q = peopleQueries(store);
-    if (q.questionByText(title) === undefined) q.addQuestion(title, type, active);
-    return { Success: 1 };
-  },
-};
+const saveQuestion = codeOp(inspectorPage, ({ form, store }) => {
+  const { title, type, active } = questionOf(form);
+  const q = peopleQueries(store);
+  if (q.questionByText(title) === undefined) q.addQuestion(title, type, active);
+  return { Success: 1 };
+});
 
-const updateQuestion: ConsoleOp = {
-  protection: inspectorPage,
-  empty: notDone,
-  error: codeError,
-  handle: ({ form, store }) => {
-    const id = int(form, 'question_id');
-    const { title, type, active } = questionOf(form);
-    const q = peopleQueries(store);
-    const other = q.questionByText(title);
-    if (other !== undefined && other !== id) return codeError;
-    return { Success: q.updateQuestion(id, title, type, active) ? 1 : 3 };
-  },
-};
+const updateQuestion = codeOp(inspectorPage, ({ form, store }) => {
+  const id = int(form, 'question_id');
+  const { title, type, active } = questionOf(form);
+  const q = peopleQueries(store);
+  const other = q.questionByText(title);
+  if (other !== undefined && other !== id) return codeError;
+  return { Success: q.updateQuestion(id, title, type, active) ? 1 : 3 };
+});
 
 const deleteQuestion: ConsoleOp = {
   protection: inspectorPage,
@@ -438,8 +403,8 @@ export const peopleOps: ConsoleOps = {
   '38': inspectors,
   '39': deleteDuty,
   '40': addDuty,
-  '41': { protection: inspectorPage, empty: notDone, error: codeError, handle: addInspector(3) },
-  '42': { protection: inspectorPage, empty: notDone, error: codeError, handle: updateInspector(3) },
+  '41': codeOp(inspectorPage, addInspector(3)),
+  '42': codeOp(inspectorPage, updateInspector(3)),
   '43': deleteInspector,
   '44': register,
   '45': dutyCandidates,
@@ -448,8 +413,8 @@ export const peopleOps: ConsoleOps = {
   '48': updateQuestion,
   '49': deleteQuestion,
   '50': bankInspectors,
-  '52': { protection: bankPage, empty: notDone, error: codeError, handle: addInspector(7) },
-  '53': { protection: bankPage, empty: notDone, error: codeError, handle: updateInspector(7) },
+  '52': codeOp(bankPage, addInspector(7)),
+  '53': codeOp(bankPage, updateInspector(7)),
   '73': staffSlip,
   '74': setPosting,
   '75': inspectorSlip,
