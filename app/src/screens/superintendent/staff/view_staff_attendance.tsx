@@ -1,7 +1,7 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { format, parse } from 'date-fns';
 import { pencil } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
 import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
@@ -28,6 +28,8 @@ const statusLabels: Record<string, { label: string; color: string }> = {
 };
 
 type Shift = '1' | '2';
+
+const DatePickerModal = lazy(() => import('./datePickerModal'));
 
 function Designation(props: { staffId: string; path: string }) {
   const [title, setTitle] = useState('-');
@@ -283,26 +285,24 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
           ))
         )}
       </div>
-      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)}>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <IonDatetime
-            presentation="date"
+      {picking && (
+        <Suspense fallback={null}>
+          <DatePickerModal
+            open={picking}
             value={selectedDate}
             min="2015-01-01"
             max="2101-01-01"
-            showDefaultButtons
-            onIonChange={(e) => {
-              const v = e.detail.value;
-              const picked = typeof v === 'string' ? v.substring(0, 10) : null;
+            onClose={() => setPicking(false)}
+            onPick={(picked) => {
               setPicking(false);
-              if (picked && !Number.isNaN(parse(picked, constants.f, new Date(0)).getTime())) {
+              if (!Number.isNaN(parse(picked, constants.f, new Date(0)).getTime())) {
                 setSelectedDate(picked);
                 if (picked === selectedDate) void getAttendance(picked);
               }
             }}
           />
-        </div>
-      </IonModal>
+        </Suspense>
+      )}
     </div>
   );
 }
