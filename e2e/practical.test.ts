@@ -474,6 +474,12 @@ test.describe('staff attendance', () => {
     await signInPractical(app);
     await downloadStudents(app);
     await downloadStaff(app);
+    await entry(page, 'View Staff').click();
+    const staffList = page.getByTestId('view-staff');
+    await expect(staffList.getByTestId('staff-card')).toHaveCount(10);
+    await expect(staffList.getByLabel('Call')).toHaveCount(10);
+    await expect(staffList.getByLabel('Chat')).toHaveCount(0);
+    await page.getByLabel('Back').click();
     await entry(page, 'Mark Attendance').click();
     const mark = page.getByTestId('mark-practical-staff');
     await expect(mark.getByTestId('staff-card').first()).toContainText('STAFF # ');

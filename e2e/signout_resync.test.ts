@@ -275,16 +275,11 @@ test.describe('drawer items', () => {
 
     await choose('Home');
     await choose('About Us');
-    // Journeys' URL launcher notes what it would open instead of opening it.
-    await expect
-      .poll(
-        async () => opened.length + (await page.evaluate(() => window.__korvi!.launched().length)),
-      )
-      .toBe(1);
+    await expect.poll(() => opened.length).toBe(1);
     await choose('About Us');
     await app.openMenu();
     await expect(menu.locator('[aria-current="page"]')).toHaveText('Home');
-    expect(opened.length + (await page.evaluate(() => window.__korvi!.launched().length))).toBe(1);
+    expect(opened).toHaveLength(1);
   });
 
   test('the menu keeps to 75% of the screen width when the device turns, and stays open', async ({

@@ -44,8 +44,11 @@ export function installDebugHook(): void {
   if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
   const launched: string[] = [];
   const launcher = platform().urlLauncher;
+  const open = launcher.open.bind(launcher);
+  // Web pages still open; telephone and chat links are only noted.
   launcher.open = async (url) => {
     launched.push(url);
+    if (/^https?:/i.test(url)) await open(url);
   };
   window.__korvi = {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),

@@ -204,7 +204,7 @@ export function PracticalExaminerHomePage() {
       icon: idCard,
       onTap: async () =>
         (await needs('Staff', 'No Staff', 'Please download staff data')) &&
-        nav.push(<ViewStaff path={path} />),
+        nav.push(<ViewStaff path={path} callOnly />),
     },
     {
       label: 'View Attendance',
