@@ -65,8 +65,8 @@ test("staff management needs a connection and the board's leave", async ({
 
   await sim.fail({ path: 'StaffManagement.php', times: 1, status: 200, body: settingsAnswer('1') });
   await entry(page, 'Staff Management').click();
-  await expect(page.getByTestId('screen-frame')).toHaveAttribute('data-screen', 'StaffManagement');
-  await expect(page.getByTestId('screen-frame')).toContainText('Staff Management');
+  await expect(page.getByTestId('staff-management')).toContainText('Staff Management');
+  await expect(page.getByTestId('staff-card').first()).toBeVisible();
 });
 
 test.fixme(

@@ -19,6 +19,10 @@ declare global {
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
       state(): AppState;
+      /** Opens a staff screen over the superintendent's home page. */
+      openStaff(req: OpenStaffRequest): void;
+      /** What the URL launcher was asked to open, oldest first. */
+      launched(): string[];
       showMemo(memo: unknown, args: string[]): Promise<void>;
       showAttendanceSheet(rows: unknown[], args: string[]): Promise<void>;
       buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
@@ -28,10 +32,6 @@ declare global {
       master(name: string, ...args: unknown[]): Promise<unknown>;
       /** Overrides process-wide values (a journey tries another session's token). */
       setState(patch: Partial<AppState>): void;
-      /** Opens a staff screen over the superintendent's home page. */
-      openStaff(req: OpenStaffRequest): void;
-      /** What the URL launcher was asked to open, oldest first; nothing is opened in tests. */
-      launched(): string[];
     };
   }
 }
@@ -42,13 +42,13 @@ declare global {
  */
 export function installDebugHook(): void {
   if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
+  // What the launcher is asked to open is kept for journeys, then opened as always.
   const launched: string[] = [];
   const launcher = platform().urlLauncher;
-  const open = launcher.open.bind(launcher);
-  // Web pages still open; telephone and chat links are only noted.
+  const openUrl = launcher.open.bind(launcher);
   launcher.open = async (url) => {
     launched.push(url);
-    if (/^https?:/i.test(url)) await open(url);
+    await openUrl(url);
   };
   window.__korvi = {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),

@@ -273,7 +273,7 @@ export function slipTexts(classid: number): Record<string, unknown> {
     headerline1: 'Board of Intermediate and Secondary Education',
     headerline2: 'Kathrendel (TALMOR) Veskar',
     headerline3: 'Conduct Branch',
-    subjectLine: 'Subject: Duty for the **ExamName**',
+    subjectLine: 'Duty for the **ExamName**',
     memoText:
       'You are appointed as **examdutyas** for the **examshortname** at **centername** ' +
       '(centre number **centernumber**). Please report at the centre one hour before the paper.',

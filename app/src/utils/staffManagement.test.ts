@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Staff_new } from '../model/staff_model';
+import { maskSecret } from '../../../board-sim/src/mask';
 import { devSettings } from '../devSettings';
-import { boardSim, masked } from '../testing/boardSim';
+import { boardSim } from '../testing/boardSim';
 import { freshApp } from '../testing/nodeApp';
 import { staffManagement } from './staffManagement';
 import { FIELD_REQUEST_LIMIT_MS } from './requestLimit';
@@ -139,7 +140,7 @@ describe('staff management requests', () => {
       const [req] = await sim.received('StaffManagement.php');
       const keys = Object.keys(req.query);
       expect(keys).toEqual(['authkey', ...query.map(([k]) => k), 'requestType', 'RefreshData']);
-      expect(req.query.authkey).toBe(masked(devSettings.authKey));
+      expect(req.query.authkey).toBe(maskSecret(devSettings.authKey));
       expect(req.query.requestType).toBe(rt);
       for (const [k, v] of query) expect(req.query[k]).toBe(v);
     },

@@ -9,6 +9,7 @@ import {
   type SimEnv,
 } from '../context';
 import type { Store } from '../store';
+import { submitStaffAttendance, type StaffAttendanceIn } from '../store/submissions';
 
 // The superintendent's staff management (StaffManagement.php) and staff attendance
 // (staffattendanceApi.php), on the board's central staff, exam_settings and staff_attendance
@@ -252,15 +253,7 @@ const handlers: Record<string, Handler> = {
   '6': updateMember,
 };
 
-/** One item of a staff attendance upload, checked; the name of the first bad key otherwise. */
-interface StaffAttendanceItem {
-  center: string;
-  staff_id: number;
-  paper_date: string;
-  shift: number;
-  attend_type: string;
-}
-
+/** The keys of one staff attendance item, in the order the app sends them. */
 const ITEM_KEYS = [
   'mob_att_id',
   'classid',
@@ -272,7 +265,8 @@ const ITEM_KEYS = [
   'attendence',
 ] as const;
 
-function readItem(store: Store, v: unknown): StaffAttendanceItem | string {
+/** One item of a staff attendance upload, checked; the name of the first bad key otherwise. */
+function readItem(store: Store, v: unknown): StaffAttendanceIn | string {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'attendance';
   const o = v as Record<string, unknown>;
   for (const k of ITEM_KEYS) if (!(k in o)) return k;
@@ -298,7 +292,7 @@ function readItem(store: Store, v: unknown): StaffAttendanceItem | string {
   const m = staffId === null || center === null ? undefined : member(store, staffId);
   if (!m || m.center_code !== center) return 'staff_id';
   return {
-    center: m.center_code,
+    center_code: m.center_code,
     staff_id: m.staff_id,
     paper_date: date,
     shift: Number(shift),
@@ -327,28 +321,26 @@ export function staffRoutes(ctx: SimContext): Hono<SimEnv> {
       return errorBody(c, 400, 'attendance');
     }
     if (!Array.isArray(list)) return errorBody(c, 400, 'attendance');
-    const items: StaffAttendanceItem[] = [];
+    const items: StaffAttendanceIn[] = [];
     for (const v of list) {
       const item = readItem(store, v);
       if (typeof item === 'string') return errorBody(c, 400, item);
       items.push(item);
     }
-    const submitter = store.db.prepare(
-      `SELECT username FROM users WHERE type = 1 AND active = 1 AND center_code = ? ORDER BY userid LIMIT 1`,
-    );
-    // A resend is kept once, with the latest status.
-    const put = store.db.prepare(
-      `INSERT INTO staff_attendance (user, center_code, staff_id, paper_date, shift, attend_type,
-         received_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (center_code, staff_id, paper_date, shift)
-       DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at`,
-    );
-    const at = new Date().toISOString();
+    // The centre's superintendent sent them; the key is the app's, not a person's.
+    const submitter = store.db
+      .prepare(
+        `SELECT username FROM users WHERE type = 1 AND active = 1 AND center_code = ?
+         ORDER BY userid LIMIT 1`,
+      )
+      .pluck();
+    const byCentre = new Map<string, StaffAttendanceIn[]>();
+    for (const i of items) {
+      byCentre.set(i.center_code, [...(byCentre.get(i.center_code) ?? []), i]);
+    }
     store.transaction(() => {
-      for (const i of items) {
-        const user = (submitter.pluck().get(i.center) as string | undefined) ?? '';
-        put.run(user, i.center, i.staff_id, i.paper_date, i.shift, i.attend_type, at);
+      for (const [centre, rows] of byCentre) {
+        submitStaffAttendance(store, (submitter.get(centre) as string | undefined) ?? '', rows);
       }
     });
     return c.json({ Success: 1, stored: items.length });

@@ -38,9 +38,14 @@ import { getStudentActivePapers } from '../../utils/sharedQueries';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
-import { StaffEntries } from '../../testing/staffEntries';
 import { AttendanceLog } from './AttendanceLog';
 import { ScreenFrame, type FramedScreen } from './ScreenFrame';
+import { MarkStaffAttendance } from './staff/mark_staff_attendance';
+import { StaffManagement } from './staff/StaffManagement';
+import { ViewStaff } from './staff/view_staff';
+import { ViewStaffAttendance } from './staff/view_staff_attendance';
+import { StaffLog } from '../staff_log';
+import { StaffEntries } from '../../testing/staffEntries';
 import { ManualEntry } from './student/manual_entry';
 import {
   downloadStudentData,
@@ -292,7 +297,7 @@ export function SuperintendentHomePage() {
         'No paper scheduled for today or attendance already marked',
       );
     }
-    open('MarkStaffAttendance');
+    nav.push(<MarkStaffAttendance shifts={shifts} path={path} />);
   };
 
   const staffManagement = async () => {
@@ -305,7 +310,9 @@ export function SuperintendentHomePage() {
     setBusy('permissions')(true);
     const settings = await isStaffManagementAllowed(user.classid);
     setBusy('permissions')(false);
-    if (settings.AllowStaffManagement) return open('StaffManagement');
+    if (settings.AllowStaffManagement) {
+      return nav.push(<StaffManagement path={path} settings={settings} />);
+    }
     await showTypedAlert({
       kind: 'warning',
       title: 'Not Allowed',
@@ -395,7 +402,7 @@ export function SuperintendentHomePage() {
         icon: calendarNumber,
         onTap: async () =>
           (await q.tableExists(path, 'Staff'))
-            ? open('ViewStaff')
+            ? nav.push(<ViewStaff path={path} />)
             : alert_dailog.showAlertDialog('No Staff', 'Please download staff data'),
       },
       {
@@ -403,11 +410,11 @@ export function SuperintendentHomePage() {
         icon: listCircle,
         onTap: async () => {
           await q.ensureStaffAttendance(path);
-          open('ViewStaffAttendance');
+          nav.push(<ViewStaffAttendance user={user} path={path} />);
         },
       },
       { label: 'Mark Attendance', icon: checkmarkDone, onTap: markAttendance },
-      { label: 'Unsent Log', icon: archive, onTap: () => open('StaffLog') },
+      { label: 'Unsent Log', icon: archive, onTap: () => nav.push(<StaffLog />) },
       {
         label: 'Staff Management',
         icon: person,

@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
 import { showAddExamStaffFrom, showCenterChangeFrom, showEditStaffFrom } from './staffForms';
+import { Empty, Loading } from './staffWidgets';
 import './staff.css';
 
 // The centre's staff as the local table holds it, kept in step with the board: every change
@@ -191,11 +192,9 @@ export function StaffManagement(props: { path: string; settings: ExamSettings })
     <div className="staff-screen" data-testid="staff-management" style={{ position: 'relative' }}>
       <CustomAppBar title="Staff Management" />
       {all === null ? (
-        <div className="staff-center">
-          <ProgressSpinner color="#1565c0" />
-        </div>
+        <Loading />
       ) : rows.length === 0 ? (
-        <div className="staff-empty">No Staff Record</div>
+        <Empty text="No Staff Record" />
       ) : (
         <>
           {/* The notice scrolls with the list, so a short screen still shows the cards. */}

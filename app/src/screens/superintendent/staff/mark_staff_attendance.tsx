@@ -19,6 +19,7 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
 import { ViewStaffAttendance } from './view_staff_attendance';
+import { Empty, Loading } from './staffWidgets';
 import './staff.css';
 
 export type ShiftName = 'Morning' | 'Evening';
@@ -63,14 +64,8 @@ export function StaffMarkList(props: {
   labels?: readonly Label[];
 }) {
   const { shown, onScroll } = usePaging(props.all ?? []);
-  if (props.all === null) {
-    return (
-      <div className="staff-center">
-        <ProgressSpinner color="#1565c0" />
-      </div>
-    );
-  }
-  if (shown.length === 0) return <div className="staff-empty">No Staff Record</div>;
+  if (props.all === null) return <Loading />;
+  if (shown.length === 0) return <Empty text="No Staff Record" />;
   return (
     <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
       {shown.map((s, i) => (

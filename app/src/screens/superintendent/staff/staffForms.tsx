@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { Staff_new } from '../../../model/staff_model';
 import type { User } from '../../../model/user_model';
 import { openDialog } from '../../../dialogs/DialogHost';
-import { showTypedAlert } from '../../../dialogs/typedAlert';
 import { commonfunctions } from '../../../utils/commonfunctions';
 import {
   centerNoOf,
@@ -16,31 +15,13 @@ import {
 } from '../../../utils/staffFormRules';
 import { staffQueries } from '../../../utils/staffQueries';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
+import { FormFrame, okAlert } from './staffWidgets';
 
 // The staff forms of the Staff Management screen, as modal dialogs. Each settles with what the
 // screen does next: a reload flag, or the centre number (0 for none).
 
 const CRITICAL =
   'KORVI faces a critical error while adding your staff member. Please contact IT staff.';
-
-function FormFrame(props: { title: string; onClose: () => void; children: React.ReactNode }) {
-  return (
-    <div className="staff-form" data-testid="staff-form">
-      <div className="staff-form-head">
-        {props.title}
-        <button
-          type="button"
-          aria-label="Close"
-          className="staff-form-close"
-          onClick={props.onClose}
-        >
-          ✕
-        </button>
-      </div>
-      <div className="staff-form-body">{props.children}</div>
-    </div>
-  );
-}
 
 function RuleField(props: {
   rule: FieldRule;
@@ -191,45 +172,37 @@ export async function showAddExamStaffFrom(user: User, path: string): Promise<bo
                 role: role.code,
               });
             }
-            await showTypedAlert({
-              kind: 'success',
-              title: 'Exam Staff Added',
-              text: `${role.label} ${v.name.trim()} has been added successfully.`,
-              confirmText: 'OK',
-            });
+            await okAlert(
+              'success',
+              'Exam Staff Added',
+              `${role.label} ${v.name.trim()} has been added successfully.`,
+            );
             added = true;
             close();
           } else if (answer.message === 4) {
-            await showTypedAlert({
-              kind: 'info',
-              title: 'Already Exist.',
-              text: exists(
+            await okAlert(
+              'info',
+              'Already Exist.',
+              exists(
                 role.label,
                 v,
                 'and',
                 ' already exist in your center. Please press Refresh Staff.',
               ),
-              confirmText: 'OK',
-            });
+            );
           } else if (answer.message === 3) {
-            await showTypedAlert({
-              kind: 'info',
-              title: 'Already Exist in other center',
-              text: exists(
+            await okAlert(
+              'info',
+              'Already Exist in other center',
+              exists(
                 role.label,
                 v,
                 'and',
                 ` exist in other examination center. Contact IT staff to change exam center of ${v.name}. Thanks`,
               ),
-              confirmText: 'OK',
-            });
+            );
           } else {
-            await showTypedAlert({
-              kind: 'error',
-              title: 'Error',
-              text: CRITICAL,
-              confirmText: 'OK',
-            });
+            await okAlert('error', 'Error', CRITICAL);
           }
         }}
       />
@@ -275,28 +248,21 @@ export async function showEditStaffFrom(
                 role: record.role,
               });
             }
-            await showTypedAlert({
-              kind: 'success',
-              title: 'Update Success',
-              text: `${role.label} ${v.name.trim()} has been updated successfully.`,
-              confirmText: 'OK',
-            });
+            await okAlert(
+              'success',
+              'Update Success',
+              `${role.label} ${v.name.trim()} has been updated successfully.`,
+            );
             updated = true;
             close();
           } else if (message === -1) {
-            await showTypedAlert({
-              kind: 'info',
-              title: 'Already Exist.',
-              text: exists(role.label, v, 'or', ' already exist or has been used.'),
-              confirmText: 'OK',
-            });
+            await okAlert(
+              'info',
+              'Already Exist.',
+              exists(role.label, v, 'or', ' already exist or has been used.'),
+            );
           } else if (message === 0) {
-            await showTypedAlert({
-              kind: 'error',
-              title: 'Error',
-              text: CRITICAL,
-              confirmText: 'OK',
-            });
+            await okAlert('error', 'Error', CRITICAL);
           }
         }}
       />

@@ -6,8 +6,8 @@ import { useUser } from '../../../provider/UserDataProvider';
 import { clickToChatLink, dutyReminder, telLink } from '../../../utils/chatLink';
 import { staffQueries, type StaffWithRole } from '../../../utils/staffQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
+import { Empty, Loading } from './staffWidgets';
 import './staff.css';
 
 /** A call button and, unless `callOnly`, a chat button carrying the duty reminder. */
@@ -59,11 +59,9 @@ export function ViewStaff(props: { path: string; callOnly?: boolean }) {
     <div className="staff-screen" data-testid="view-staff">
       <CustomAppBar title="Staff" />
       {all === null ? (
-        <div className="staff-center">
-          <ProgressSpinner color="#1565c0" />
-        </div>
+        <Loading />
       ) : all.length === 0 ? (
-        <div className="staff-empty">No Staff Record</div>
+        <Empty text="No Staff Record" />
       ) : (
         <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
           {shown.map((s, i) => (

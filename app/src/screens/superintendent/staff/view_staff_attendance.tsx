@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { AttendanceChoices } from './mark_staff_attendance';
+import { Empty, FormFrame, Loading } from './staffWidgets';
 import './staff.css';
 
 // One date's staff attendance by shift: corrected while unsent, submitted shift by shift.
@@ -90,18 +91,7 @@ export function EditAttendance(props: {
 }) {
   const [choice, setChoice] = useState<AttendanceLabels>('Present');
   return (
-    <div className="staff-form">
-      <div className="staff-form-head">
-        Edit Attendance
-        <button
-          type="button"
-          aria-label="Close"
-          className="staff-form-close"
-          onClick={props.onClose}
-        >
-          ✕
-        </button>
-      </div>
+    <FormFrame title="Edit Attendance" onClose={props.onClose}>
       <div className="staff-card">
         <div className="staff-card-head">
           <span>Staff ID {props.row.userid}</span>
@@ -123,7 +113,7 @@ export function EditAttendance(props: {
       >
         Confirm Attendance
       </button>
-    </div>
+    </FormFrame>
   );
 }
 
@@ -274,11 +264,9 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
           )}
         </button>
         {rows === null ? (
-          <div className="staff-center">
-            <ProgressSpinner color="#1565c0" />
-          </div>
+          <Loading />
         ) : list.length === 0 ? (
-          <div className="staff-empty">No attendance record found</div>
+          <Empty text="No attendance record found" />
         ) : (
           list.map((r) => (
             <StaffAttendanceTile key={r.id} row={r} path={path} onEdit={() => void edit(r)} />
