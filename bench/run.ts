@@ -2,6 +2,7 @@ import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
+import { practical } from './practical';
 import { scan } from './scan';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
@@ -11,6 +12,7 @@ const benches: Record<string, () => Promise<void>> = {
   scan,
   attendanceSheet,
   console: consoleBench,
+  practical,
 };
 
 const only = process.argv[2];

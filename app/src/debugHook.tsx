@@ -13,6 +13,8 @@ declare global {
       fileExists(name: string): Promise<boolean>;
       coordinates(): Promise<[number, number]>;
       uploadPicture(name: string, bytes: number[]): Promise<void>;
+      /** Writes a file into the pictures folder (a picture taken for an attendance row). */
+      writePicture(name: string, bytes: number[]): Promise<void>;
       rolesDialog(): Promise<number>;
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
@@ -60,6 +62,9 @@ export function installDebugHook(): void {
     async uploadPicture(name, bytes) {
       await platform().files.writeFile(name, new Uint8Array(bytes));
       await (await import('./firebaseFunctions')).firebaseFunctions.UploadFile(name);
+    },
+    async writePicture(name, bytes) {
+      await platform().files.writeFile(name, new Uint8Array(bytes));
     },
     rolesDialog: async () => (await import('./dialogs/dialogs')).dialogs.showRolesDialog(),
     scan: async () => (await import('./utils/scanCode')).scanCode(),

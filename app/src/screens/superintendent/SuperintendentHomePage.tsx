@@ -38,6 +38,7 @@ import { getStudentActivePapers } from '../../utils/sharedQueries';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
+import { AttendanceLog } from './AttendanceLog';
 import { ScreenFrame, type FramedScreen } from './ScreenFrame';
 import { MarkStaffAttendance } from './staff/mark_staff_attendance';
 import { StaffManagement } from './staff/StaffManagement';
@@ -93,7 +94,7 @@ const tabs: [label: string, animation: string][] = [
   ['Staff', 'assets/animations/staff.json'],
 ];
 
-function TabButton(props: {
+export function TabButton(props: {
   label: string;
   animation: string;
   selected: boolean;
@@ -386,7 +387,7 @@ export function SuperintendentHomePage() {
           open('BundleScreen');
         },
       },
-      { label: 'Unsent Log', icon: archive, onTap: () => open('AttendanceLog') },
+      { label: 'Unsent Log', icon: archive, onTap: () => nav.push(<AttendanceLog />) },
     ],
     [
       {
@@ -567,7 +568,7 @@ export function SuperintendentHomePage() {
   );
 }
 
-function BarItem(props: {
+export function BarItem(props: {
   label: string;
   tooltip: string;
   icon: string;
