@@ -3,13 +3,9 @@ import { format } from 'date-fns';
 import { saveOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
-import { openDialog } from '../../../dialogs/DialogHost';
 import { showProgressDialog } from '../../../dialogs/progress_dialog';
-import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
-import {
-  staffAttendanceStatus,
-  type AttendanceLabels as Label,
-} from '../../../model/attendance_model';
+import { showTypedAlert } from '../../../dialogs/typedAlert';
+import type { AttendanceLabels as Label } from '../../../model/attendance_model';
 import type { User } from '../../../model/user_model';
 import { useNav } from '../../../navigation';
 import { platform } from '../../../platform';
@@ -21,9 +17,9 @@ import {
 } from '../../../utils/staffQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { StaffMarkList } from '../../superintendent/staff/mark_staff_attendance';
+import { markEveryone, StaffMarkList } from '../../superintendent/staff/mark_staff_attendance';
 import {
-  EditAttendance,
+  editStaffAttendance,
   StaffAttendanceTile,
 } from '../../superintendent/staff/view_staff_attendance';
 import { NavigationHomeScreen } from '../../navigation_home_screen';
@@ -65,21 +61,9 @@ export function MarkPracticalStaffAttendance(props: { path: string }) {
       if (all.length === 0)
         return await alert_dailog.showAlertDialog('No Staff', 'No Staff Record');
       const progress = showProgressDialog('marking attendance', all.length);
-      let outcome;
-      try {
-        outcome = await staffQueries.markShift(
-          path,
-          all.map((staff, i) => ({ staff, status: staffAttendanceStatus(choices[i]) })),
-          user,
-          '1',
-          today(),
-        );
-        progress.update(all.length);
-      } catch {
-        outcome = 'failed' as const;
-      } finally {
-        progress.close();
-      }
+      const outcome = await markEveryone(path, all, choices, user, '1', today());
+      if (outcome !== 'failed') progress.update(all.length);
+      progress.close();
       if (outcome === 'alreadyMarked') {
         return await alert_dailog.showAlertDialog('No Paper', 'Attendance already marked');
       }
@@ -156,29 +140,8 @@ export function ViewPracticalStaffAttendance(props: { user: User; path: string }
     void getAttendance(date);
   }, [getAttendance, date]);
 
-  const edit = async (row: StaffAttendanceRow) => {
-    const yes = await askTypedAlert({
-      kind: 'confirm',
-      title: 'Edit',
-      text: 'Are you sure you want to edit this attendance?',
-      confirmText: 'Yes',
-      cancelText: 'No',
-    });
-    if (!yes) return;
-    await openDialog<void>((close) => (
-      <EditAttendance
-        row={row}
-        labels={labels}
-        onClose={() => close()}
-        onConfirm={(status) => {
-          void staffQueries
-            .setAttendanceStatus(path, row.id, status)
-            .then(() => getAttendance(date))
-            .finally(() => close());
-        }}
-      />
-    ));
-  };
+  const edit = (row: StaffAttendanceRow) =>
+    editStaffAttendance(path, row, labels, () => getAttendance(date));
 
   const submit = async () => {
     if (submitting.current) return;

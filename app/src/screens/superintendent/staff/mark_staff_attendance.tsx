@@ -14,7 +14,8 @@ import { useNav } from '../../../navigation';
 import { platform } from '../../../platform';
 import { useUser } from '../../../provider/UserDataProvider';
 import { constants } from '../../../utils/constants';
-import { staffQueries, type StaffWithRole } from '../../../utils/staffQueries';
+import { staffQueries, type MarkOutcome, type StaffWithRole } from '../../../utils/staffQueries';
+import type { User } from '../../../model/user_model';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
@@ -112,6 +113,28 @@ function openProgress(message: string, max: number): () => void {
   return () => close?.();
 }
 
+/** Marks one shift for everyone with their chosen status; a failure to save is 'failed'. */
+export async function markEveryone(
+  path: string,
+  all: StaffWithRole[],
+  choices: Label[],
+  user: User,
+  shift: string,
+  date: string,
+): Promise<MarkOutcome | 'failed'> {
+  try {
+    return await staffQueries.markShift(
+      path,
+      all.map((staff, i) => ({ staff, status: staffAttendanceStatus(choices[i]) })),
+      user,
+      shift,
+      date,
+    );
+  } catch {
+    return 'failed';
+  }
+}
+
 export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }) {
   const { shifts, path } = props;
   const user = useUser();
@@ -145,20 +168,14 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
         return;
       }
       const closeProgress = openProgress('marking attendance', all.length);
-      let outcome;
-      try {
-        outcome = await staffQueries.markShift(
-          path,
-          all.map((staff, i) => ({ staff, status: staffAttendanceStatus(choices[i]) })),
-          user,
-          selectedShift === 'Morning' ? '1' : '2',
-          format(platform().clock.now(), constants.f),
-        );
-      } catch {
-        outcome = 'failed' as const;
-      } finally {
-        closeProgress();
-      }
+      const outcome = await markEveryone(
+        path,
+        all,
+        choices,
+        user,
+        selectedShift === 'Morning' ? '1' : '2',
+        format(platform().clock.now(), constants.f),
+      ).finally(closeProgress);
       if (outcome === 'alreadyMarked') {
         await showTypedAlert({ kind: 'error', text: 'Attendance already marked' });
         return;

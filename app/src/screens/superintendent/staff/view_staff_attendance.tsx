@@ -117,6 +117,36 @@ export function EditAttendance(props: {
   );
 }
 
+/** Asks, then corrects one unsent row and reloads the list. */
+export async function editStaffAttendance(
+  path: string,
+  row: StaffAttendanceRow,
+  labels: readonly AttendanceLabels[] | undefined,
+  reload: () => Promise<void>,
+): Promise<void> {
+  const yes = await askTypedAlert({
+    kind: 'confirm',
+    title: 'Edit',
+    text: 'Are you sure you want to edit this attendance?',
+    confirmText: 'Yes',
+    cancelText: 'No',
+  });
+  if (!yes) return;
+  await openDialog<void>((close) => (
+    <EditAttendance
+      row={row}
+      labels={labels}
+      onClose={() => close()}
+      onConfirm={(status) => {
+        void staffQueries
+          .setAttendanceStatus(path, row.id, status)
+          .then(reload)
+          .finally(() => close());
+      }}
+    />
+  ));
+}
+
 const outcomeAlerts: Partial<Record<StaffSubmitOutcome, () => Promise<void>>> = {
   noConnection: () => alert_dailog.showAlertDialog('Error', 'No Internet Connection'),
   alreadyMarked: () => alert_dailog.showAlertDialog('No Attendance', 'Attendance already marked'),
@@ -164,28 +194,8 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
   }, [getAttendance, selectedDate]);
 
   // act
-  const edit = async (row: StaffAttendanceRow) => {
-    const yes = await askTypedAlert({
-      kind: 'confirm',
-      title: 'Edit',
-      text: 'Are you sure you want to edit this attendance?',
-      confirmText: 'Yes',
-      cancelText: 'No',
-    });
-    if (!yes) return;
-    await openDialog<void>((close) => (
-      <EditAttendance
-        row={row}
-        onClose={() => close()}
-        onConfirm={(status) => {
-          void staffQueries
-            .setAttendanceStatus(path, row.id, status)
-            .then(() => getAttendance(selectedDate))
-            .finally(() => close());
-        }}
-      />
-    ));
-  };
+  const edit = (row: StaffAttendanceRow) =>
+    editStaffAttendance(path, row, undefined, () => getAttendance(selectedDate));
 
   // submit
   const submit = async (shift: Shift) => {
