@@ -29,7 +29,12 @@ import { FieldHome } from '../fieldHome';
 import { StaffLog } from '../staff_log';
 import { AttendanceLog } from '../superintendent/AttendanceLog';
 import { ViewStaff } from '../superintendent/staff/view_staff';
-import { BarItem, TabButton } from '../superintendent/SuperintendentHomePage';
+import {
+  BarItem,
+  homeBarStyle,
+  homeRoundButtonStyle,
+  TabButton,
+} from '../superintendent/SuperintendentHomePage';
 import { UIPannel } from '../superintendent/UIPannel';
 import { onlineSearch, scanAttendance, showEntryDialog } from './practicalEntry';
 import { practicalQueries as q } from './practicalQueries';
@@ -277,20 +282,7 @@ export function PracticalExaminerHomePage() {
             {tab === 0 ? null : (tab === 2 ? staff : students).map(tile)}
           </div>
         </div>
-        <div
-          data-testid="bottom-bar"
-          style={{
-            flexShrink: 0,
-            position: 'relative',
-            height: 56,
-            background: constants.darkColor,
-            borderTop: '1px solid #e0e0e0',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 8px',
-          }}
-        >
+        <div data-testid="bottom-bar" style={{ ...homeBarStyle, borderTop: '1px solid #e0e0e0' }}>
           <BarItem
             label="QR Attendanc"
             tooltip="Scan QR Code on roll no slip."
@@ -301,19 +293,7 @@ export function PracticalExaminerHomePage() {
             type="button"
             aria-label="Home"
             onClick={() => setTick((t) => t + 1)}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: -24,
-              transform: 'translateX(-50%)',
-              width: 60,
-              height: 60,
-              borderRadius: '50%',
-              border: '4px solid #fff',
-              background: constants.primaryColor,
-              padding: 6,
-              cursor: 'pointer',
-            }}
+            style={{ ...homeRoundButtonStyle, padding: 6 }}
           >
             <img src="assets/images/icon.png" alt="" style={{ width: '100%', height: '100%' }} />
           </button>

@@ -18,7 +18,7 @@ import {
   qrCode,
   refresh,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { cheating_dialog } from '../../dialogs/cheating_dialog';
 import { showProgressDialog } from '../../dialogs/progress_dialog';
@@ -508,19 +508,7 @@ export function SuperintendentHomePage() {
           </div>
         </div>
         {tab === 1 && (
-          <div
-            data-testid="bottom-bar"
-            style={{
-              flexShrink: 0,
-              position: 'relative',
-              height: 56,
-              background: constants.darkColor,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: '0 8px',
-            }}
-          >
+          <div data-testid="bottom-bar" style={homeBarStyle}>
             <BarItem
               label="Manual Attendance"
               tooltip="Manual Attendance"
@@ -536,21 +524,12 @@ export function SuperintendentHomePage() {
               aria-label="Scan roll number"
               onClick={() => void scan()}
               style={{
-                position: 'absolute',
-                left: '50%',
-                top: -24,
-                transform: 'translateX(-50%)',
-                width: 60,
-                height: 60,
-                borderRadius: '50%',
-                border: '4px solid #fff',
-                background: constants.primaryColor,
+                ...homeRoundButtonStyle,
                 color: '#fff',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 boxShadow: '0 2px 6px rgba(0,0,0,0.4)',
-                cursor: 'pointer',
               }}
             >
               <IonIcon icon={qrCode} aria-hidden="true" style={{ fontSize: 30 }} />
@@ -567,6 +546,32 @@ export function SuperintendentHomePage() {
     </FieldHome>
   );
 }
+
+/** The bottom bar of a centre's home page, shared by both centres. */
+export const homeBarStyle: CSSProperties = {
+  flexShrink: 0,
+  position: 'relative',
+  height: 56,
+  background: constants.darkColor,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '0 8px',
+};
+
+/** The round button raised above the middle of that bar. */
+export const homeRoundButtonStyle: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: -24,
+  transform: 'translateX(-50%)',
+  width: 60,
+  height: 60,
+  borderRadius: '50%',
+  border: '4px solid #fff',
+  background: constants.primaryColor,
+  cursor: 'pointer',
+};
 
 export function BarItem(props: {
   label: string;
