@@ -2,20 +2,19 @@ import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useRef } from 'react';
 import { SuperintendentHomePage } from '../screens/superintendent/SuperintendentHomePage';
-import {
-  attendanceRecord,
-  caseSheetError,
-  caseSheetRefusal,
-  col,
-  readPlaceAndDevice,
-  studentLabels,
-} from '../screens/superintendent/attendanceRecording';
-import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
+import { col, studentLabels } from '../screens/superintendent/attendanceRecording';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
-import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_dialog';
+import { takeCasePictureThen } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
-import { DialogCard, StudentTable, type DialogContext } from './student_attendance_dailog';
+import {
+  caseSheet,
+  DialogCard,
+  dropAbsentRows,
+  StudentTable,
+  writeStudentCase,
+  type DialogContext,
+} from './student_attendance_dailog';
 import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { showTypedAlert } from './typedAlert';
@@ -51,38 +50,25 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
   };
 
   const record = async (pictureName: string) => {
-    let number = p.existingSheet;
-    if (number === 'NULL') {
-      const asked = await askAnswerSheet('', caseSheetError, (s) =>
-        caseSheetRefusal(p.path, roll, s),
-      );
-      number = asked ?? '0';
-    }
+    const number = (await caseSheet(p.path, roll, p.existingSheet, '')) ?? '0';
     if (number === '0') return error('Please Re-scan The Answer Sheet');
-    const place = await readPlaceAndDevice();
-    const written = await writeCase(
-      p.path,
-      attendanceRecord({
-        row,
-        user: p.context.user,
-        centerCode: p.centerCode,
-        status: p.mode,
-        sheet: number,
-        picture: pictureName,
-        paperDate: 'row',
-        remarks: 're',
-        place,
-      }),
-    );
+    const written = await writeStudentCase({
+      path: p.path,
+      row,
+      user: p.context.user,
+      centerCode: p.centerCode,
+      status: p.mode,
+      sheet: number,
+      picture: pictureName,
+      remarks: 're',
+    });
     if (!written) return;
     void showTypedAlert({
       kind: 'success',
       text: `UFM Case registered for Roll Number ${roll} .`,
       dismissOnBackdrop: false,
       onConfirm: (closeAlert) => {
-        void q
-          .deleteAbsentRows(p.path, roll, col(row, 'subject_code'))
-          .catch((e) => console.debug('absent rows kept', e));
+        void dropAbsentRows(p.path, row);
         closeAlert();
         closeAllDialogs();
         p.context.nav.replace(<SuperintendentHomePage />);

@@ -14,6 +14,7 @@ import {
   readPlaceAndDevice,
   sheetFieldError,
   studentLabels,
+  type RecordInput,
 } from '../screens/superintendent/attendanceRecording';
 import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
 import { database, type Row } from '../utils/database';
@@ -93,6 +94,33 @@ export function DialogCard(props: { height: string; onClose: () => void; childre
       {props.children}
     </div>
   );
+}
+
+/** A case's answer-sheet number: the one the student already has, else asked for. */
+export async function caseSheet(
+  path: string,
+  roll: string,
+  existing: string,
+  proposed: string,
+): Promise<string | null> {
+  if (existing !== 'NULL') return existing;
+  return askAnswerSheet(proposed, caseSheetError, (s) => caseSheetRefusal(path, roll, s));
+}
+
+/** Writes one case row for the student's subject of the day; false when it was not written. */
+export async function writeStudentCase(
+  c: Omit<RecordInput, 'paperDate' | 'place'> & { path: string },
+): Promise<boolean> {
+  const place = await readPlaceAndDevice();
+  const { path, ...input } = c;
+  return writeCase(path, attendanceRecord({ ...input, paperDate: 'row', place }));
+}
+
+/** The case row stands in for the student's absent rows of that subject. */
+export function dropAbsentRows(path: string, row: Row): Promise<void> {
+  return q
+    .deleteAbsentRows(path, col(row, 'roll_no'), col(row, 'subject_code'))
+    .catch((e) => console.debug('absent rows kept', e));
 }
 
 interface Prepared {
@@ -182,29 +210,18 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
 
   const recordImpersonation = async (pictureName: string) => {
     const proposed = String(await sharedPref.nextAnswerSheetNumber());
-    let number = p.existingSheet;
-    if (number === 'NULL') {
-      number =
-        (await askAnswerSheet(proposed, caseSheetError, (s) =>
-          caseSheetRefusal(p.path, roll, s),
-        )) ?? '';
-    }
+    const number = (await caseSheet(p.path, roll, p.existingSheet, proposed)) ?? '';
     if (number.length < 5) return error('Please Re-enter The Answer Sheet');
-    const place = await readPlaceAndDevice();
-    const written = await writeCase(
-      p.path,
-      attendanceRecord({
-        row,
-        user: p.context.user,
-        centerCode: p.centerCode,
-        status: 6,
-        sheet: number,
-        picture: pictureName,
-        paperDate: 'row',
-        remarks: 'No Remarks',
-        place,
-      }),
-    );
+    const written = await writeStudentCase({
+      path: p.path,
+      row,
+      user: p.context.user,
+      centerCode: p.centerCode,
+      status: 6,
+      sheet: number,
+      picture: pictureName,
+      remarks: 'No Remarks',
+    });
     if (!written) return;
     void showTypedAlert({
       kind: 'success',
@@ -213,9 +230,7 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
         void (async () => {
           const n = counterValue(number);
           if (n !== null) await sharedPref.setAnswerSheetNumber(n);
-          await q
-            .deleteAbsentRows(p.path, roll, col(row, 'subject_code'))
-            .catch((e) => console.debug('absent rows kept', e));
+          await dropAbsentRows(p.path, row);
           closeAlert();
           toNewHome(p);
         })();
