@@ -1,3 +1,4 @@
+import { ATTENDANCE_KEYS } from '../../../board-sim/src/routes/practical';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../testing/nodeApp';
 import { database, type Db } from '../utils/database';
@@ -231,25 +232,7 @@ describe('upload items', () => {
     await db.execute('INSERT INTO Attendance (roll_no, shift) VALUES (?, ?)', ['1204', '1']);
     const rows = await db.rawQuery('SELECT * FROM Attendance ORDER BY id');
     const [first, bare] = rows.map((r) => AttendanceUploadItem.fromRow(r).toJson());
-    expect(Object.keys(first)).toEqual([
-      'mob_att_id',
-      'year',
-      'classid',
-      'exam_code',
-      'roll_no',
-      'remarks',
-      'sub_code',
-      'center_code',
-      'script_number',
-      'attendence_status',
-      'attendance_picture',
-      'app_user_id',
-      'imei',
-      'logitude',
-      'latitude',
-      'paper_date',
-      'shift',
-    ]);
+    expect(Object.keys(first)).toEqual(ATTENDANCE_KEYS);
     expect(first).toMatchObject({ mob_att_id: 1, roll_no: '1203', script_number: '40021' });
     // An empty column is sent as JSON null, not as a default.
     expect(bare).toMatchObject({ mob_att_id: 2, year: null, remarks: null, shift: '1' });

@@ -32,7 +32,7 @@ const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
 /** The upload's keys, in the order the app writes them. */
-const ATTENDANCE_KEYS = [
+export const ATTENDANCE_KEYS = [
   'mob_att_id',
   'year',
   'classid',

@@ -1,3 +1,4 @@
+import { ATTENDANCE_KEYS } from '../../../../board-sim/src/routes/practical';
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { Attendence } from '../../model/attendance_model';
@@ -286,25 +287,7 @@ describe('against board-sim: the examiner of centre 2204', () => {
     const [item] = JSON.parse(
       (await sim.received('attendance_prac_Api.php'))[0].form.find(([n]) => n === 'attendance')![1],
     ) as Record<string, unknown>[];
-    expect(Object.keys(item)).toEqual([
-      'mob_att_id',
-      'year',
-      'classid',
-      'exam_code',
-      'roll_no',
-      'remarks',
-      'sub_code',
-      'center_code',
-      'script_number',
-      'attendence_status',
-      'attendance_picture',
-      'app_user_id',
-      'imei',
-      'logitude',
-      'latitude',
-      'paper_date',
-      'shift',
-    ]);
+    expect(Object.keys(item)).toEqual(ATTENDANCE_KEYS);
     expect(typeof item.mob_att_id).toBe('number');
     // Corrected, it goes with the next submission.
     await q.setMarks(path, '220002', '402', '25');
