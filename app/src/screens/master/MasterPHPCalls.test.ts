@@ -1,33 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
-import { User } from '../../model/user_model';
 import { settings } from '../../settings';
 import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
+import { consoleUser, sessionsOpenAgain } from '../../testing/consoleUser';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { signOut } from '../../custom_drawer/signOut';
 import { MasterPHPCalls } from './MasterPHPCalls';
 
 const sim = boardSim(inject('boardSimUrl'));
 
-const consoleUser = User.fromJson({
-  userid: 105,
-  name: 'Console',
-  username: 'console',
-  password: 'x',
-  center_code: '0',
-  centre_name: 'Board',
-  centerID: '0',
-  type: 10,
-  classid: 1,
-});
-
 describe('console request frame', () => {
   let app: FreshApp;
   beforeAll(() => sim.reset());
   beforeEach(async () => {
     app = freshApp();
-    await sim.clearFailures();
-    await sim.refuseSessions(false);
+    await sessionsOpenAgain(sim);
   });
 
   const lastMaster = async () => (await sim.received('Master.php')).slice(-1)[0];

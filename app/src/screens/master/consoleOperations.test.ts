@@ -2,11 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
 import { PapersDetails } from '../../model/MasterClasses';
 import { RecordError } from '../../model/reader';
-import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
 import { maskFields } from '../../../../board-sim/src/mask';
 import { settings } from '../../settings';
 import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
+import { consoleUser, sessionsOpenAgain } from '../../testing/consoleUser';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
 import { consoleOperations, type ConsoleOperationName } from './consoleOperations';
@@ -826,25 +826,13 @@ function failureValue(c: Case): unknown {
   }
 }
 
-const consoleUser = User.fromJson({
-  userid: 105,
-  name: 'Console',
-  username: 'console',
-  password: 'x',
-  center_code: '0',
-  centre_name: 'Board',
-  centerID: '0',
-  type: 10,
-  classid: 1,
-});
 beforeAll(() => sim.reset());
 
 describe('console operations', () => {
   let app: FreshApp;
   beforeEach(async () => {
     app = freshApp();
-    await sim.clearFailures();
-    await sim.refuseSessions(false);
+    await sessionsOpenAgain(sim);
     await MasterPHPCalls.generateSessionForMaster(consoleUser);
     // The preference holds class 2, memory class 1: only the operations that load it send 2.
     await app.platform.preferences.set('ClassID', LOADED);
@@ -1111,8 +1099,7 @@ describe('answers of the central store', () => {
   beforeAll(async () => {
     freshApp();
     await sim.reset();
-    await sim.clearFailures();
-    await sim.refuseSessions(false);
+    await sessionsOpenAgain(sim);
     await MasterPHPCalls.generateSessionForMaster(consoleUser);
   });
 
