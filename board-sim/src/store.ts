@@ -244,6 +244,20 @@ const userSelect = `SELECT u.*, c.centerID AS c_id, c.centre_name AS c_name, b.b
 
 export type ReadableTable = (typeof readableTables)[number];
 
+/** A paper's columns from classid to active, as both its insert and its update write them. */
+export function paperValues(p: PaperRow): (string | number)[] {
+  return [
+    p.classid,
+    p.subject_code,
+    p.paper_name,
+    p.paper_date,
+    p.start_time,
+    p.end_time,
+    p.shift,
+    p.active === false ? 0 : 1,
+  ];
+}
+
 export class Store {
   readonly db: Database.Database;
 
@@ -428,18 +442,7 @@ export class Store {
             end_time, shift, active, type)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          p.id ?? null,
-          p.classid,
-          p.subject_code,
-          p.paper_name,
-          p.paper_date,
-          p.start_time,
-          p.end_time,
-          p.shift,
-          p.active === false ? 0 : 1,
-          p.type ?? 1,
-        ).lastInsertRowid,
+        .run(p.id ?? null, ...paperValues(p), p.type ?? 1).lastInsertRowid,
     );
   }
 

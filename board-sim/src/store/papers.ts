@@ -1,4 +1,4 @@
-import type { BankRow, PaperRow, Store } from '../store';
+import { paperValues, type BankRow, type PaperRow, type Store } from '../store';
 
 // The paper schedule, the centres' page and bank, and the training dates of a class.
 
@@ -61,17 +61,7 @@ export function paperQueries(store: Store) {
       db.prepare(
         `UPDATE papers SET classid = ?, subject_code = ?, paper_name = ?, paper_date = ?,
            start_time = ?, end_time = ?, shift = ?, active = ? WHERE id = ?`,
-      ).run(
-        p.classid,
-        p.subject_code,
-        p.paper_name,
-        p.paper_date,
-        p.start_time,
-        p.end_time,
-        p.shift,
-        p.active === false ? 0 : 1,
-        id,
-      );
+      ).run(...paperValues(p), id);
     },
 
     remove: (id: number): boolean =>
