@@ -15,6 +15,10 @@ declare global {
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
       state(): AppState;
+      /** Runs a console operation: its result as plain JSON, or {error, status}. */
+      master(name: string, ...args: unknown[]): Promise<unknown>;
+      /** Overrides process-wide values (a journey tries another session's token). */
+      setState(patch: Partial<AppState>): void;
     };
   }
 }
@@ -48,5 +52,8 @@ export function installDebugHook(): void {
       return openDialog((close) => <ControlsGallery close={() => close()} />);
     },
     state: () => appState.get(),
+    master: async (name, ...args) =>
+      (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
+    setState: (patch) => appState.set(patch),
   };
 }

@@ -9,6 +9,8 @@ export const devAddresses = {
   clickToChat: '/chat',
   pushHub: '/push-hub',
   storageBucket: 'korvi-demo.appspot.com',
+  /** The four digits before the centre code in a centre's QR text (not a secret). */
+  qrPrefix: '7710',
 } as const;
 
 /** Never in a release build: it must set its own (see buildEnv's `releaseSecrets`). */

@@ -1,4 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { backToDialog } from './dialogs/DialogHost';
+import { backToTypedAlert } from './dialogs/typedAlert';
+import { platform } from './platform';
 import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
@@ -14,6 +26,21 @@ export interface Nav {
 }
 
 const NavContext = createContext<Nav | null>(null);
+const EntryContext = createContext(0);
+
+/** Screens on which going back does nothing, by their stack key. */
+const backBlocked = new Set<number>();
+
+/** For a screen that going back must not leave: the device's and the browser's back do nothing. */
+export function useBackBlocked(): void {
+  const key = useContext(EntryContext);
+  useEffect(() => {
+    backBlocked.add(key);
+    return () => {
+      backBlocked.delete(key);
+    };
+  }, [key]);
+}
 
 interface Entry {
   key: number;
@@ -38,6 +65,19 @@ export function Navigator({ initial }: { initial: ReactNode }) {
     setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));
   }, []);
   const nav = useMemo(() => ({ push, replace, replaceAll, pop }), [push, replace, replaceAll, pop]);
+  const top = useRef(stack[stack.length - 1].key);
+  top.current = stack[stack.length - 1].key;
+
+  // Going back: an alert or dialog on top closes first (if it may), then the top screen goes,
+  // as its back arrow does, unless it is the first one or says going back does nothing.
+  useEffect(
+    () =>
+      platform().back.onBack(() => {
+        if (backToTypedAlert() || backToDialog()) return;
+        if (!backBlocked.has(top.current)) pop();
+      }),
+    [pop],
+  );
 
   return (
     <NavContext.Provider value={nav}>
@@ -47,7 +87,9 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          <ScreenBoundary>{e.screen}</ScreenBoundary>
+          <EntryContext.Provider value={e.key}>
+            <ScreenBoundary>{e.screen}</ScreenBoundary>
+          </EntryContext.Provider>
         </div>
       ))}
     </NavContext.Provider>

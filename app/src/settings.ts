@@ -72,6 +72,8 @@ export const settings = {
   get clickToChat(): string {
     return absolute(setting('KORVI_CLICK_TO_CHAT', dev.clickToChat));
   },
+  /** The four digits before the centre code in a centre's QR text. */
+  qrPrefix: setting('KORVI_QR_PREFIX', dev.qrPrefix),
   /** Where field users download the application package (the console's reminders send it). */
   get appDownloadLink(): string {
     return resolved(setting('KORVI_APP_DOWNLOAD_LINK', dev.appDownloadLink));

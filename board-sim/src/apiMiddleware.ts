@@ -40,6 +40,28 @@ function cannedAnswer(status: number, body: string): Response {
   });
 }
 
+/** The longest a hanging request is held; a client that never gives up is let go then. */
+const HANG_LIMIT_MS = 10 * 60_000;
+
+/** Holds the request unanswered until the client gives up, then drops the connection. */
+async function hang(signal: AbortSignal): Promise<Response> {
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, HANG_LIMIT_MS);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return new Response(null, { status: 504 });
+}
+
+/** Cuts the connection once the answer is made, so the client never reads it. */
+function loseAnswer(env: unknown): void {
+  const outgoing = (env as { outgoing?: { socket?: { destroy(): void } | null } } | undefined)
+    ?.outgoing;
+  outgoing?.socket?.destroy();
+}
+
 /** Applies the failure rules that tests set up: a delay, a canned status and body, or both. */
 export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
@@ -49,6 +71,12 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
     const action = ctx.control.take(c.req.path, requestType);
     if (!action) return next();
     if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
+    if (action.mode === 'hang') return hang(c.req.raw.signal);
+    if (action.mode === 'lose') {
+      await next();
+      loseAnswer(c.env);
+      return;
+    }
     if (!action.answer) return next();
     return cannedAnswer(action.answer.status, action.answer.body);
   };

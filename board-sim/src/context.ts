@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { BoardClock } from './clock';
 import type { ControlState } from './controlState';
 import type { PushHub } from './routes/push';
 import type { SimSettings } from './settings';
@@ -10,6 +11,7 @@ export interface SimContext {
   settings: SimSettings;
   control: ControlState;
   push: PushHub;
+  clock: BoardClock;
 }
 
 /** The fields of a form, in the order they arrived. */

@@ -10,12 +10,18 @@ export interface FailRule {
   body?: string;
   /** Left out: every matching request until the rules are cleared. */
   times?: number;
+  /**
+   * `hang`: no answer and nothing applied, until the client gives up; `lose`: the request is
+   * applied, then its answer is lost on the way.
+   */
+  mode?: 'hang' | 'lose';
 }
 
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
 export interface FailAction {
   delayMs: number;
   answer: { status: number; body: string } | null;
+  mode?: 'hang' | 'lose';
 }
 
 export class ControlState {
@@ -49,7 +55,8 @@ export class ControlState {
       const delayOnly = r.status === undefined && r.body === undefined;
       return {
         delayMs: r.delayMs ?? 0,
-        answer: delayOnly ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        answer: delayOnly || r.mode ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        mode: r.mode,
       };
     }
     return null;

@@ -6,7 +6,8 @@ import { startBoardSim } from './server';
 
 // Starts the demo board: BOARD_SIM_PORT (8787), BOARD_SIM_DB (a file kept between runs, or
 // ":memory:"), BOARD_SIM_TEST_CONTROL=1 for the test surface, BOARD_SIM_HOST (loopback),
-// BOARD_SIM_LARGE_CENTRE=1 for the benchmark's centre of 2,000 students.
+// BOARD_SIM_LARGE_CENTRE=1 for the benchmark's centre of 2,000 students, BOARD_SIM_LARGE_BOARD=1
+// for the console benchmark's board of 500 centres.
 
 const roles: Record<number, string> = {
   1: 'Centre Superintendent',

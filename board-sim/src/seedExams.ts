@@ -1,16 +1,9 @@
-import type {
-  CampSuperintendentRow,
-  QuestionRow,
-  StaffRoleRow,
-  StaffRow,
-  Store,
-  StudentRow,
-  SubjectRow,
-} from './store';
+import { addDays, format, parseISO } from 'date-fns';
+import type { PaperRow, QuestionRow, StaffRoleRow, StaffRow, Store, StudentRow } from './store';
 
-// The demo board's examination: the SSC date sheet, the students of two theory centres, their
-// staff, and what the inspectors are sent. Names and numbers are made up, but stable: the same
-// seed gives the same board, so tests and screenshots can name a student.
+// The demo board's examination: the date sheets of both classes, the students of the theory
+// centres, their staff, and what the inspectors are sent. Names and numbers are made up, but
+// stable: the same seed gives the same board, so tests and screenshots can name a student.
 
 export interface ExamSeedOptions {
   /** The benchmark's centre: 2,000 students sitting 8 papers each, every one with a picture. */
@@ -25,11 +18,13 @@ export const DEMO_STUDENTS = 300;
 export const LARGE_STUDENTS = 2000;
 export const LARGE_PAPERS = 8;
 
-/** The camp of the demo bank inspector: the centres whose papers the bank branch keeps. */
+/** The camp of the demo bank inspector: the centres whose papers the bank keeps. */
 export const BANK_CAMP = '45';
 
+type Sitting = { subject_code: string; paper_name: string; day_offset: number; shift: number };
+
 // Papers by day from today and shift; today's two are the ones every student sits.
-const ssc: Omit<SubjectRow, 'classid' | 'type'>[] = [
+const ssc: Sitting[] = [
   { subject_code: '102', paper_name: 'Urdu', day_offset: -1, shift: 1 },
   { subject_code: '103', paper_name: 'Islamiyat (Compulsory)', day_offset: -1, shift: 2 },
   { subject_code: '101', paper_name: 'English', day_offset: 0, shift: 1 },
@@ -42,9 +37,49 @@ const ssc: Omit<SubjectRow, 'classid' | 'type'>[] = [
   { subject_code: '109', paper_name: 'Computer Science', day_offset: 3, shift: 2 },
 ];
 
+// The intermediate class sits in the mornings.
+const hssc: Sitting[] = [
+  { subject_code: '201', paper_name: 'English (Inter)', day_offset: -1, shift: 1 },
+  { subject_code: '202', paper_name: 'Urdu (Inter)', day_offset: 0, shift: 1 },
+  { subject_code: '203', paper_name: 'Physics (Inter)', day_offset: 1, shift: 1 },
+  { subject_code: '204', paper_name: 'Chemistry (Inter)', day_offset: 2, shift: 1 },
+];
+
+// Today's papers take the whole of their shift, so one is in session whenever the demo runs;
+// the shifts change at 13:40.
+const paperHours: Record<number, [string, string]> = {
+  1: ['09:00:00', '12:00:00'],
+  2: ['14:30:00', '17:30:00'],
+};
+const todaysHours: Record<number, [string, string]> = {
+  1: ['00:00:00', '13:39:59'],
+  2: ['13:40:00', '23:59:59'],
+};
+
+export const dateFrom = (today: string, offset: number): string =>
+  format(addDays(parseISO(today), offset), 'yyyy-MM-dd');
+
+export function paperOf(s: Sitting, classid: number, today: string): PaperRow {
+  const [start_time, end_time] = (s.day_offset === 0 ? todaysHours : paperHours)[s.shift];
+  return {
+    classid,
+    subject_code: s.subject_code,
+    paper_name: s.paper_name,
+    paper_date: dateFrom(today, s.day_offset),
+    start_time,
+    end_time,
+    shift: s.shift,
+    type: 1,
+  };
+}
+
+const towns = ['Veskar', 'Talmor', 'Orin Bazaar', 'Kathrendel', 'Mirel', 'Sadar', 'Dunhal'];
+const town = (n: number): string => towns[n % towns.length];
+
 // Everyone sits the first three; the rest of a student's papers come from the electives.
 const coreSubjects = ['101', '105', '102'];
 const electives = ['106', '107', '108', '109', '104', '103', '110'];
+const interSubjects = ['201', '202', '203', '204'];
 
 const boys = [
   'Ahmed',
@@ -125,7 +160,7 @@ function student(
   centerCode: string,
   rollNo: number,
   index: number,
-  opts: { girlsOnly: boolean; papers: number | null; everyPicture: boolean },
+  opts: { girlsOnly: boolean; papers: number | null; everyPicture: boolean; classid?: number },
 ): StudentRow {
   const r = randomFor(rollNo);
   const family = pick(r, families);
@@ -140,7 +175,7 @@ function student(
   const day = 1 + Math.floor(r() * 28);
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
-    classid: DEMO_CLASS,
+    classid: opts.classid ?? DEMO_CLASS,
     roll_no: rollNo,
     center_code: centerCode,
     st_name: `${pick(r, girl ? girls : boys)} ${family}`,
@@ -152,7 +187,7 @@ function student(
     reg_no: String(7_300_000 + ((rollNo * 7919) % 600_000)),
     // A few students have sent no picture to the board.
     hasPicture: opts.everyPicture || index % 50 !== 13,
-    papers: [...coreSubjects, ...chosen],
+    papers: opts.classid === 2 ? interSubjects : [...coreSubjects, ...chosen],
   };
 }
 
@@ -172,8 +207,12 @@ function staffOf(centerCode: string, firstId: number, size: number): StaffRow[] 
     staff_id: firstId + i,
     center_code: centerCode,
     name: `${pick(r, r() < 0.5 ? boys : girls)} ${pick(r, families)}`,
-    mobile: `03${String(Math.floor(r() * 5))}${String(1_000_000 + Math.floor(r() * 8_999_999))}`,
+    mobile: `03${String(Math.floor(r() * 5))}${String(10_000_000 + Math.floor(r() * 89_999_999))}`,
     role: roleAt(i),
+    CNIC: String(3_520_000_000_000 + (((firstId + i) * 104_729) % 9_999_999_999)),
+    designation: i < 2 ? 'Senior Subject Teacher' : 'Subject Teacher',
+    posting: `Government School, ${town(firstId + i)}`,
+    ac_no: String(4_000_000_000 + (firstId + i) * 37),
   }));
 }
 
@@ -197,59 +236,26 @@ const bankQuestions: [string, number][] = [
   ['Take a picture of the sealed trunk', 3],
 ];
 
-export const campCentres = [
-  { center_code: '1102', centerID: '12', centre_name: 'Government High School No. 2, Veskar' },
-  { center_code: '1103', centerID: '13', centre_name: 'Islamia High School, Veskar Cantt' },
-  { center_code: '1104', centerID: '14', centre_name: 'Government Girls High School, Sadar Road' },
-  { center_code: '1105', centerID: '15', centre_name: 'Al-Noor Public School, Talmor Road' },
-];
+/** A centre of the seed beyond the demo's own, with the size of its roll. */
+export interface SeedCentre {
+  center_code: string;
+  classid: number;
+  students: number;
+}
 
-const campSuperintendents: Omit<CampSuperintendentRow, 'camp_code' | 'centre_name'>[] = [
-  {
-    username: 'superintendent',
-    name: 'Farah Naveed',
-    mobile: '03215550101',
-    centre_code: '1101',
-    centerNumber: '11',
-    ConfirmationStatus: '0',
-  },
-  {
-    username: 'sup1102',
-    name: 'Tariq Mehmood',
-    mobile: '03005550102',
-    centre_code: '1102',
-    centerNumber: '12',
-    ConfirmationStatus: '0',
-  },
-  {
-    username: 'sup1103',
-    name: 'Nadia Aslam',
-    mobile: '03335550103',
-    centre_code: '1103',
-    centerNumber: '13',
-    ConfirmationStatus: '1',
-  },
-  {
-    username: 'sup1104',
-    name: 'Rukhsana Bibi',
-    mobile: '03455550104',
-    centre_code: '1104',
-    centerNumber: '14',
-    ConfirmationStatus: '0',
-  },
-  {
-    username: 'sup1105',
-    name: 'Javed Akram',
-    mobile: '03125550105',
-    centre_code: '1105',
-    centerNumber: '15',
-    ConfirmationStatus: '2',
-  },
-];
+// Each centre's rolls start at a round number of their own.
+const firstRollOf = (classid: number, index: number): number =>
+  (classid === 1 ? 400_001 : 500_001) + index * 1000;
 
 /** Fills the examination tables; the centres and users must be in the store already. */
-export function seedExams(store: Store, opts: ExamSeedOptions = {}): void {
-  for (const s of ssc) store.insertSubject({ ...s, classid: DEMO_CLASS, type: 1 });
+export function seedExams(
+  store: Store,
+  today: string,
+  others: SeedCentre[],
+  opts: ExamSeedOptions = {},
+): void {
+  for (const s of ssc) store.insertPaper(paperOf(s, 1, today));
+  for (const s of hssc) store.insertPaper(paperOf(s, 2, today));
 
   const large = opts.largeCentre === true;
   const demoCount = large ? LARGE_STUDENTS : DEMO_STUDENTS;
@@ -268,10 +274,30 @@ export function seedExams(store: Store, opts: ExamSeedOptions = {}): void {
       student('3307', 300001 + i, i, { girlsOnly: true, papers: null, everyPicture: false }),
     );
   }
+  others.forEach((c, ci) => {
+    const first = firstRollOf(c.classid, ci);
+    for (let i = 0; i < c.students; i++) {
+      store.insertStudent(
+        student(c.center_code, first + i, i, {
+          girlsOnly: false,
+          papers: null,
+          everyPicture: false,
+          classid: c.classid,
+        }),
+      );
+    }
+  });
 
   roles.forEach((r, i) => store.insertStaffRole(r, i));
-  for (const s of [...staffOf(DEMO_CENTRE, 5001, 12), ...staffOf('3307', 5101, 5)]) {
-    store.insertStaff(s);
+  const staff = [
+    ...staffOf(DEMO_CENTRE, 5001, 12),
+    ...staffOf('3307', 5101, 5),
+    ...others.flatMap((c, ci) => staffOf(c.center_code, 6001 + ci * 10, 4)),
+  ];
+  // Two members of the girls' school refused their duty.
+  for (const s of staff) {
+    const refused = s.staff_id === 5102 || s.staff_id === 5103;
+    store.insertStaff({ ...s, ConfirmationStatus: refused ? '2' : '1' });
   }
 
   const questions: QuestionRow[] = [
@@ -291,23 +317,39 @@ export function seedExams(store: Store, opts: ExamSeedOptions = {}): void {
   for (const q of questions) store.insertQuestion(q);
 
   // The demo inspector: today at the superintendent's centre, then one centre a day.
-  const duties: [string, number][] = [
-    [DEMO_CENTRE, 0],
-    ['3307', 1],
-    ['1102', 2],
-    ['2204', 3],
+  const duties: [number, string, number][] = [
+    [103, DEMO_CENTRE, 0],
+    [103, '3307', 1],
+    [103, '1102', 2],
+    [103, '2204', 3],
+    // The other exam inspectors: yesterday's and today's inspections elsewhere.
+    [111, '3307', -1],
+    [111, '1102', 0],
+    [112, '1103', 0],
+    [113, '2205', -1],
   ];
-  duties.forEach(([centre, day], i) =>
-    store.insertDuty({ duty_id: 701 + i, userid: 103, center_code: centre, day_offset: day }),
+  duties.forEach(([userid, centre, day], i) =>
+    store.insertDuty({
+      duty_id: 701 + i,
+      userid,
+      center_code: centre,
+      duty_date: dateFrom(today, day),
+    }),
   );
-
-  for (const s of campSuperintendents) {
-    const centre = store.centre(s.centre_code);
-    if (!centre) throw new Error(`camp centre ${s.centre_code} is not seeded`);
-    store.insertCampSuperintendent({
-      ...s,
-      camp_code: BANK_CAMP,
-      centre_name: centre.centre_name,
-    });
-  }
 }
+
+export const campCentres = [
+  { center_code: '1102', centerID: '12', centre_name: 'Government High School No. 2, Veskar' },
+  { center_code: '1103', centerID: '13', centre_name: 'Islamia High School, Veskar Cantt' },
+  { center_code: '1104', centerID: '14', centre_name: 'Government Girls High School, Sadar Road' },
+  { center_code: '1105', centerID: '15', centre_name: 'Al-Noor Public School, Talmor Road' },
+];
+
+export const campSuperintendents = [
+  { username: 'sup1102', name: 'Tariq Mehmood', mobile: '03005550102', centre_code: '1102' },
+  { username: 'sup1103', name: 'Nadia Aslam', mobile: '03335550103', centre_code: '1103' },
+  { username: 'sup1104', name: 'Rukhsana Bibi', mobile: '03455550104', centre_code: '1104' },
+  { username: 'sup1105', name: 'Javed Akram', mobile: '03125550105', centre_code: '1105' },
+];
+
+export { randomFor, pick, boys, girls, families, town, student, staffOf, roles };

@@ -6,6 +6,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { injectFailures, recordRequests } from './apiMiddleware';
 import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
+import { BoardClock } from './clock';
+import { superintendentRoutes } from './routes/superintendent';
 import { ControlState } from './controlState';
 import { boardPageRoutes } from './routes/boardPages';
 import { consoleRoutes } from './routes/console';
@@ -34,6 +36,8 @@ export interface BoardSimOptions {
    * asks for it.
    */
   largeCentre?: boolean;
+  /** Seeds the benchmark's board; when left out, BOARD_SIM_LARGE_BOARD=1 asks for it. */
+  largeBoard?: boolean;
   /** Settings that differ from the environment's. */
   settings?: Partial<SimSettings>;
 }
@@ -100,6 +104,7 @@ export function createApp(
   app.route('/api', loginRoutes(ctx));
   app.route('/api', consoleRoutes(ctx));
   app.route('/api', downloadRoutes(ctx));
+  app.route('/api', superintendentRoutes(ctx));
   app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
 
   app.route('/pictures', pictureRoutes(ctx.store));
@@ -125,19 +130,24 @@ export function createApp(
 
 export async function startBoardSim(opts: BoardSimOptions): Promise<BoardSim> {
   const settings: SimSettings = { ...readSettings(), ...opts.settings };
-  const store = new Store(opts.dbPath ?? ':memory:');
+  const clock = new BoardClock();
+  const store = new Store(opts.dbPath ?? ':memory:', clock);
   const seed: SeedOptions = {
     largeCentre: opts.largeCentre ?? process.env.BOARD_SIM_LARGE_CENTRE === '1',
+    largeBoard: opts.largeBoard ?? process.env.BOARD_SIM_LARGE_BOARD === '1',
   };
-  if (!store.seeded || store.seedKind !== seedKindOf(seed)) {
+  // The seeded date sheet sits around the day it was laid: a board kept from another day is
+  // seeded afresh.
+  if (!store.seeded || store.seedKind !== seedKindOf(seed) || store.seedDate !== clock.today()) {
     store.rebuild();
     seedDemoBoard(store, seed);
   }
   const control = new ControlState();
   const push = new PushHub(store);
-  const ctx: SimContext = { store, settings, control, push };
+  const ctx: SimContext = { store, settings, control, push, clock };
 
   const resetBoard = () => {
+    clock.clear();
     store.rebuild();
     seedDemoBoard(store, seed);
     control.reset();

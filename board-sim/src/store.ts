@@ -1,191 +1,23 @@
 import Database from 'better-sqlite3';
+import { BoardClock } from './clock';
+import { readableTables, schema, SCHEMA_VERSION } from './store/schema';
 
-// The board's database. Column names follow the keys of the board's answers, so rows go out
-// with little mapping. Each family of routes adds its tables to `schema`; a reset drops every
-// table there is and builds them again, so nothing of an earlier run survives it.
+// The board's one database. The field roles' downloads, their submissions and the console all
+// read and write these tables; a reset drops every table there is and builds them again, so
+// nothing of an earlier run survives it.
 
-// Raise it whenever `schema` changes: a database file of another version is rebuilt and seeded
-// again when board-sim opens it.
-const SCHEMA_VERSION = 2;
-
-const schema: string[] = [
-  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
-
-  // The board's people and places.
-  `CREATE TABLE centres (
-    center_code TEXT PRIMARY KEY,
-    centerID TEXT NOT NULL UNIQUE,
-    centre_name TEXT NOT NULL
-  )`,
-  `CREATE TABLE bank_branches (
-    bankBranchCode TEXT PRIMARY KEY,
-    bankBranchName TEXT NOT NULL
-  )`,
-  // A user's centre fields are kept on the user: field inspectors and the console carry
-  // placeholder values ("0", "N/A") that name no centre.
-  `CREATE TABLE users (
-    userid INTEGER PRIMARY KEY,
-    username TEXT NOT NULL UNIQUE,
-    name TEXT NOT NULL,
-    password TEXT NOT NULL,
-    type INTEGER NOT NULL,
-    classid INTEGER NOT NULL,
-    center_code TEXT NOT NULL,
-    centerID TEXT NOT NULL,
-    centre_name TEXT NOT NULL,
-    bankBranchCode TEXT REFERENCES bank_branches (bankBranchCode),
-    active INTEGER NOT NULL DEFAULT 1,
-    is_super_admin INTEGER NOT NULL DEFAULT 0,
-    access_pages TEXT NOT NULL DEFAULT ''
-  )`,
-
-  // A theory centre's students, the papers they sit and the class's date sheet. A paper's
-  // date is kept as days from today, so the date sheet moves with the calendar.
-  `CREATE TABLE subjects (
-    subject_code TEXT PRIMARY KEY,
-    classid INTEGER NOT NULL,
-    paper_name TEXT NOT NULL,
-    day_offset INTEGER NOT NULL,
-    shift INTEGER NOT NULL,
-    type INTEGER NOT NULL DEFAULT 1
-  )`,
-  `CREATE TABLE students (
-    classid INTEGER NOT NULL,
-    roll_no INTEGER NOT NULL,
-    center_code TEXT NOT NULL,
-    st_name TEXT NOT NULL,
-    f_name TEXT NOT NULL,
-    dob TEXT NOT NULL,
-    year INTEGER NOT NULL,
-    exam_session INTEGER NOT NULL,
-    exam_code INTEGER NOT NULL,
-    reg_no TEXT NOT NULL,
-    has_picture INTEGER NOT NULL,
-    PRIMARY KEY (classid, roll_no)
-  )`,
-  `CREATE INDEX students_by_centre ON students (center_code, classid, roll_no)`,
-  `CREATE TABLE student_papers (
-    classid INTEGER NOT NULL,
-    roll_no INTEGER NOT NULL,
-    position INTEGER NOT NULL,
-    subject_code TEXT NOT NULL REFERENCES subjects (subject_code),
-    PRIMARY KEY (classid, roll_no, position),
-    FOREIGN KEY (classid, roll_no) REFERENCES students (classid, roll_no)
-  )`,
-
-  // Centre staff and the roles they serve in.
-  `CREATE TABLE staff_roles (
-    type_code INTEGER PRIMARY KEY,
-    user TEXT NOT NULL,
-    position INTEGER NOT NULL
-  )`,
-  `CREATE TABLE staff (
-    staff_id INTEGER PRIMARY KEY,
-    center_code TEXT NOT NULL,
-    name TEXT NOT NULL,
-    mobile TEXT NOT NULL,
-    role INTEGER NOT NULL REFERENCES staff_roles (type_code)
-  )`,
-  `CREATE INDEX staff_by_centre ON staff (center_code, staff_id)`,
-
-  // Field inspection: the questions of each kind of inspector, exam inspectors' duties, and the
-  // superintendents of a bank camp awaiting the bank inspector's confirmation.
-  `CREATE TABLE questions (
-    question_id INTEGER PRIMARY KEY,
-    audience TEXT NOT NULL CHECK (audience IN ('inspector', 'bank')),
-    qusestion_title TEXT NOT NULL,
-    answer_type INTEGER NOT NULL
-  )`,
-  `CREATE TABLE inspection_duties (
-    duty_id INTEGER PRIMARY KEY,
-    userid INTEGER NOT NULL REFERENCES users (userid),
-    center_code TEXT NOT NULL REFERENCES centres (center_code),
-    day_offset INTEGER NOT NULL,
-    checked_in TEXT,
-    checked_out TEXT,
-    cin_lat TEXT NOT NULL DEFAULT '0',
-    cin_long TEXT NOT NULL DEFAULT '0',
-    cout_lat TEXT NOT NULL DEFAULT '0',
-    cout_long TEXT NOT NULL DEFAULT '0',
-    ISTIMEOK_IN INTEGER,
-    ISTIMEOK_OUT INTEGER
-  )`,
-  `CREATE TABLE camp_superintendents (
-    position INTEGER PRIMARY KEY AUTOINCREMENT,
-    camp_code TEXT NOT NULL,
-    username TEXT NOT NULL,
-    name TEXT NOT NULL,
-    mobile TEXT NOT NULL,
-    centre_code TEXT NOT NULL,
-    centerNumber TEXT NOT NULL,
-    centre_name TEXT NOT NULL,
-    ConfirmationStatus TEXT NOT NULL DEFAULT '0',
-    UNIQUE (camp_code, username)
-  )`,
-
-  // Devices whose first-run set-up was reported done, by user name.
-  `CREATE TABLE setup_confirmations (
-    username TEXT PRIMARY KEY,
-    classid TEXT NOT NULL,
-    at TEXT NOT NULL
-  )`,
-
-  // Console sessions and push channels.
-  `CREATE TABLE sessions (
-    token TEXT PRIMARY KEY,
-    cookie TEXT NOT NULL UNIQUE,
-    username TEXT NOT NULL,
-    created_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE channels (
-    position INTEGER PRIMARY KEY AUTOINCREMENT,
-    TopicID TEXT NOT NULL UNIQUE,
-    Description TEXT NOT NULL,
-    UserType TEXT NOT NULL,
-    isActive TEXT NOT NULL DEFAULT '1'
-  )`,
-  `CREATE INDEX channels_by_type ON channels (UserType, position)`,
-
-  // What arrived, for tests and for the console.
-  `CREATE TABLE received_requests (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    path TEXT NOT NULL,
-    method TEXT NOT NULL,
-    query TEXT NOT NULL,
-    form TEXT NOT NULL,
-    authorization TEXT,
-    cookie TEXT,
-    at TEXT NOT NULL
-  )`,
-  `CREATE INDEX received_by_path ON received_requests (path, id)`,
-
-  // The push hub: a topic is joined once per client, as a push service keeps it.
-  `CREATE TABLE push_subscriptions (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    client_id TEXT NOT NULL,
-    topic TEXT NOT NULL,
-    at TEXT NOT NULL,
-    UNIQUE (client_id, topic)
-  )`,
-  `CREATE INDEX push_subscriptions_by_topic ON push_subscriptions (topic)`,
-  `CREATE TABLE push_messages (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    topic TEXT NOT NULL,
-    data TEXT NOT NULL,
-    delivered_to INTEGER NOT NULL,
-    at TEXT NOT NULL
-  )`,
-];
+export interface BankRow {
+  bank_code: string;
+  bank_name: string;
+}
 
 export interface CentreRow {
   center_code: string;
   centerID: string;
   centre_name: string;
-}
-
-export interface BankBranchRow {
-  bankBranchCode: string;
-  bankBranchName: string;
+  classid: number;
+  campCode: string | null;
+  active?: boolean;
 }
 
 export interface UserRow {
@@ -193,9 +25,32 @@ export interface UserRow {
   username: string;
   name: string;
   /**
-   * The board's secret: md5 of the md5 of the password, both lower-case hexadecimal. Sign-in
-   * sends the single digest; password changes of field users send the double one.
+   * The board's secret: md5 of the md5 of the password, both lower-case hexadecimal; empty for
+   * a user who cannot sign in yet. Sign-in sends the single digest.
    */
+  password: string;
+  type: number;
+  classid: number;
+  /** A superintendent's or practical examiner's centre; null for everyone else. */
+  center_code: string | null;
+  /** A superintendent's branch, a bank inspector's camp. */
+  bank_code: string | null;
+  mobile?: string;
+  CNIC?: string;
+  designation?: string;
+  posting?: string;
+  active?: boolean;
+  isSuperAdmin?: boolean;
+  /** Access page ids joined by ",". */
+  accessPages?: string;
+  confirmationStatus?: string;
+}
+
+/** A user as sign-in and the checks read them, with the centre and bank named. */
+export interface UserWithBank {
+  userid: number;
+  username: string;
+  name: string;
   password: string;
   type: number;
   classid: number;
@@ -203,25 +58,27 @@ export interface UserRow {
   centerID: string;
   centre_name: string;
   bankBranchCode: string | null;
+  bankBranchName: string | null;
+  mobile: string;
+  CNIC: string;
+  designation: string;
+  posting: string;
   active: boolean;
   isSuperAdmin: boolean;
-  /** Access page ids joined by ",". */
   accessPages: string;
 }
 
-/** A user with the name of their bank branch, as the sign-in answer needs it. */
-export interface UserWithBank extends UserRow {
-  bankBranchName: string | null;
-}
-
-export interface SubjectRow {
-  subject_code: string;
+export interface PaperRow {
+  id?: number;
   classid: number;
+  subject_code: string;
   paper_name: string;
-  /** Days from today. */
-  day_offset: number;
+  paper_date: string;
+  start_time: string;
+  end_time: string;
   shift: number;
-  type: number;
+  active?: boolean;
+  type?: number;
 }
 
 export interface StudentRow {
@@ -240,7 +97,7 @@ export interface StudentRow {
   papers: string[];
 }
 
-/** One student in one paper, as the student list goes out. */
+/** One student in one subject, as the student list goes out. */
 export type StudentPaperRow = Omit<StudentRow, 'papers'> & { subject_code: string };
 
 export interface StaffRoleRow {
@@ -254,6 +111,12 @@ export interface StaffRow {
   name: string;
   mobile: string;
   role: number;
+  CNIC?: string;
+  designation?: string;
+  posting?: string;
+  ac_no?: string;
+  active?: boolean;
+  ConfirmationStatus?: string;
 }
 
 export type QuestionAudience = 'inspector' | 'bank';
@@ -263,14 +126,14 @@ export interface QuestionRow {
   audience: QuestionAudience;
   qusestion_title: string;
   answer_type: number;
+  isActive?: boolean;
 }
 
 export interface DutyRow {
   duty_id: number;
   userid: number;
   center_code: string;
-  /** Days from today. */
-  day_offset: number;
+  duty_date: string;
 }
 
 /** A duty with its check-in state and the centre's name; null until the inspector checks in. */
@@ -283,11 +146,11 @@ export interface DutyWithCentre extends DutyRow {
   cout_long: string;
   ISTIMEOK_IN: number | null;
   ISTIMEOK_OUT: number | null;
+  report_status: string;
   centre_name: string;
 }
 
 export interface CampSuperintendentRow {
-  camp_code: string;
   username: string;
   name: string;
   mobile: string;
@@ -336,14 +199,18 @@ interface RawUser {
   password: string;
   type: number;
   classid: number;
-  center_code: string;
-  centerID: string;
-  centre_name: string;
-  bankBranchCode: string | null;
-  bankBranchName: string | null;
+  center_code: string | null;
+  bank_code: string | null;
+  mobile: string;
+  CNIC: string;
+  designation: string;
+  posting: string;
   active: number;
   is_super_admin: number;
   access_pages: string;
+  c_id: string | null;
+  c_name: string | null;
+  bank_name: string | null;
 }
 
 function toUser(r: RawUser): UserWithBank {
@@ -354,26 +221,36 @@ function toUser(r: RawUser): UserWithBank {
     password: r.password,
     type: r.type,
     classid: r.classid,
-    center_code: r.center_code,
-    centerID: r.centerID,
-    centre_name: r.centre_name,
-    bankBranchCode: r.bankBranchCode,
-    bankBranchName: r.bankBranchName,
+    center_code: r.center_code ?? '0',
+    // A bank inspector's centre id names the camp whose papers the bank keeps.
+    centerID: r.type === 7 ? (r.bank_code ?? '0') : (r.c_id ?? '0'),
+    centre_name: r.c_name ?? 'N/A',
+    bankBranchCode: r.bank_code,
+    bankBranchName: r.bank_name,
+    mobile: r.mobile,
+    CNIC: r.CNIC,
+    designation: r.designation,
+    posting: r.posting,
     active: r.active === 1,
     isSuperAdmin: r.is_super_admin === 1,
     accessPages: r.access_pages,
   };
 }
 
-const userSelect = `SELECT u.*, b.bankBranchName FROM users u
-  LEFT JOIN bank_branches b ON b.bankBranchCode = u.bankBranchCode`;
+const userSelect = `SELECT u.*, c.centerID AS c_id, c.centre_name AS c_name, b.bank_name
+  FROM users u
+  LEFT JOIN centres c ON c.center_code = u.center_code
+  LEFT JOIN banks b ON b.bank_code = u.bank_code`;
 
-const now = (): string => new Date().toISOString();
+export type ReadableTable = (typeof readableTables)[number];
 
 export class Store {
   readonly db: Database.Database;
 
-  constructor(path = ':memory:') {
+  constructor(
+    path = ':memory:',
+    readonly clock = new BoardClock(),
+  ) {
     this.db = new Database(path);
     if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
@@ -386,6 +263,11 @@ export class Store {
 
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss" of the board's clock. */
+  now(): string {
+    return this.clock.stamp();
   }
 
   /** Drops every table and builds the empty schema again. */
@@ -406,27 +288,62 @@ export class Store {
   }
 
   get seeded(): boolean {
-    return this.db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined;
+    return this.meta('seeded') !== undefined;
   }
 
   /** Which seed filled the store; undefined while it is empty. */
   get seedKind(): string | undefined {
-    return this.db.prepare(`SELECT value FROM meta WHERE key = 'seed_kind'`).pluck().get() as
-      string | undefined;
+    return this.meta('seed_kind');
+  }
+
+  /** The board's date when the seed was laid; the seeded date sheet sits around it. */
+  get seedDate(): string | undefined {
+    return this.meta('seed_date');
   }
 
   markSeeded(kind = 'demo'): void {
     const put = this.db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)`);
-    put.run('seeded', now());
+    put.run('seeded', this.now());
     put.run('seed_kind', kind);
+    put.run('seed_date', this.clock.today());
+  }
+
+  private meta(key: string): string | undefined {
+    return this.db.prepare(`SELECT value FROM meta WHERE key = ?`).pluck().get(key) as
+      string | undefined;
+  }
+
+  /** Every row of one of the readable tables, in the order they were written. */
+  table(name: ReadableTable): Record<string, unknown>[] {
+    if (!(readableTables as readonly string[]).includes(name)) throw new Error(`table ${name}`);
+    return this.db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all() as Record<
+      string,
+      unknown
+    >[];
   }
 
   // --- people and places
 
+  insertBank(b: BankRow): void {
+    this.db
+      .prepare(`INSERT INTO banks (bank_code, bank_name) VALUES (?, ?)`)
+      .run(b.bank_code, b.bank_name);
+  }
+
   insertCentre(c: CentreRow): void {
     this.db
-      .prepare(`INSERT INTO centres (center_code, centerID, centre_name) VALUES (?, ?, ?)`)
-      .run(c.center_code, c.centerID, c.centre_name);
+      .prepare(
+        `INSERT INTO centres (center_code, centerID, centre_name, classid, campCode, active)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        c.center_code,
+        c.centerID,
+        c.centre_name,
+        c.classid,
+        c.campCode,
+        c.active === false ? 0 : 1,
+      );
   }
 
   centre(centerCode: string): CentreRow | undefined {
@@ -434,18 +351,18 @@ export class Store {
       CentreRow | undefined;
   }
 
-  insertBankBranch(b: BankBranchRow): void {
-    this.db
-      .prepare(`INSERT INTO bank_branches (bankBranchCode, bankBranchName) VALUES (?, ?)`)
-      .run(b.bankBranchCode, b.bankBranchName);
+  centreByNumber(centerID: string): CentreRow | undefined {
+    return this.db.prepare(`SELECT * FROM centres WHERE centerID = ?`).get(centerID) as
+      CentreRow | undefined;
   }
 
   insertUser(u: UserRow): void {
     this.db
       .prepare(
         `INSERT INTO users (userid, username, name, password, type, classid, center_code,
-          centerID, centre_name, bankBranchCode, active, is_super_admin, access_pages)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          bank_code, mobile, CNIC, designation, posting, active, is_super_admin, access_pages,
+          confirmation_status)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         u.userid,
@@ -455,12 +372,15 @@ export class Store {
         u.type,
         u.classid,
         u.center_code,
-        u.centerID,
-        u.centre_name,
-        u.bankBranchCode,
-        u.active ? 1 : 0,
+        u.bank_code,
+        u.mobile ?? '',
+        u.CNIC ?? '',
+        u.designation ?? '',
+        u.posting ?? '',
+        u.active === false ? 0 : 1,
         u.isSuperAdmin ? 1 : 0,
-        u.accessPages,
+        u.accessPages ?? '',
+        u.confirmationStatus ?? '0',
       );
   }
 
@@ -487,39 +407,50 @@ export class Store {
   }
 
   /**
-   * Moves a user to another centre code; a centre the board knows brings its id and name.
-   * Answers false for an unknown user.
+   * Moves a user to another centre code, one the board knows or not. Answers false for an
+   * unknown user.
    */
   setUserCentre(username: string, centerCode: string): boolean {
-    const known = this.centre(centerCode);
-    const info = known
-      ? this.db
-          .prepare(
-            `UPDATE users SET center_code = ?, centerID = ?, centre_name = ? WHERE username = ?`,
-          )
-          .run(centerCode, known.centerID, known.centre_name, username)
-      : this.db
-          .prepare(`UPDATE users SET center_code = ? WHERE username = ?`)
-          .run(centerCode, username);
-    return info.changes > 0;
+    return (
+      this.db
+        .prepare(`UPDATE users SET center_code = ? WHERE username = ?`)
+        .run(centerCode, username).changes > 0
+    );
   }
 
   // --- students and the date sheet
 
-  insertSubject(s: SubjectRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO subjects (subject_code, classid, paper_name, day_offset, shift, type)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(s.subject_code, s.classid, s.paper_name, s.day_offset, s.shift, s.type);
+  insertPaper(p: PaperRow): number {
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO papers (id, classid, subject_code, paper_name, paper_date, start_time,
+            end_time, shift, active, type)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          p.id ?? null,
+          p.classid,
+          p.subject_code,
+          p.paper_name,
+          p.paper_date,
+          p.start_time,
+          p.end_time,
+          p.shift,
+          p.active === false ? 0 : 1,
+          p.type ?? 1,
+        ).lastInsertRowid,
+    );
   }
 
-  /** The class's papers in the order they are written. */
-  subjectsOfClass(classid: string): SubjectRow[] {
+  /** The class's active papers in the order they are written. */
+  papersOfClass(classid: string): Required<PaperRow>[] {
     return this.db
-      .prepare(`SELECT * FROM subjects WHERE classid = ? ORDER BY day_offset, shift, subject_code`)
-      .all(classid) as SubjectRow[];
+      .prepare(
+        `SELECT * FROM papers WHERE classid = ? AND active = 1
+         ORDER BY paper_date, shift, subject_code`,
+      )
+      .all(classid) as Required<PaperRow>[];
   }
 
   insertStudent(s: StudentRow): void {
@@ -543,9 +474,10 @@ export class Store {
         s.hasPicture ? 1 : 0,
       );
     const paper = this.db.prepare(
-      `INSERT INTO student_papers (classid, roll_no, position, subject_code) VALUES (?, ?, ?, ?)`,
+      `INSERT INTO student_papers (classid, roll_no, position, subject_code, center_code)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    s.papers.forEach((code, i) => paper.run(s.classid, s.roll_no, i, code));
+    s.papers.forEach((code, i) => paper.run(s.classid, s.roll_no, i, code, s.center_code));
   }
 
   /** Every paper of every student of the centre in the class, student by student. */
@@ -588,17 +520,36 @@ export class Store {
       .all() as StaffRoleRow[];
   }
 
-  insertStaff(s: StaffRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO staff (staff_id, center_code, name, mobile, role) VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(s.staff_id, s.center_code, s.name, s.mobile, s.role);
+  insertStaff(s: StaffRow): number {
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO staff (staff_id, center_code, name, mobile, CNIC, designation, posting,
+            ac_no, role, active, ConfirmationStatus)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          s.staff_id,
+          s.center_code,
+          s.name,
+          s.mobile,
+          s.CNIC ?? '',
+          s.designation ?? '',
+          s.posting ?? '',
+          s.ac_no ?? '',
+          s.role,
+          s.active === false ? 0 : 1,
+          s.ConfirmationStatus ?? '0',
+        ).lastInsertRowid,
+    );
   }
 
   staffOfCentre(centerCode: string): StaffRow[] {
     return this.db
-      .prepare(`SELECT * FROM staff WHERE center_code = ? ORDER BY staff_id`)
+      .prepare(
+        `SELECT staff_id, center_code, name, mobile, role FROM staff
+         WHERE center_code = ? AND active = 1 ORDER BY staff_id`,
+      )
       .all(centerCode) as StaffRow[];
   }
 
@@ -607,25 +558,35 @@ export class Store {
   insertQuestion(q: QuestionRow): void {
     this.db
       .prepare(
-        `INSERT INTO questions (question_id, audience, qusestion_title, answer_type)
-         VALUES (?, ?, ?, ?)`,
+        `INSERT INTO questions (question_id, audience, qusestion_title, answer_type, isActive)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(q.question_id, q.audience, q.qusestion_title, q.answer_type);
+      .run(
+        q.question_id,
+        q.audience,
+        q.qusestion_title,
+        q.answer_type,
+        q.isActive === false ? 0 : 1,
+      );
   }
 
+  /** The active questions of one kind of inspector. */
   questions(audience: QuestionAudience): QuestionRow[] {
     return this.db
-      .prepare(`SELECT * FROM questions WHERE audience = ? ORDER BY question_id`)
+      .prepare(
+        `SELECT question_id, audience, qusestion_title, answer_type FROM questions
+         WHERE audience = ? AND isActive = 1 ORDER BY question_id`,
+      )
       .all(audience) as QuestionRow[];
   }
 
   insertDuty(d: DutyRow): void {
     this.db
       .prepare(
-        `INSERT INTO inspection_duties (duty_id, userid, center_code, day_offset)
+        `INSERT INTO inspection_duties (duty_id, userid, center_code, duty_date)
          VALUES (?, ?, ?, ?)`,
       )
-      .run(d.duty_id, d.userid, d.center_code, d.day_offset);
+      .run(d.duty_id, d.userid, d.center_code, d.duty_date);
   }
 
   dutiesOf(userid: string): DutyWithCentre[] {
@@ -633,36 +594,20 @@ export class Store {
       .prepare(
         `SELECT d.*, c.centre_name FROM inspection_duties d
          JOIN centres c ON c.center_code = d.center_code
-         WHERE d.userid = ? ORDER BY d.day_offset, d.duty_id`,
+         WHERE d.userid = ? ORDER BY d.duty_date, d.duty_id`,
       )
       .all(userid) as DutyWithCentre[];
   }
 
-  insertCampSuperintendent(s: CampSuperintendentRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO camp_superintendents (camp_code, username, name, mobile, centre_code,
-          centerNumber, centre_name, ConfirmationStatus)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        s.camp_code,
-        s.username,
-        s.name,
-        s.mobile,
-        s.centre_code,
-        s.centerNumber,
-        s.centre_name,
-        s.ConfirmationStatus,
-      );
-  }
-
+  /** The superintendents of the centres whose papers the camp's bank keeps. */
   campSuperintendents(campCode: string): CampSuperintendentRow[] {
     return this.db
       .prepare(
-        `SELECT camp_code, username, name, mobile, centre_code, centerNumber, centre_name,
-           ConfirmationStatus
-         FROM camp_superintendents WHERE camp_code = ? ORDER BY position`,
+        `SELECT u.username, u.name, u.mobile, c.center_code AS centre_code,
+           c.centerID AS centerNumber, c.centre_name, u.confirmation_status AS ConfirmationStatus
+         FROM centres c JOIN users u ON u.center_code = c.center_code AND u.type = 1
+         WHERE c.campCode = ? AND u.active = 1
+         ORDER BY c.center_code, u.userid`,
       )
       .all(campCode) as CampSuperintendentRow[];
   }
@@ -673,7 +618,7 @@ export class Store {
   confirmSetup(username: string, classid: string): void {
     this.db
       .prepare(`INSERT OR IGNORE INTO setup_confirmations (username, classid, at) VALUES (?, ?, ?)`)
-      .run(username, classid, now());
+      .run(username, classid, this.now());
   }
 
   setupConfirmed(username: string): boolean {
@@ -707,7 +652,7 @@ export class Store {
   insertSession(s: Omit<SessionRow, 'createdAt'>): void {
     this.db
       .prepare(`INSERT INTO sessions (token, cookie, username, created_at) VALUES (?, ?, ?, ?)`)
-      .run(s.token, s.cookie, s.username, now());
+      .run(s.token, s.cookie, s.username, new Date(this.clock.now()).toISOString());
   }
 
   private session(column: 'token' | 'cookie', value: string): SessionRow | undefined {
@@ -727,6 +672,24 @@ export class Store {
     return this.session('cookie', cookie);
   }
 
+  // --- deletes that answer again as they did
+
+  /** Deletes by `run` and remembers it; answers true also when it was deleted before. */
+  deleteOnce(kind: string, id: string, run: () => number): boolean {
+    return this.transaction(() => {
+      if (run() > 0) {
+        this.db
+          .prepare(`INSERT OR IGNORE INTO deleted_rows (kind, id) VALUES (?, ?)`)
+          .run(kind, id);
+        return true;
+      }
+      return (
+        this.db.prepare(`SELECT 1 FROM deleted_rows WHERE kind = ? AND id = ?`).get(kind, id) !==
+        undefined
+      );
+    });
+  }
+
   // --- what arrived
 
   recordRequest(r: Omit<ReceivedRequest, 'at'>): void {
@@ -742,7 +705,7 @@ export class Store {
         JSON.stringify(r.form),
         r.authorization,
         r.cookie,
-        now(),
+        new Date().toISOString(),
       );
   }
 
@@ -778,7 +741,7 @@ export class Store {
   addSubscription(clientId: string, topic: string): boolean {
     const info = this.db
       .prepare(`INSERT OR IGNORE INTO push_subscriptions (client_id, topic, at) VALUES (?, ?, ?)`)
-      .run(clientId, topic, now());
+      .run(clientId, topic, new Date().toISOString());
     return info.changes > 0;
   }
 
@@ -805,7 +768,7 @@ export class Store {
   recordPushMessage(topic: string, data: Record<string, string>, deliveredTo: number): void {
     this.db
       .prepare(`INSERT INTO push_messages (topic, data, delivered_to, at) VALUES (?, ?, ?, ?)`)
-      .run(topic, JSON.stringify(data), deliveredTo, now());
+      .run(topic, JSON.stringify(data), deliveredTo, new Date().toISOString());
   }
 
   pushMessages(): PushMessageRow[] {
@@ -829,7 +792,6 @@ export class Store {
         .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'`)
         .get() !== undefined;
     if (!hasMeta) return undefined;
-    return this.db.prepare(`SELECT value FROM meta WHERE key = 'schema_version'`).pluck().get() as
-      string | undefined;
+    return this.meta('schema_version');
   }
 }

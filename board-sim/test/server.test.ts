@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../src/seed';
 import { startBoardSim, type BoardSim } from '../src/server';
 import { readSettings } from '../src/settings';
 import { base } from './http';
@@ -142,7 +143,7 @@ it('keeps a database file between runs and seeds it only when new', async () => 
   const second = await startBoardSim({ port: 0, testControl: false, dbPath });
   try {
     expect(second.store.userByUsername('practical')?.center_code).toBe('3307');
-    expect(second.store.users()).toHaveLength(6);
+    expect(second.store.users()).toHaveLength(demoUsers.length);
   } finally {
     await second.close();
   }

@@ -6,6 +6,8 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 export interface DialogOptions {
   /** Whether a tap on the backdrop closes the dialog; true unless given. */
   dismissOnBackdrop?: boolean;
+  /** Whether going back (device or browser) closes the dialog; true unless given. */
+  dismissOnBack?: boolean;
 }
 
 interface Entry {
@@ -13,6 +15,7 @@ interface Entry {
   render: (close: (value?: unknown) => void) => ReactNode;
   close: (value?: unknown) => void;
   dismissOnBackdrop: boolean;
+  dismissOnBack: boolean;
 }
 
 let entries: readonly Entry[] = [];
@@ -54,9 +57,23 @@ export function openDialog<T>(
         render: render as (close: (value?: unknown) => void) => ReactNode,
         close,
         dismissOnBackdrop: opts?.dismissOnBackdrop ?? true,
+        dismissOnBack: opts?.dismissOnBack ?? true,
       },
     ]);
   });
+}
+
+/** Closes every open dialog, the latest first (a screen replaced under them takes them along). */
+export function closeAllDialogs(): void {
+  for (const e of [...entries].reverse()) e.close();
+}
+
+/** Going back with a dialog open: the top one closes if it may. False when none is open. */
+export function backToDialog(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.dismissOnBack) top.close();
+  return true;
 }
 
 const backdropStyle = {

@@ -35,6 +35,17 @@ const kinds: Record<AlertKind, { icon?: SweetAlertIcon; title?: string }> = {
   custom: {},
 };
 
+let openDismissible = false;
+// Up from its opening until it starts to close (its closing animation no longer counts).
+let alertUp = false;
+
+/** Going back with a typed alert up: it closes if a tap outside would. False when none is up. */
+export function backToTypedAlert(): boolean {
+  if (!alertUp || !Swal.isVisible()) return false;
+  if (openDismissible) Swal.close();
+  return true;
+}
+
 /** Opens the alert; settles when it is closed, by a button, a tap outside or a later alert. */
 export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
   const kind = kinds[opts.kind];
@@ -98,6 +109,8 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     allowEscapeKey: dismissible,
     didOpen: (el) => {
       popup = el;
+      openDismissible = dismissible;
+      alertUp = true;
       el.addEventListener('click', intercept, true);
       if (contentHost) {
         root = createRoot(contentHost);
@@ -106,6 +119,7 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     },
     willClose: () => {
       closed = true;
+      alertUp = false;
     },
     didDestroy: () => {
       closed = true;

@@ -1,7 +1,9 @@
+import { createDeviceBack } from './back.device';
 import { Capacitor } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
 import { getApp } from 'firebase/app';
 import { settings } from '../settings';
+import { createDeviceCamera } from './camera.device';
 import { systemClock } from './clock';
 import { createCapacitorConnectivity } from './connectivity.capacitor';
 import { createUnreadableDeviceInfo } from './deviceInfo.none';
@@ -35,6 +37,8 @@ export function createDevicePlatform(): Platform {
     files: createCapacitorFiles(name === 'android' ? Directory.External : Directory.Documents),
     deviceInfo: createUnreadableDeviceInfo(),
     scanner: createDeviceScanner(),
+    camera: createDeviceCamera(),
+    back: createDeviceBack(),
     storage: createFirebaseStorage({ app: getApp, emulator: () => settings.storageEmulator }),
   };
 }

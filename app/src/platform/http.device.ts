@@ -62,6 +62,10 @@ export function createDeviceHttp(): HttpPlatform {
         headers: { ...req.headers },
         responseType: 'text',
       };
+      if (req.timeoutMs !== undefined) {
+        options.connectTimeout = req.timeoutMs;
+        options.readTimeout = req.timeoutMs;
+      }
       if (req.form) {
         // The native side writes the parts in this order and picks the boundary itself.
         options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };

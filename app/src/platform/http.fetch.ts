@@ -67,14 +67,27 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
         body = new FormData();
         for (const [name, value] of req.form) body.append(name, value);
       }
-      const res = await send(req.url, { ...opts.init, method: req.method, headers, body });
-      const text = await readOrFail(() => res.text());
-      return {
-        status: res.status,
-        headers: headerMap(res),
-        setCookies: opts.readSetCookies(res),
-        body: text,
-      };
+      const limit = req.timeoutMs === undefined ? null : new AbortController();
+      const timer =
+        limit && setTimeout(() => limit.abort(new Error('Request timed out')), req.timeoutMs);
+      try {
+        const res = await send(req.url, {
+          ...opts.init,
+          method: req.method,
+          headers,
+          body,
+          signal: limit?.signal,
+        });
+        const text = await readOrFail(() => res.text());
+        return {
+          status: res.status,
+          headers: headerMap(res),
+          setCookies: opts.readSetCookies(res),
+          body: text,
+        };
+      } finally {
+        if (timer) clearTimeout(timer);
+      }
     },
     async download(url: string) {
       const res = await send(url, { ...opts.init, method: 'GET' });

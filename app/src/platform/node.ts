@@ -1,6 +1,8 @@
 import { initializeApp } from 'firebase/app';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { parseHostPort, settings, type HostPort } from '../settings';
+import { createMemoryBack } from './back.memory';
+import { createMemoryCamera } from './camera.memory';
 import { createSettableClock } from './clock';
 import { createMemoryConnectivity } from './connectivity.memory';
 import { createMemoryDeviceInfo } from './deviceInfo.memory';
@@ -35,6 +37,8 @@ export interface NodePlatformControl {
   setImei(imei: string | null): void;
   /** Texts the next scans read, one per scan ("-1" for a cancelled one). */
   queueScans(...texts: string[]): void;
+  /** Pictures the next camera openings give, one each (null: left without a picture). */
+  queuePictures(...pictures: (Uint8Array | null)[]): void;
   /**
    * Where uploads go ("host:port" of a board-sim); the storage setting's address until set.
    * Takes effect only before the first upload.
@@ -54,6 +58,8 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
   const location = createMemoryLocation();
   const deviceInfo = createMemoryDeviceInfo();
   const scanner = createMemoryScanner();
+  const camera = createMemoryCamera();
+  const back = createMemoryBack();
   let storageServer: HostPort | null = null;
   // Each platform has a cloud app of its own, so each can point at its own server.
   const storage = createFirebaseStorage({
@@ -80,6 +86,8 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
     files: createMemoryFiles(),
     deviceInfo,
     scanner,
+    camera,
+    back,
     storage,
     control: {
       setNow: (d) => clock.set(d),
@@ -107,6 +115,9 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
       },
       queueScans: (...texts) => {
         scanner.queue.push(...texts);
+      },
+      queuePictures: (...pictures) => {
+        camera.queue.push(...pictures);
       },
       setStorageServer: (hostPort) => {
         const at = parseHostPort(hostPort);

@@ -46,6 +46,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Multipart form fields, sent in insertion order. */
   form?: [string, string][];
+  /** Gives up (a transport failure) when no answer has come in this time; none when left out. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -190,6 +192,18 @@ export interface ScannerPlatform {
   scan(settings?: Partial<ScanSettings>): Promise<string>;
 }
 
+/** One picture from the rear camera. */
+export interface CameraPlatform {
+  /** A JPEG at the quality (1 to 100); null when the user left the camera without one. */
+  takePicture(quality: number): Promise<Uint8Array | null>;
+}
+
+/** The device's back button, or the browser's back. */
+export interface BackPlatform {
+  /** Calls the handler at each press instead of leaving the app; returns the unsubscribe. */
+  onBack(handler: () => void): () => void;
+}
+
 /** Cloud file storage. */
 export interface StoragePlatform {
   /** Completes when the object is stored; rejects with the storage service's error. */
@@ -210,5 +224,7 @@ export interface Platform {
   files: FilesPlatform;
   deviceInfo: DeviceInfoPlatform;
   scanner: ScannerPlatform;
+  camera: CameraPlatform;
+  back: BackPlatform;
   storage: StoragePlatform;
 }

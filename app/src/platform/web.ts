@@ -1,6 +1,8 @@
 import { Directory } from '@capacitor/filesystem';
 import { getApp } from 'firebase/app';
 import { settings } from '../settings';
+import { createWebBack } from './back.web';
+import { createWebCamera } from './camera.web';
 import { systemClock } from './clock';
 import { createCapacitorConnectivity } from './connectivity.capacitor';
 import { createUnreadableDeviceInfo } from './deviceInfo.none';
@@ -32,6 +34,8 @@ export function createWebPlatform(): Platform {
     files: createCapacitorFiles(Directory.Documents),
     deviceInfo: createUnreadableDeviceInfo(),
     scanner: createWebScanner(),
+    camera: createWebCamera(),
+    back: createWebBack(),
     storage: createFirebaseStorage({ app: getApp, emulator: () => settings.storageEmulator }),
   };
 }

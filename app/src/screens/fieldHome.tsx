@@ -7,7 +7,13 @@ import { location } from '../utils/location';
 import { Inbox } from './inbox';
 
 /** The frame every field role's home page shares: the role bar over the page's own content. */
-export function FieldHome(props: { role: string; showMessages: boolean; children?: ReactNode }) {
+export function FieldHome(props: {
+  role: string;
+  showMessages: boolean;
+  /** The page draws its own body: no role and centre lines. */
+  plain?: boolean;
+  children?: ReactNode;
+}) {
   const user = useUser();
   const nav = useNav();
 
@@ -20,13 +26,17 @@ export function FieldHome(props: { role: string; showMessages: boolean; children
   return (
     <div className="field-home" data-testid="home-page" data-role={props.role}>
       {Utility.getAppBarui(user.name, props.showMessages, () => nav.push(<Inbox />))}
-      <div className="field-home-body">
-        <div className="home-role">{props.role}</div>
-        <div className="home-centre">
-          {user.centerCode !== '0' && `Centre ${user.centerCode}: ${user.centreName}`}
+      {props.plain ? (
+        props.children
+      ) : (
+        <div className="field-home-body">
+          <div className="home-role">{props.role}</div>
+          <div className="home-centre">
+            {user.centerCode !== '0' && `Centre ${user.centerCode}: ${user.centreName}`}
+          </div>
+          {props.children}
         </div>
-        {props.children}
-      </div>
+      )}
     </div>
   );
 }

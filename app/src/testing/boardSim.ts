@@ -20,6 +20,8 @@ export interface FailRule {
   delayMs?: number;
   body?: string;
   times?: number;
+  /** `hang`: never answered, nothing applied; `lose`: applied, the answer lost. */
+  mode?: 'hang' | 'lose';
 }
 
 export function boardSim(baseUrl: string) {
@@ -36,6 +38,8 @@ export function boardSim(baseUrl: string) {
     reset: () => post('/__test/reset'),
     fail: (rule: FailRule) => post('/__test/fail', rule),
     clearFailures: () => post('/__test/clear-failures'),
+    /** Fixes the board's time of day ("HH:mm:ss") and, if given, its date; {} lets it run. */
+    setClock: (at: { date?: string; time?: string }) => post('/__test/clock', at),
     setCentre: (username: string, center: string) =>
       post('/__test/set-centre', { username, center }),
     refuseSessions: (refuse: boolean) => post('/__test/session-policy', { refuse }),

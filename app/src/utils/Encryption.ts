@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { fieldGet } from './boardApi';
+import { fieldGet, LONG_REQUEST_MS } from './boardApi';
 
 // AES-256-CBC with PKCS7 padding and SHA-256 through Web Crypto, which is asynchronous only:
 // these operations therefore return promises.
@@ -47,6 +47,14 @@ export const Encryption = {
     return aesCbcBase64(text, key, iv);
   },
 
+  /**
+   * The text of a centre's QR code: the prefix and the centre code, encrypted. The
+   * superintendent shows it and the inspector's check-in compares against it.
+   */
+  centreQrValue(centerCode: string): Promise<string> {
+    return Encryption.encrypt(settings.qrPrefix + centerCode);
+  },
+
   async EncryptSessionToken(text: string): Promise<string> {
     return aesCbcBase64(text, settings.sessionKey, settings.sessionIv);
   },
@@ -69,7 +77,11 @@ export const Encryption = {
    * transport failure, a status outside 200..299 or a 200 body that is not JSON.
    */
   async isValidtoOperate(username: string): Promise<boolean> {
-    const res = await fieldGet('ValidationApi.php', { userid: username });
+    const res = await fieldGet(
+      'ValidationApi.php',
+      { userid: username },
+      { timeoutMs: LONG_REQUEST_MS },
+    );
     if (res.status !== 200) return false;
     return operateAnswerIsYes(res.body);
   },

@@ -9,11 +9,18 @@ import { downloadTables } from './downloadTables';
 // share. Stored numbers and flags are text, so every comparison is one of texts; "yyyy-MM-dd"
 // dates compare as text in date order.
 
-function today(): string {
+/** Today as "yyyy-MM-dd", by the app's clock. */
+export function today(): string {
   return format(platform().clock.now(), constants.f);
 }
 
-function shiftNow(): string {
+/** The time now as "HH:mm:ss". */
+export function timeNow(): string {
+  return format(platform().clock.now(), constants.tf);
+}
+
+/** The current shift code as stored: "1" or "2". */
+export function shiftNow(): string {
   return String(constants.currentShift());
 }
 
@@ -80,7 +87,7 @@ export async function getStudentActivePapers(
   classid: string,
 ): Promise<Row[]> {
   const db = await database.open(path);
-  const now = format(platform().clock.now(), constants.tf);
+  const now = timeNow();
   const rows = await db.rawQuery(
     'SELECT Student.*, Theory.*, Theory.id AS _paper_id, Theory.classid AS _paper_classid FROM Student INNER JOIN Theory ON Student.subject_code = Theory.subject_code WHERE Student.roll_no = ? AND Theory.classid = ? AND Theory.paper_date = ? AND ? BETWEEN Theory.start_time AND Theory.end_time',
     [rollNo, classid, today(), now],

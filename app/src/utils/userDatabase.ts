@@ -7,9 +7,9 @@ import { database, type Db } from './database';
 export const USER_TABLE_SQL =
   'CREATE TABLE User (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, name TEXT, username TEXT, password TEXT, center_code TEXT, centre_name TEXT, type TEXT, classid TEXT, centerID TEXT, bankBranchCode TEXT, bankBranchName TEXT)';
 
-const ATTENDANCE_SQL =
+export const ATTENDANCE_SQL =
   'CREATE TABLE Attendance (id INTEGER PRIMARY KEY AUTOINCREMENT, year TEXT, classid TEXT, exam_code TEXT, roll_no TEXT, sub_code TEXT, center_code TEXT, script_number TEXT, attendence_status TEXT, attendance_picture TEXT, app_user_id TEXT, imei TEXT, logitude TEXT, latitude TEXT, paper_date TEXT, shift TEXT, remarks TEXT, sendStatus TEXT)';
-const STAFF_ATTENDANCE_SQL =
+export const STAFF_ATTENDANCE_SQL =
   'CREATE TABLE StaffAttendance (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, classid TEXT, center_code TEXT, dutyAs TEXT, shift TEXT, status TEXT, sendStatus TEXT, date TEXT)';
 const QUESTIONNAIRE_SQL =
   'CREATE TABLE Questionnaire (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, classid TEXT, duty_id TEXT, question_id TEXT, remarks TEXT, center TEXT, question TEXT, sendStatus TEXT, duty_date TEXT)';

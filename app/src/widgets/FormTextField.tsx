@@ -20,6 +20,8 @@ export function FormTextField(props: {
   value: string;
   onChange: (value: string) => void;
   validator: (value: string) => string | null | undefined;
+  /** At most this many characters can be typed; no limit unless given. */
+  maxLength?: number;
   ref?: Ref<FormTextFieldHandle>;
 }) {
   const [focused, setFocused] = useState(false);
@@ -69,6 +71,7 @@ export function FormTextField(props: {
           placeholder="Sheet Number"
           aria-invalid={error !== undefined}
           value={props.value}
+          maxLength={props.maxLength}
           onChange={(e) => props.onChange(e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -1,4 +1,3 @@
-import { addDays, format } from 'date-fns';
 import { Hono } from 'hono';
 import { errorBody, requireQuery, type SimContext, type SimCtx, type SimEnv } from '../context';
 import type {
@@ -7,8 +6,8 @@ import type {
   QuestionRow,
   StaffRoleRow,
   StaffRow,
+  PaperRow,
   StudentPaperRow,
-  SubjectRow,
 } from '../store';
 import { picturePath } from './pictures';
 
@@ -25,8 +24,6 @@ type JsonRecord = Record<string, Json>;
 
 /** A number as the board sends it: sometimes as a JSON number, sometimes as text. */
 const mixed = (n: number, asNumber: boolean): Json => (asNumber ? n : String(n));
-
-const day = (offset: number, today: Date): string => format(addDays(today, offset), 'yyyy-MM-dd');
 
 export function theoryStd(s: StudentPaperRow, origin: string): JsonRecord {
   const roll = s.roll_no;
@@ -48,27 +45,15 @@ export function theoryStd(s: StudentPaperRow, origin: string): JsonRecord {
   };
 }
 
-// Today's papers take the whole of their shift, so one is in session whenever the demo runs;
-// the shifts change at 13:40.
-const paperHours: Record<number, [string, string]> = {
-  1: ['09:00:00', '12:00:00'],
-  2: ['14:30:00', '17:30:00'],
-};
-const todaysHours: Record<number, [string, string]> = {
-  1: ['00:00:00', '13:39:59'],
-  2: ['13:40:00', '23:59:59'],
-};
-
-export function theoryPaper(s: SubjectRow, today: Date): JsonRecord {
-  const [start, end] = (s.day_offset === 0 ? todaysHours : paperHours)[s.shift];
+export function theoryPaper(s: Required<PaperRow>, i: number): JsonRecord {
   return {
     paper_name: s.paper_name,
     subject_code: s.subject_code,
     classid: mixed(s.classid, s.shift === 2),
-    paper_date: day(s.day_offset, today),
-    start_time: start,
-    end_time: end,
-    shift: mixed(s.shift, s.day_offset % 2 === 0),
+    paper_date: s.paper_date,
+    start_time: s.start_time,
+    end_time: s.end_time,
+    shift: mixed(s.shift, i % 2 === 0),
     type: mixed(s.type, Number(s.subject_code) % 2 === 1),
   };
 }
@@ -91,11 +76,11 @@ const question = (q: QuestionRow): JsonRecord => ({
   answer_type: mixed(q.answer_type, q.question_id % 2 === 0),
 });
 
-const inspCenter = (d: DutyWithCentre, today: Date): JsonRecord => ({
+const inspCenter = (d: DutyWithCentre): JsonRecord => ({
   duty_id: mixed(d.duty_id, d.duty_id % 2 === 1),
   userid: mixed(d.userid, d.duty_id % 2 === 0),
   centre: d.center_code,
-  duty_date: day(d.day_offset, today),
+  duty_date: d.duty_date,
   checked_in: d.checked_in,
   checked_out: d.checked_out,
   cin_lat: d.cin_lat,
@@ -166,9 +151,8 @@ export function downloadRoutes(
   get('/scheduleApi.php', (c) => {
     const classid = requireQuery(c, 'classid');
     if (!GMT.test(requireQuery(c, 'gmt'))) return errorBody(c, 400, 'gmt');
-    const today = new Date();
     return c.json({
-      theory: store.subjectsOfClass(classid).map((s) => theoryPaper(s, today)),
+      theory: store.papersOfClass(classid).map(theoryPaper),
       code: 'success',
     });
   });
@@ -186,10 +170,9 @@ export function downloadRoutes(
   get('/insp_centers.php', (c) => {
     const userid = requireQuery(c, 'user_id');
     requireQuery(c, 'classid');
-    const today = new Date();
     return c.json({
       question: store.questions('inspector').map(question),
-      insp_center: store.dutiesOf(userid).map((d) => inspCenter(d, today)),
+      insp_center: store.dutiesOf(userid).map(inspCenter),
     });
   });
 

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { errorBody, pathKey, type SimContext, type SimEnv } from '../context';
+import { isDate, TIME } from '../clock';
 import type { FailRule } from '../controlState';
 
 // The surface tests steer board-sim with. It exists only when board-sim is started for tests.
@@ -20,7 +21,7 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, times } = b;
+  const { path, requestType, status, delayMs, body: text, times, mode } = b;
   if (typeof path !== 'string' || path === '') return 'path';
   if (
     requestType !== undefined &&
@@ -33,7 +34,9 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (delayMs !== undefined && !isCount(delayMs, 0)) return 'delayMs';
   if (text !== undefined && typeof text !== 'string') return 'body';
   if (times !== undefined && !isCount(times, 1)) return 'times';
+  if (mode !== undefined && mode !== 'hang' && mode !== 'lose') return 'mode';
   return {
+    mode,
     path,
     requestType: requestType === undefined ? undefined : String(requestType),
     status,
@@ -64,6 +67,21 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
   app.post('/clear-failures', (c) => {
     control.clearRules();
     return c.json({ ok: true });
+  });
+
+  // The board's time of day (and date); an empty body lets it run with the machine's clock.
+  app.post('/clock', async (c) => {
+    const b = await body(c.req);
+    if (!b) return errorBody(c, 400, 'body');
+    const { date, time } = b;
+    if (date !== undefined && (typeof date !== 'string' || !isDate(date))) {
+      return errorBody(c, 400, 'date');
+    }
+    if (time !== undefined && (typeof time !== 'string' || !TIME.test(time))) {
+      return errorBody(c, 400, 'time');
+    }
+    ctx.clock.set({ date, time });
+    return c.json({ ok: true, now: ctx.clock.stamp() });
   });
 
   app.get('/received', (c) => {

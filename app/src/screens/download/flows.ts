@@ -1,25 +1,27 @@
 import { TimeModel } from '../../model/bank_model';
 import { QuestionaireModel } from '../../model/inspection_model';
 import { parseJson } from '../../model/reader';
-import { ScheduleModel } from '../../model/schedule_model';
-import { StaffModel } from '../../model/staff_model';
-import { StudentModel } from '../../model/student_model';
 import type { User } from '../../model/user_model';
-import { platform, type HttpResponse } from '../../platform';
+import type { HttpResponse } from '../../platform';
 import { settings } from '../../settings';
 import { fieldGetInOrder } from '../../utils/boardApi';
-import { constants } from '../../utils/constants';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
-import { safePictureName } from '../../utils/validators';
+import {
+  boardRequests,
+  downloadPicture,
+  inFlight,
+  pictureRows,
+  PICTURES_IN_FLIGHT,
+  readers,
+  replaceTables,
+} from './boardRequests';
+export { gmtParameter, pictureFileName, PICTURES_IN_FLIGHT } from './boardRequests';
 import { FAILED, type CardUpdate, type FlowResult } from './downloadItems';
 
 // The first-run downloads of the three field roles. Each table is replaced whole in one
 // transaction, so a failure leaves the earlier table, never half a table; a step that fails says
 // so on its card and ends the flow, which the screen then offers to retry or skip.
-
-/** Pictures fetched at the same time. */
-export const PICTURES_IN_FLIGHT = 6;
 
 class StepFailed extends Error {}
 
@@ -64,64 +66,10 @@ async function step<T>(
   }
 }
 
-/** `gmt` as the board reads it: hours from UTC with at least one decimal (5.0, 5.5, -3.0). */
-export function gmtParameter(): string {
-  const h = constants.getTimeZone();
-  return Number.isInteger(h) ? h.toFixed(1) : String(h);
-}
-
 const auth = (): [string, string] => ['authkey', settings.authKey];
 
-export interface PictureRow {
-  classid: string;
-  exam_code: string;
-  picture: string;
-  picturelink: string;
-}
-
-/** The file a student's picture is stored under: the class folder prefix and the whole name. */
-export function pictureFileName(row: PictureRow): string | null {
-  return safePictureName(constants.getImagefolderPath(row.classid, row.exam_code) + row.picture);
-}
-
-/** Fetches and stores one picture; answers whether the student now has one (or needs none). */
-async function downloadPicture(row: PictureRow): Promise<boolean> {
-  if (row.picturelink === '0') return true;
-  const name = pictureFileName(row);
-  if (!name) return false;
-  try {
-    const res = await platform().http.download(row.picturelink);
-    // Only a real picture is stored: an error page must not become a student's photograph.
-    if (res.status !== 200) return false;
-    await platform().files.writeFile(name, res.bytes);
-    return true;
-  } catch (e) {
-    console.debug('picture failed', row.picturelink, e);
-    return false;
-  }
-}
-
-/** Runs `work` over the items with at most `limit` in flight, reporting each as it ends. */
-async function inFlight<T>(
-  items: T[],
-  limit: number,
-  work: (item: T) => Promise<boolean>,
-  done: (ok: boolean) => void,
-): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const item = items[next++];
-      done(await work(item));
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-}
-
 async function pictures(db: Db, update: CardUpdate): Promise<void> {
-  const rows = (await db.rawQuery(
-    'SELECT classid, exam_code, picture, picturelink FROM Student GROUP BY roll_no ORDER BY roll_no',
-  )) as unknown as PictureRow[];
+  const rows = await pictureRows(db);
   const n = rows.length;
   if (n === 0) throw new StepFailed('The board sent no students for this centre.');
   update(1, 'Downloading images', 1, 0.2);
@@ -148,21 +96,12 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
   await step(update, 2, 'Schedule Download: FAILED', async () => {
     const schedule = await answer(
       'Exam schedule',
-      () =>
-        fieldGetInOrder('scheduleApi.php', [
-          auth(),
-          ['classid', user.classid],
-          ['gmt', gmtParameter()],
-        ]),
-      (j) => ScheduleModel.fromJson(j),
+      () => boardRequests.schedule(user.classid),
+      readers.schedule,
       () => update(2, 'Downloading Schedule', 1, 0.3),
     );
     update(2, 'Downloading Schedule', 1, 0.5);
-    await db.replaceTable(
-      'Theory',
-      downloadTables.Theory,
-      schedule.theory.map((t) => t.toJson()),
-    );
+    await replaceTables.schedule(db, schedule.theory);
     update(2, 'Schedule Download: DONE', 2, 1.0);
   });
 
@@ -170,24 +109,12 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
   await step(update, 3, 'Staff Download: FAILED', async () => {
     const staff = await answer(
       'Staff',
-      () =>
-        fieldGetInOrder('staffApi.php', [
-          ['classid', user.classid],
-          ['center', user.centerCode],
-          auth(),
-        ]),
-      (j) => StaffModel.fromJson(j),
+      () => boardRequests.staff(user.classid, user.centerCode),
+      readers.staff,
       () => update(3, 'Downloading Staff', 1, 0.3),
     );
     update(3, 'Downloading Staff', 1, 0.5);
-    await db.replaceTable(
-      'Staff',
-      downloadTables.Staff,
-      staff.staff.map((s) => s.toJson()),
-    );
-    // Roles are kept only with the staff they describe.
-    const roles = staff.staff.length > 0 ? staff.role.map((r) => r.toJson()) : [];
-    await db.replaceTable('Roles', downloadTables.Roles, roles);
+    await replaceTables.staff(db, staff);
     update(
       3,
       staff.staff.length > 0
@@ -201,20 +128,11 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
   await step(update, 1, 'Student Download: FAILED', async () => {
     const students = await answer(
       'Students',
-      () =>
-        fieldGetInOrder('studentdataApi.php', [
-          auth(),
-          ['center', user.centerCode],
-          ['classid', user.classid],
-        ]),
-      (j) => StudentModel.fromJson(j),
+      () => boardRequests.students(user.centerCode, user.classid),
+      readers.students,
       () => update(1, 'Downloading Students', 1, 0.05),
     );
-    await db.replaceTable(
-      'Student',
-      downloadTables.Student,
-      students.theoryStd.map((s) => s.toJson()),
-    );
+    await replaceTables.students(db, students.theoryStd);
     update(1, 'Downloading Students', 1, 0.1);
     await pictures(db, update);
   });

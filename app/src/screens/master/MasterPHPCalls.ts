@@ -6,6 +6,7 @@ import { platform, type HttpResponse } from '../../platform';
 import { settings } from '../../settings';
 import { Encryption } from '../../utils/Encryption';
 import { sharedPref } from '../../utils/sharedPref';
+import { consoleOperations, type Operation } from './consoleOperations';
 
 // The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
 // header and the session cookie. Transport failures and statuses outside 200..299 reject with
@@ -134,7 +135,28 @@ async function RefreshTopicSubscription(userType: string): Promise<boolean> {
   }
 }
 
+type Bound<T> = {
+  [K in keyof T]: T[K] extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
+};
+
+/** One operation on the frame: class first where it needs it, then the form, then its reader. */
+function bind<A extends unknown[], R>(o: Operation<A, R>): (...args: A) => Promise<R> {
+  return async (...args: A) => {
+    if (o.loadsClass) await setlastClassID();
+    const res = await post(o.requestType, o.fields(...args));
+    return o.result.read(res);
+  };
+}
+
+const operations = Object.fromEntries(
+  Object.entries(consoleOperations).map(([name, o]) => [
+    name,
+    bind(o as Operation<unknown[], unknown>),
+  ]),
+) as Bound<typeof consoleOperations>;
+
 export const MasterPHPCalls = {
+  ...operations,
   getMasterUrl,
   getRequestOptions,
   post,

@@ -1,28 +1,578 @@
-import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  alertCircle,
+  archive,
+  calendar,
+  calendarNumber,
+  checkmarkDone,
+  close as closeIcon,
+  cloudDownload,
+  cloudUpload,
+  create,
+  handLeft,
+  images,
+  list,
+  listCircle,
+  people,
+  person,
+  qrCode,
+  refresh,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { alert_dailog } from '../../dialogs/alert_dailog';
+import { cheating_dialog } from '../../dialogs/cheating_dialog';
+import { showProgressDialog } from '../../dialogs/progress_dialog';
+import { qr_dialog } from '../../dialogs/qr_dialog';
+import { student_attendance_dailog } from '../../dialogs/student_attendance_dailog';
+import { showTypedAlert } from '../../dialogs/typedAlert';
+import { useBackBlocked, useNav } from '../../navigation';
+import { platform } from '../../platform';
 import { useDBPath } from '../../provider/db_path_provider';
-import { database } from '../../utils/database';
+import { useUser } from '../../provider/UserDataProvider';
+import { isOnline } from '../../utils/boardApi';
+import { constants } from '../../utils/constants';
+import { Encryption } from '../../utils/Encryption';
+import { getInvalidAttendanceWidget } from '../../utils/invalidAttendanceWidget';
+import { scanCode } from '../../utils/scanCode';
+import { getStudentActivePapers } from '../../utils/sharedQueries';
+import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
+import { ScreenFrame, type FramedScreen } from './ScreenFrame';
+import { ManualEntry } from './student/manual_entry';
+import {
+  downloadStudentData,
+  refreshSchedule,
+  refreshStaff,
+  type Notice,
+} from './superintendentDownloads';
+import { superintendentQueries as q } from './superintendentQueries';
+import { getManualStudentRecord, isStaffManagementAllowed } from './superintendentRequests';
+import { showSearchStudentDialog, createFlag } from './searchStudentDialog';
+import { UIPannel } from './UIPannel';
 
-async function countStudents(path: string): Promise<number> {
-  const db = await database.open(path);
-  if (!(await db.tableExists('Student'))) return 0;
-  const [row] = await db.rawQuery('SELECT COUNT(DISTINCT roll_no) AS n FROM Student');
-  return Number(row?.n ?? 0);
+// The centre superintendent's home page: the header panel, the Schedule, Students and Staff
+// tabs with their entries, and on the Students tab the bar with the scan.
+
+type Busy = 'schedule' | 'students' | 'staff' | 'permissions';
+
+function showNotice(n: Notice): Promise<void> {
+  return n.kind === 'plain'
+    ? alert_dailog.showAlertDialog(n.title, n.text)
+    : showTypedAlert({ kind: 'error', title: n.title, text: n.text, confirmText: n.button });
+}
+
+const errorOk = (title: string, text: string) =>
+  showTypedAlert({ kind: 'error', title, text, confirmText: 'OK' });
+
+async function confirmDownload(): Promise<boolean> {
+  let yes = false;
+  await showTypedAlert({
+    kind: 'confirm',
+    title: 'Download',
+    text: 'Are you sure to download student data?',
+    confirmText: 'Yes',
+    cancelText: 'No',
+    onConfirm: (close) => {
+      yes = true;
+      close();
+    },
+  });
+  return yes;
+}
+
+const tabs: [label: string, animation: string][] = [
+  ['Schedule', 'assets/animations/schedule.json'],
+  ['Students', 'assets/animations/students.json'],
+  ['Staff', 'assets/animations/staff.json'],
+];
+
+function TabButton(props: {
+  label: string;
+  animation: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <span
+        style={{
+          width: 'min(11vh, 64px)',
+          height: 'min(11vh, 64px)',
+          borderRadius: '50%',
+          background: props.selected ? constants.darkColor : constants.primaryColor,
+          border: '2px solid #fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <LottieAnimation path={props.animation} size={44} />
+      </span>
+      <span style={{ fontSize: 13, fontWeight: 'bold' }}>{props.label}</span>
+    </button>
+  );
+}
+
+interface Entry {
+  label: string;
+  icon: string;
+  busy?: Busy;
+  busyLabel?: string;
+  onTap: () => void | Promise<unknown>;
 }
 
 export function SuperintendentHomePage() {
+  const user = useUser();
   const path = useDBPath();
-  const [students, setStudents] = useState<number | null>(null);
+  const nav = useNav();
+  useBackBlocked();
+
+  const [tab, setTab] = useState(0);
+  const [total, setTotal] = useState('0');
+  const [busy, setBusyState] = useState<Record<Busy, boolean>>({
+    schedule: false,
+    students: false,
+    staff: false,
+    permissions: false,
+  });
+  const [searching] = useState(createFlag);
+  // Every drawing asks the performance again.
+  const draws = useRef(0);
+  draws.current += 1;
+
+  const setBusy = (key: Busy) => (on: boolean) => setBusyState((b) => ({ ...b, [key]: on }));
 
   useEffect(() => {
-    countStudents(path)
-      .then(setStudents)
-      .catch(() => setStudents(0));
+    let live = true;
+    q.getstudentStrength(path).then(
+      (n) => {
+        if (!live) return;
+        setTotal(n);
+        setTab(1);
+      },
+      (e) => console.debug('student count unreadable', e),
+    );
+    return () => {
+      live = false;
+    };
   }, [path]);
 
+  const open = (screen: FramedScreen) => nav.push(<ScreenFrame screen={screen} />);
+  const context = { nav, user };
+
+  // Checks that stop at the first failure.
+  const hasStudents = async (title = 'No Student') => {
+    if (await q.tableExists(path, 'Student')) return true;
+    await alert_dailog.showAlertDialog(title, 'Please download student data');
+    return false;
+  };
+  const paperNow = async (title: string, text: string) => {
+    if (await q.checkForSchedule(path, user.classid)) return true;
+    await alert_dailog.showAlertDialog(title, text);
+    return false;
+  };
+  const noPaperHere = () => paperNow('No paper', 'No paper scheduled at this date and time');
+  const noPaperNow = () => paperNow('No Paper', 'No paper scheduled for this time');
+
+  const scan = async () => {
+    if (!(await hasStudents())) return;
+    if (!(await noPaperNow())) return;
+    const text = await scanCode();
+    if (text === 'NULL') {
+      return errorOk(
+        'Invalid roll number',
+        'You have scanned an invalid roll number slip. Please scan again.',
+      );
+    }
+    if (text === '-1') return;
+    const rows = await getStudentActivePapers(path, text, user.classid);
+    if (rows.length === 0) {
+      return showTypedAlert({
+        kind: 'error',
+        content: getInvalidAttendanceWidget(),
+        width: '100%',
+        confirmText: 'OK',
+      });
+    }
+    if (await q.takenThisShift(path, text, String(rows[0].subject_code))) {
+      return errorOk(
+        'Attendance already taken.',
+        `Attendance already taken or UFM/Impersonation registered againt roll number: ${text}`,
+      );
+    }
+    void student_attendance_dailog.showStudentAttendanceDialog(
+      await platform().files.picturesDirectory(),
+      rows,
+      user.centerCode,
+      true,
+      context,
+      1,
+    );
+  };
+
+  const otherHall = async () => {
+    if (!(await noPaperNow())) return;
+    await showSearchStudentDialog(searching, async (roll) => {
+      const found = await getManualStudentRecord(roll, user.classid);
+      if (found.kind === 'notice') return showNotice(found.notice);
+      void student_attendance_dailog.showStudentAttendanceDialog(
+        await platform().files.picturesDirectory(),
+        found.rows,
+        user.centerCode,
+        false,
+        context,
+        2,
+      );
+    });
+  };
+
+  const downloadStudents = async () => {
+    if (!(await isOnline())) {
+      return errorOk(
+        'No Internet',
+        'Internet connection is required for downloading student data.',
+      );
+    }
+    if (!(await confirmDownload())) return;
+    await downloadStudentData(user, path, {
+      busy: setBusy('students'),
+      notice: showNotice,
+      total: (n) => setTotal(String(n)),
+      pictures(max) {
+        const progress = showProgressDialog('Downloading Images', max);
+        return {
+          done(n) {
+            progress.update(n);
+            if (n >= max) setTimeout(() => progress.close(), 100);
+          },
+        };
+      },
+    });
+  };
+
+  const markAttendance = async () => {
+    if (!(await hasStudents('No Data'))) return;
+    if (!(await q.tableExists(path, 'Staff'))) {
+      return alert_dailog.showAlertDialog('No Data', 'Please download staff data');
+    }
+    const shifts = await q.offeredShifts(path, user.classid, platform().clock.now().getHours());
+    if (shifts.length === 0) {
+      return alert_dailog.showAlertDialog(
+        'No Paper',
+        'No paper scheduled for today or attendance already marked',
+      );
+    }
+    open('MarkStaffAttendance');
+  };
+
+  const staffManagement = async () => {
+    if (!(await isOnline())) {
+      return alert_dailog.showAlertDialog(
+        'Error',
+        'Staff Management Requires internet connection.',
+      );
+    }
+    setBusy('permissions')(true);
+    const settings = await isStaffManagementAllowed(user.classid);
+    setBusy('permissions')(false);
+    if (settings.AllowStaffManagement) return open('StaffManagement');
+    await showTypedAlert({
+      kind: 'warning',
+      title: 'Not Allowed',
+      text: 'Staff management has been disabled by administrator.',
+      confirmText: 'OK',
+    });
+  };
+
+  const grids: Entry[][] = [
+    [
+      {
+        label: 'Refresh Schedule',
+        icon: refresh,
+        busy: 'schedule',
+        busyLabel: 'Refreshing...',
+        onTap: async () => showNotice(await refreshSchedule(user, path, setBusy('schedule'))),
+      },
+      {
+        label: 'Date Sheet',
+        icon: calendar,
+        onTap: async () => (await hasStudents()) && open('DateSheet'),
+      },
+    ],
+    [
+      {
+        label: 'Absent Entry',
+        icon: closeIcon,
+        onTap: async () =>
+          (await hasStudents()) && (await noPaperHere()) && open('AbsentEntry_new'),
+      },
+      {
+        label: 'Unfair Means',
+        icon: alertCircle,
+        onTap: async () =>
+          (await hasStudents()) &&
+          (await noPaperNow()) &&
+          cheating_dialog.showCheatingDialog(nav, path),
+      },
+      {
+        label: 'Summary',
+        icon: list,
+        onTap: async () => (await hasStudents()) && open('StudentAttendanceSummary'),
+      },
+      {
+        label: 'Submit Attendance',
+        icon: cloudUpload,
+        onTap: async () => {
+          await q.ensureAttendance(path);
+          if (await hasStudents()) open('AttendanceScreen_new');
+        },
+      },
+      {
+        label: 'View Students',
+        icon: people,
+        onTap: async () => (await hasStudents()) && open('StudentList'),
+      },
+      {
+        label: 'Download Student',
+        icon: cloudDownload,
+        busy: 'students',
+        busyLabel: 'Downloading...',
+        onTap: downloadStudents,
+      },
+      {
+        label: 'Bundle',
+        icon: images,
+        onTap: async () => {
+          if (!(await hasStudents('No Data'))) return;
+          if (!(await q.paperTodayThisShift(path, user.classid))) {
+            return showTypedAlert({ kind: 'error', text: 'No paper today' });
+          }
+          open('BundleScreen');
+        },
+      },
+      { label: 'Unsent Log', icon: archive, onTap: () => open('AttendanceLog') },
+    ],
+    [
+      {
+        label: 'Refresh Staff',
+        icon: refresh,
+        busy: 'staff',
+        busyLabel: 'Refreshing...',
+        onTap: async () => showNotice(await refreshStaff(user, path, setBusy('staff'))),
+      },
+      {
+        label: 'View Staff',
+        icon: calendarNumber,
+        onTap: async () =>
+          (await q.tableExists(path, 'Staff'))
+            ? open('ViewStaff')
+            : alert_dailog.showAlertDialog('No Staff', 'Please download staff data'),
+      },
+      {
+        label: 'Submit Attendance',
+        icon: listCircle,
+        onTap: async () => {
+          await q.ensureStaffAttendance(path);
+          open('ViewStaffAttendance');
+        },
+      },
+      { label: 'Mark Attendance', icon: checkmarkDone, onTap: markAttendance },
+      { label: 'Unsent Log', icon: archive, onTap: () => open('StaffLog') },
+      {
+        label: 'Staff Management',
+        icon: person,
+        busy: 'permissions',
+        busyLabel: 'Checking Permissions',
+        onTap: staffManagement,
+      },
+      {
+        label: 'Center QR Code',
+        icon: qrCode,
+        onTap: async () => qr_dialog.showQRDialog(await Encryption.centreQrValue(user.centerCode)),
+      },
+    ],
+  ];
+
+  const tile = (e: Entry, wide = false): ReactNode => {
+    const isBusy = e.busy !== undefined && busy[e.busy];
+    return (
+      <button
+        key={e.label + e.icon}
+        type="button"
+        data-testid="menu-entry"
+        aria-label={e.label}
+        onClick={() => {
+          if (!isBusy) void Promise.resolve(e.onTap()).catch((err) => console.debug(err));
+        }}
+        style={{
+          gridColumn: wide ? '1 / span 2' : undefined,
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <SubMenuOption
+          label={isBusy ? (e.busyLabel ?? e.label) : e.label}
+          icon={e.icon}
+          busy={isBusy}
+        />
+      </button>
+    );
+  };
+
+  const grid = grids[tab];
   return (
-    <FieldHome role="Centre Superintendent" showMessages>
-      {students !== null && <div className="home-count">Total Students: {students}</div>}
+    <FieldHome role="Centre Superintendent" showMessages plain>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+          <UIPannel
+            centreNumber={user.centerID}
+            centreName={user.centreName}
+            totalStudents={total}
+            path={path}
+            tick={draws.current}
+            buttons={tabs.map(([label, animation], i) => (
+              <TabButton
+                key={label}
+                label={label}
+                animation={animation}
+                selected={tab === i}
+                onTap={() => setTab(i)}
+              />
+            ))}
+          />
+          <div
+            data-testid="menu-grid"
+            data-tab={tabs[tab][0]}
+            style={{
+              width: '90vw',
+              margin: '12px auto 0',
+              boxSizing: 'border-box',
+              padding: 6,
+              background: '#fff',
+              borderRadius: 10,
+              boxShadow: `0 2px 8px ${constants.darkColor}59`,
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gap: 4,
+            }}
+          >
+            {grid.map((e, i) => tile(e, i === grid.length - 1 && grid.length % 2 === 1))}
+          </div>
+        </div>
+        {tab === 1 && (
+          <div
+            data-testid="bottom-bar"
+            style={{
+              flexShrink: 0,
+              position: 'relative',
+              height: 56,
+              background: constants.darkColor,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: '0 8px',
+            }}
+          >
+            <BarItem
+              label="Manual Attendance"
+              tooltip="Manual Attendance"
+              icon={create}
+              onTap={async () =>
+                (await hasStudents()) &&
+                (await noPaperHere()) &&
+                nav.push(<ManualEntry path={path} mode={1} />)
+              }
+            />
+            <button
+              type="button"
+              aria-label="Scan roll number"
+              onClick={() => void scan()}
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: -24,
+                transform: 'translateX(-50%)',
+                width: 60,
+                height: 60,
+                borderRadius: '50%',
+                border: '4px solid #fff',
+                background: constants.primaryColor,
+                color: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                boxShadow: '0 2px 6px rgba(0,0,0,0.4)',
+                cursor: 'pointer',
+              }}
+            >
+              <IonIcon icon={qrCode} aria-hidden="true" style={{ fontSize: 30 }} />
+            </button>
+            <BarItem
+              label="Other Hall Attendance"
+              tooltip="Requires internet connection."
+              icon={handLeft}
+              onTap={otherHall}
+            />
+          </div>
+        )}
+      </div>
     </FieldHome>
+  );
+}
+
+function BarItem(props: {
+  label: string;
+  tooltip: string;
+  icon: string;
+  onTap: () => Promise<unknown>;
+}) {
+  return (
+    <button
+      type="button"
+      title={props.tooltip}
+      onClick={() => void props.onTap().catch((e) => console.debug(e))}
+      style={{
+        width: 'calc(50% - 44px)',
+        border: 'none',
+        background: 'transparent',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        fontSize: 12,
+        cursor: 'pointer',
+      }}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" style={{ fontSize: 22 }} />
+      <span
+        style={{
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {props.label}
+      </span>
+    </button>
   );
 }

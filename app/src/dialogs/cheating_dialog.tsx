@@ -1,0 +1,62 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import type { Nav } from '../navigation';
+import { ManualEntry } from '../screens/superintendent/student/manual_entry';
+import { CheatingCaseButtons } from '../widgets/CheatingCaseButtons';
+import { openDialog } from './DialogHost';
+
+/** The kinds of case, in the order offered, with the mode each records. */
+export const caseKinds: [label: string, mode: number][] = [
+  ['Impersonation', 6],
+  ['Cheating Material', 3],
+  ['Mobile Cheating', 4],
+  ['Paper Smuggling', 5],
+  ['Misbehavior', 7],
+  ['Any other voilation', 8],
+];
+
+const plainButton = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
+
+export const cheating_dialog = {
+  /** The case-kind dialog; a choice opens the entry screen of its mode over the caller. */
+  async showCheatingDialog(nav: Nav, path: string): Promise<void> {
+    const mode = await openDialog<number>(
+      (close) => (
+        <div
+          data-testid="case-kind-dialog"
+          style={{ width: 'min(520px, calc(100vw - 64px))', maxHeight: '80vh', overflowY: 'auto' }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              aria-label="Close"
+              onClick={() => close()}
+              style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
+            >
+              <IonIcon
+                icon={closeIcon}
+                aria-hidden="true"
+                style={{ fontSize: 24, margin: 'auto' }}
+              />
+            </button>
+          </div>
+          {caseKinds.map(([label, m]) => (
+            <button key={m} type="button" style={plainButton} onClick={() => close(m)}>
+              <CheatingCaseButtons label={label} left={20} top={20} right={20} />
+            </button>
+          ))}
+        </div>
+      ),
+      { dismissOnBackdrop: false },
+    );
+    if (mode !== undefined) nav.push(<ManualEntry path={path} mode={mode} />);
+  },
+};

@@ -1,0 +1,120 @@
+import { ScheduleModel } from '../../model/schedule_model';
+import { StaffModel } from '../../model/staff_model';
+import { StudentModel, type TheoryStd } from '../../model/student_model';
+import type { Theory } from '../../model/schedule_model';
+import { platform, type HttpResponse } from '../../platform';
+import { settings } from '../../settings';
+import { fieldGetInOrder, LONG_REQUEST_MS } from '../../utils/boardApi';
+import { constants } from '../../utils/constants';
+import type { Db } from '../../utils/database';
+import { downloadTables } from '../../utils/downloadTables';
+import { safePictureName } from '../../utils/validators';
+
+// The superintendent's downloads as the first-run download and the home page both send them,
+// and the tables they replace.
+
+const auth = (): [string, string] => ['authkey', settings.authKey];
+
+/** `gmt` as the board reads it: hours from UTC with at least one decimal (5.0, 5.5, -3.0). */
+export function gmtParameter(): string {
+  const h = constants.getTimeZone();
+  return Number.isInteger(h) ? h.toFixed(1) : String(h);
+}
+
+export const boardRequests = {
+  schedule: (classid: string): Promise<HttpResponse> =>
+    fieldGetInOrder('scheduleApi.php', [auth(), ['classid', classid], ['gmt', gmtParameter()]], {
+      timeoutMs: LONG_REQUEST_MS,
+    }),
+  staff: (classid: string, centre: string): Promise<HttpResponse> =>
+    fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()]),
+  students: (centre: string, classid: string): Promise<HttpResponse> =>
+    fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]]),
+};
+
+export const readers = {
+  schedule: (j: unknown) => ScheduleModel.fromJson(j),
+  staff: (j: unknown) => StaffModel.fromJson(j),
+  students: (j: unknown) => StudentModel.fromJson(j),
+};
+
+export const replaceTables = {
+  schedule: (db: Db, theory: Theory[]) =>
+    db.replaceTable(
+      'Theory',
+      downloadTables.Theory,
+      theory.map((t) => t.toJson()),
+    ),
+  /** Roles are kept only with the staff they describe. */
+  async staff(db: Db, model: StaffModel): Promise<void> {
+    await db.replaceTable(
+      'Staff',
+      downloadTables.Staff,
+      model.staff.map((s) => s.toJson()),
+    );
+    const roles = model.staff.length > 0 ? model.role.map((r) => r.toJson()) : [];
+    await db.replaceTable('Roles', downloadTables.Roles, roles);
+  },
+  students: (db: Db, students: TheoryStd[]) =>
+    db.replaceTable(
+      'Student',
+      downloadTables.Student,
+      students.map((s) => s.toJson()),
+    ),
+};
+
+/** Pictures fetched at the same time. */
+export const PICTURES_IN_FLIGHT = 6;
+
+export interface PictureRow {
+  classid: string;
+  exam_code: string;
+  picture: string;
+  picturelink: string;
+}
+
+/** The file a student's picture is stored under: the class folder prefix and the whole name. */
+export function pictureFileName(row: PictureRow): string | null {
+  return safePictureName(constants.getImagefolderPath(row.classid, row.exam_code) + row.picture);
+}
+
+/** Fetches and stores one picture; answers whether the student now has one (or needs none). */
+export async function downloadPicture(row: PictureRow): Promise<boolean> {
+  if (row.picturelink === '0') return true;
+  const name = pictureFileName(row);
+  if (!name) return false;
+  try {
+    const res = await platform().http.download(row.picturelink);
+    // Only a real picture is stored: an error page must not become a student's photograph.
+    if (res.status !== 200) return false;
+    await platform().files.writeFile(name, res.bytes);
+    return true;
+  } catch (e) {
+    console.debug('picture failed', row.picturelink, e);
+    return false;
+  }
+}
+
+/** Runs `work` over the items with at most `limit` in flight, reporting each as it ends. */
+export async function inFlight<T>(
+  items: T[],
+  limit: number,
+  work: (item: T) => Promise<boolean>,
+  done: (ok: boolean) => void,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next++];
+      done(await work(item));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+/** One row per student (roll number), in roll-number order: whose pictures to fetch. */
+export async function pictureRows(db: Db): Promise<PictureRow[]> {
+  return (await db.rawQuery(
+    'SELECT classid, exam_code, picture, picturelink FROM Student GROUP BY roll_no ORDER BY roll_no',
+  )) as unknown as PictureRow[];
+}

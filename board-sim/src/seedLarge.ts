@@ -1,0 +1,47 @@
+import { student } from './seedExams';
+import type { Store } from './store';
+import { submitStudentAttendance } from './store/submissions';
+
+// The benchmark's board beside the demo: 500 matric centres of 200 students each, and this
+// morning's paper marked for every one of them.
+
+export const LARGE_CENTRES = 500;
+export const LARGE_PER_CENTRE = 200;
+const FIRST_CODE = 7001;
+const FIRST_ROLL = 600_001;
+
+export function seedLargeBoard(store: Store, today: string): void {
+  const morning = store.db
+    .prepare(`SELECT subject_code FROM papers WHERE classid = 1 AND paper_date = ? AND shift = 1`)
+    .pluck()
+    .get(today) as string;
+  for (let c = 0; c < LARGE_CENTRES; c++) {
+    const code = String(FIRST_CODE + c);
+    store.insertCentre({
+      center_code: code,
+      centerID: `L${c + 1}`,
+      centre_name: `Benchmark School No. ${c + 1}`,
+      classid: 1,
+      campCode: c % 2 === 0 ? '46' : '47',
+    });
+    const rows = [];
+    for (let i = 0; i < LARGE_PER_CENTRE; i++) {
+      const roll = FIRST_ROLL + c * LARGE_PER_CENTRE + i;
+      store.insertStudent(
+        student(code, roll, i, { girlsOnly: false, papers: null, everyPicture: false }),
+      );
+      rows.push({
+        mob_att_id: String(roll),
+        classid: 1,
+        roll_no: roll,
+        subject_code: morning,
+        paper_date: today,
+        shift: 1,
+        center_code: code,
+        script_number: String(roll),
+        attendence_status: i % 20 === 7 ? 9 : 1,
+      });
+    }
+    submitStudentAttendance(store, `bench${code}`, rows);
+  }
+}

@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { Encryption } from '../app/src/utils/Encryption';
+import { settings } from '../app/src/settings';
+import { expect, test } from './fixtures';
+import { closeTypedAlert, entry, openTab, signInSuperintendent } from './superintendentHome';
+
+// The Staff tab's gate to staff management, and the centre's QR code.
+
+const wasm = readFileSync(
+  createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'),
+);
+prepareZXingModule({
+  overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+});
+
+const settingsAnswer = (allow: '0' | '1') =>
+  JSON.stringify({
+    settings: [
+      {
+        ID: '1',
+        classid: '1',
+        SettingsName: 'Exam Settings',
+        AllowStaffManagement: allow,
+        AllowStaffShuffling: '0',
+      },
+    ],
+  });
+
+test("staff management needs a connection and the board's leave", async ({
+  app,
+  page,
+  context,
+  sim,
+}) => {
+  await signInSuperintendent(app);
+  await openTab(page, 'Staff');
+  await context.setOffline(true);
+  await entry(page, 'Staff Management').click();
+  await app.closeNotice('Staff Management Requires internet connection.');
+  await context.setOffline(false);
+
+  await sim.fail({
+    path: 'StaffManagement.php',
+    times: 1,
+    delayMs: 1500,
+    status: 200,
+    body: settingsAnswer('0'),
+  });
+  await entry(page, 'Staff Management').click();
+  await expect(entry(page, 'Checking Permissions')).toBeVisible();
+  await expect(page.locator('.swal2-popup')).toContainText('Not Allowed');
+  await closeTypedAlert(page, 'Staff management has been disabled by administrator.', 'OK');
+  await expect(entry(page, 'Staff Management')).toBeVisible();
+  const [asked] = (await sim.received('StaffManagement.php')).slice(-1);
+  expect(Object.keys(asked.query)).toEqual(['authkey', 'classid', 'requestType', 'RefreshData']);
+  expect(asked.query).toMatchObject({ classid: '1', requestType: '1' });
+
+  for (const rule of [{ status: 500 }, { status: 200, body: '{"settings":' }]) {
+    await sim.fail({ path: 'StaffManagement.php', times: 1, ...rule });
+    await entry(page, 'Staff Management').click();
+    await closeTypedAlert(page, 'Staff management has been disabled by administrator.', 'OK');
+  }
+
+  await sim.fail({ path: 'StaffManagement.php', times: 1, status: 200, body: settingsAnswer('1') });
+  await entry(page, 'Staff Management').click();
+  await expect(page.getByTestId('screen-frame')).toHaveAttribute('data-screen', 'StaffManagement');
+  await expect(page.getByTestId('screen-frame')).toContainText('Staff Management');
+});
+
+test.fixme(
+  'the console switches staff management off and on and the gate follows',
+  // The board's StaffManagement.php arrives with the exam-staff work; until main has it this
+  // journey cannot cross the console's switch with the superintendent's gate.
+  async () => undefined,
+);
+
+test('the centre QR code holds the encrypted prefix and centre code', async ({ app, page }) => {
+  await signInSuperintendent(app);
+  await openTab(page, 'Staff');
+  await entry(page, 'Center QR Code').click();
+  const body = page.getByTestId('dialog-body');
+  await expect(body.getByTestId('qr-code')).toBeVisible();
+  await expect(page.getByTestId('dialog')).toContainText('Center QR Code');
+  const png = await body.screenshot();
+  const [code] = await readBarcodes(new Uint8Array(png), { formats: ['QRCode'] });
+  expect(code?.text).toBe(await Encryption.encrypt(`${settings.qrPrefix}1101`));
+  await app.closeNotice('Center QR Code');
+});
