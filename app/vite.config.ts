@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingReleaseSecrets, pickSettings } from './src/buildEnv';
+import { pdfjsStandardFonts } from './vite.pdfjsFonts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
     define: { __KORVI_ENV__: JSON.stringify(env), __KORVI_RELEASE__: JSON.stringify(release) },
     plugins: [
       react(),
+      pdfjsStandardFonts(),
       // The browser build is an installable offline app. The device build loads the same files
       // from its package; the worker is registered only in a browser (main.tsx).
       VitePWA({

@@ -1,4 +1,5 @@
 import { appState, type AppState } from './appState';
+import { appNav } from './navigation';
 import { platform, type LocalNotification, type SqlValue } from './platform';
 
 declare global {
@@ -19,6 +20,11 @@ declare global {
       master(name: string, ...args: unknown[]): Promise<unknown>;
       /** Overrides process-wide values (a journey tries another session's token). */
       setState(patch: Partial<AppState>): void;
+      showMemo(memo: unknown, args: string[]): Promise<void>;
+      showAttendanceSheet(rows: unknown[], args: string[]): Promise<void>;
+      buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
+      showPdf(bytes: number[] | Uint8Array, kind: number): Promise<void>;
+      showDutySlip(role: number, content: unknown): Promise<void>;
     };
   }
 }
@@ -55,5 +61,53 @@ export function installDebugHook(): void {
     master: async (name, ...args) =>
       (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
     setState: (patch) => appState.set(patch),
+    // The viewers as their callers open them: built bytes for one, the slip content for the other.
+    async showMemo(memo, args) {
+      const [{ commonfunctions }, { MemoInformation }] = await Promise.all([
+        import('./utils/commonfunctions'),
+        import('./model/memo_model'),
+      ]);
+      const [centreNumber, centreName, subject, classId, paperDate] = args;
+      const bytes = await commonfunctions.generateMemoPdf(
+        MemoInformation.fromJson(memo),
+        centreNumber,
+        centreName,
+        subject,
+        classId,
+        paperDate,
+      );
+      await showBytes(bytes, 2);
+    },
+    async buildAttendanceSheet(rows, args) {
+      const [{ commonfunctions }, { AttendanceWithName }, { AttendanceSheet }] = await Promise.all([
+        import('./utils/commonfunctions'),
+        import('./model/memo_model'),
+        import('./model/memo'),
+      ]);
+      const [paperDate, centerCode, centerName, className, subjectCode, paperName] = args;
+      const sheet = new AttendanceSheet(
+        rows.map((r) => AttendanceWithName.fromJson(r)),
+        paperDate,
+        centerCode,
+        centerName,
+        className,
+        subjectCode,
+        paperName,
+      );
+      return commonfunctions.generateAttendanceSheetPdf(sheet);
+    },
+    async showAttendanceSheet(rows, args) {
+      await showBytes(await window.__korvi!.buildAttendanceSheet(rows, args), 1);
+    },
+    showPdf: (bytes, kind) => showBytes(new Uint8Array(bytes), kind),
+    async showDutySlip(role, content) {
+      const { DisplayPDF } = await import('./screens/master/displayPDF');
+      appNav().push(<DisplayPDF role={role} content={content} />);
+    },
   };
+}
+
+async function showBytes(bytes: Uint8Array, kind: number): Promise<void> {
+  const { MasterPdfDisplay } = await import('./screens/master/mastertest');
+  appNav().push(<MasterPdfDisplay bytes={bytes} kind={kind} />);
 }

@@ -49,6 +49,14 @@ interface Entry {
 
 let nextKey = 1;
 
+let rootNav: Nav | null = null;
+
+/** The app's screen stack, for code that runs outside the screens (the test hook). */
+export function appNav(): Nav {
+  if (!rootNav) throw new Error('No screen stack yet');
+  return rootNav;
+}
+
 export function Navigator({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
 
@@ -78,6 +86,9 @@ export function Navigator({ initial }: { initial: ReactNode }) {
       }),
     [pop],
   );
+  useEffect(() => {
+    rootNav = nav;
+  }, [nav]);
 
   return (
     <NavContext.Provider value={nav}>

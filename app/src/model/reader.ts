@@ -148,6 +148,13 @@ export class Reader {
     return v;
   }
 
+  /** Required true or false; missing, null or another type fails. */
+  bool(key: string): boolean {
+    const v = this.map[key];
+    if (typeof v !== 'boolean') this.fail(key, `${describe(v)}, true or false expected`);
+    return v;
+  }
+
   /** true or false, with a default for a missing key or null; another type fails. */
   boolOr(key: string, fallback: boolean): boolean {
     const v = this.map[key];

@@ -14,6 +14,7 @@ import { createDeviceLocation } from './location.device';
 import { createCapacitorPreferences } from './preferences.capacitor';
 import { createDevicePush } from './push.device';
 import { createDeviceScanner } from './scanner.device';
+import { createDeviceShare } from './share.device';
 import { createWebSqlite } from './sqlite.web';
 import { createFirebaseStorage } from './storage.firebase';
 import type { Platform } from './types';
@@ -21,6 +22,8 @@ import { createDeviceUrlLauncher } from './urlLauncher.device';
 
 export function createDevicePlatform(): Platform {
   const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  // On Android the pictures live in the application's external files directory.
+  const files = createCapacitorFiles(name === 'android' ? Directory.External : Directory.Documents);
   return {
     name,
     // The WebView runs the same database worker as a browser.
@@ -33,12 +36,12 @@ export function createDevicePlatform(): Platform {
     localNotifications: createDeviceLocalNotifications(),
     urlLauncher: createDeviceUrlLauncher(),
     location: createDeviceLocation(),
-    // On Android the pictures live in the application's external files directory.
-    files: createCapacitorFiles(name === 'android' ? Directory.External : Directory.Documents),
+    files,
     deviceInfo: createUnreadableDeviceInfo(),
     scanner: createDeviceScanner(),
     camera: createDeviceCamera(),
     back: createDeviceBack(),
     storage: createFirebaseStorage({ app: getApp, emulator: () => settings.storageEmulator }),
+    share: createDeviceShare(files),
   };
 }

@@ -1,18 +1,10 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from './base64';
 import { checkedAssetPath, checkedName } from './files.names';
 import type { FilesPlatform, PlatformFile } from './types';
 
 // Files through the filesystem plugin: the app's own directories on the device, IndexedDB in a
 // browser. The plugin moves contents as base64 text.
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(text);
-}
 
 function fromBase64(data: string): Uint8Array {
   const text = atob(data);
@@ -40,7 +32,7 @@ export function createCapacitorFiles(pictures: Directory): FilesPlatform {
     const { uri } = await Filesystem.writeFile({
       path,
       directory: dirs[directory],
-      data: toBase64(bytes),
+      data: bytesToBase64(bytes),
       recursive: true,
     });
     return { directory, name, uri };

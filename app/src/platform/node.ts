@@ -13,6 +13,7 @@ import { createMemoryLocation, type LocationSetup } from './location.memory';
 import { createMemoryPreferences } from './preferences.memory';
 import { createMemoryPush } from './push.memory';
 import { createMemoryScanner } from './scanner.memory';
+import { createMemoryShare } from './share.memory';
 import { createNodeSqlite } from './sqlite.nodejs';
 import { createFirebaseStorage } from './storage.firebase';
 import type { ConnectionType, LocalNotification, Platform, UrlLauncherPlatform } from './types';
@@ -44,6 +45,8 @@ export interface NodePlatformControl {
    * Takes effect only before the first upload.
    */
   setStorageServer(hostPort: string): void;
+  /** Files handed to the share sheet, in order. */
+  readonly shared: { name: string; bytes: Uint8Array; mimeType: string }[];
 }
 
 let cloudApps = 0;
@@ -60,6 +63,7 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
   const scanner = createMemoryScanner();
   const camera = createMemoryCamera();
   const back = createMemoryBack();
+  const share = createMemoryShare();
   let storageServer: HostPort | null = null;
   // Each platform has a cloud app of its own, so each can point at its own server.
   const storage = createFirebaseStorage({
@@ -89,6 +93,7 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
     camera,
     back,
     storage,
+    share,
     control: {
       setNow: (d) => clock.set(d),
       setConnection: (t) => connectivity.set(t),
@@ -124,6 +129,7 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
         if (!at) throw new Error(`Not "host:port": ${hostPort}`);
         storageServer = at;
       },
+      shared: share.shared,
     },
   };
 }

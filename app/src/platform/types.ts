@@ -210,6 +210,14 @@ export interface StoragePlatform {
   upload(objectName: string, bytes: Uint8Array, contentType: string): Promise<void>;
 }
 
+/** Hands a file to the platform's share sheet (on the device the print service is one of its targets). */
+export interface SharePlatform {
+  /** Whether a file can be shared here at all. */
+  canShare(): Promise<boolean>;
+  /** Shares the bytes as a file of this name; settles when the sheet closes or the file is handed over. */
+  shareFile(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+}
+
 export interface Platform {
   name: 'android' | 'ios' | 'web' | 'node';
   sqlite: SqlitePlatform;
@@ -227,4 +235,5 @@ export interface Platform {
   camera: CameraPlatform;
   back: BackPlatform;
   storage: StoragePlatform;
+  share: SharePlatform;
 }

@@ -13,6 +13,7 @@ import { createWebLocation } from './location.web';
 import { createCapacitorPreferences } from './preferences.capacitor';
 import { createWebPush } from './push.web';
 import { createWebScanner } from './scanner.web';
+import { createWebShare } from './share.web';
 import { createWebSqlite } from './sqlite.web';
 import { createFirebaseStorage } from './storage.firebase';
 import type { Platform } from './types';
@@ -37,5 +38,6 @@ export function createWebPlatform(): Platform {
     camera: createWebCamera(),
     back: createWebBack(),
     storage: createFirebaseStorage({ app: getApp, emulator: () => settings.storageEmulator }),
+    share: createWebShare(),
   };
 }

@@ -3,6 +3,13 @@ import { platform, type PlatformFile } from '../platform';
 import { settings } from '../settings';
 import { fieldGetInOrder } from './boardApi';
 import { database, type Db } from './database';
+import { generateAttendanceSheetPdf } from './documents/attendanceSheetPdf';
+import { _tableCell, dutySlipPdf, inspectorsDutySlip } from './documents/dutySlipPdf';
+import {
+  generateMemoPdf,
+  getMemoAbsentRollNumberText,
+  getMemoPresentRollNumberText,
+} from './documents/memoPdf';
 import { getPerformance } from './sharedQueries';
 
 // Shared operations of the role screens.
@@ -29,6 +36,16 @@ const downloadChecks: Record<number, ((db: Db) => Promise<boolean>)[]> = {
 
 export const commonfunctions = {
   getPerformance: (path: string) => getPerformance(path),
+
+  // The document builders: ready data in, the bytes of one PDF file out (the writer itself
+  // loads with the first document).
+  generateMemoPdf,
+  getMemoPresentRollNumberText,
+  getMemoAbsentRollNumberText,
+  generateAttendanceSheetPdf,
+  dutySlipPdf,
+  inspectorsDutySlip,
+  _tableCell,
 
   /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
   async confirmSetupCompletion(username: string, classid: string): Promise<void> {

@@ -41,6 +41,13 @@ const examNames: {
   },
 ];
 
+const paperNames: { classid: string; codes: string[]; name: string }[] = [
+  { classid: '1', codes: ['3', '5'], name: 'Paper I' },
+  { classid: '1', codes: ['1', '2'], name: 'Paper II' },
+  { classid: '2', codes: ['1', '5'], name: 'Paper I' },
+  { classid: '2', codes: ['2', '3'], name: 'Paper II' },
+];
+
 function examName(classid: string, examCode: string) {
   return examNames.find((e) => e.classid === classid && e.codes.includes(examCode));
 }
@@ -80,6 +87,10 @@ export const constants = {
   },
   getImagefolderPath(classid: string, examCode: string): string {
     return examName(classid, examCode)?.folder ?? '';
+  },
+  /** Which paper of the subject an exam code names within a class. */
+  getPaperName(classid: string, examCode: string): string {
+    return paperNames.find((p) => p.classid === classid && p.codes.includes(examCode))?.name ?? '';
   },
 
   getClearUrlCache(): string {

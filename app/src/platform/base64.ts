@@ -1,0 +1,9 @@
+/** Bytes as Base64 text, in chunks so large files do not overflow the argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(text);
+}

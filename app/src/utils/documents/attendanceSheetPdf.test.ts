@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sheetFixture } from '../../testing/documentFixtures';
+import { freshApp } from '../../testing/nodeApp';
+import { readPdf } from '../../testing/pdfText';
+import { attendanceRemark, generateAttendanceSheetPdf } from './attendanceSheetPdf';
+
+describe('remarks', () => {
+  it.each([
+    ['1', 'Present'],
+    ['2', 'Present'],
+    ['6', 'Impersonation'],
+    ['9', 'Absent'],
+    ['3', 'UFM'],
+    ['8', 'UFM'],
+    ['0', 'UFM'],
+    ['', 'UFM'],
+    ['absent', 'UFM'],
+  ])('status "%s"', (status, remark) => {
+    expect(attendanceRemark(status)).toBe(remark);
+  });
+});
+
+describe('the attendance sheet file', () => {
+  beforeEach(() => {
+    freshApp();
+  });
+
+  it('repeats the header on every page and numbers rows across pages', async () => {
+    const pages = await readPdf(await generateAttendanceSheetPdf(sheetFixture(90)));
+    expect(pages.length).toBeGreaterThan(1);
+    for (const p of pages) {
+      expect(p.items[0].str).toBe('Kathrendel (TALMOR) Veskar');
+      for (const s of [
+        'Center:',
+        '[1001]',
+        'Date:',
+        '2024-03-05',
+        'S.NO',
+        'Rll Number',
+        'Remarks',
+      ]) {
+        expect(p.text).toContain(s);
+      }
+    }
+    const second = pages[1].items.map((i) => i.str);
+    const firstOnTwo = Number(second[second.indexOf('Remarks') + 1]);
+    expect(pages[0].items.map((i) => i.str)).toContain(String(firstOnTwo - 1));
+    expect(pages.at(-1)!.text).toContain('Candidate 90');
+  });
+
+  it('gives one page with the header row alone for an empty list', async () => {
+    const pages = await readPdf(await generateAttendanceSheetPdf(sheetFixture(0)));
+    expect(pages).toHaveLength(1);
+    expect(pages[0].text).toContain('Script Number');
+    expect(pages[0].text).not.toContain('Candidate');
+  });
+});

@@ -1,0 +1,55 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+export { readPdf, type PdfPageText } from '../app/src/testing/pdfText';
+
+// A shared document read as a user's PDF reader reads it: pdf.js for text and pages,
+// pdftoppm for the picture of page 1, compared with a reviewed reference in e2e/references/.
+
+const referenceDir = new URL('./references/', import.meta.url).pathname;
+
+function pageOnePicture(bytes: Uint8Array): PNG {
+  const dir = mkdtempSync(join(tmpdir(), 'korvi-pdf-'));
+  try {
+    writeFileSync(join(dir, 'doc.pdf'), bytes);
+    execFileSync('pdftoppm', [
+      '-png',
+      '-gray',
+      '-r',
+      '60',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-singlefile',
+      join(dir, 'doc.pdf'),
+      join(dir, 'page'),
+    ]);
+    return PNG.sync.read(readFileSync(join(dir, 'page.png')));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The share of pixels of page 1 that differ clearly from the reference picture. A missing
+ * reference (or KORVI_UPDATE_REFERENCES=1) writes one for review and counts as a full mismatch.
+ */
+export function differenceFromReference(bytes: Uint8Array, name: string): number {
+  const actual = pageOnePicture(bytes);
+  const file = join(referenceDir, `${name}.png`);
+  if (!existsSync(file) || process.env.KORVI_UPDATE_REFERENCES === '1') {
+    writeFileSync(file, PNG.sync.write(actual));
+    return 1;
+  }
+  const expected = PNG.sync.read(readFileSync(file));
+  if (expected.width !== actual.width || expected.height !== actual.height) return 1;
+  let differing = 0;
+  for (let i = 0; i < actual.data.length; i += 4) {
+    if (Math.abs(actual.data[i] - expected.data[i]) > 64) differing++;
+  }
+  return differing / (actual.width * actual.height);
+}
