@@ -1,9 +1,15 @@
 import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
+import { consoleBench } from './console';
 import { download } from './download';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
-const benches: Record<string, () => Promise<void>> = { coldLoad, download, attendanceSheet };
+const benches: Record<string, () => Promise<void>> = {
+  coldLoad,
+  download,
+  attendanceSheet,
+  console: consoleBench,
+};
 
 const only = process.argv[2];
 for (const [name, run] of Object.entries(benches)) {

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context } from 'hono';
 import type { BoardClock } from './clock';
 import type { ControlState } from './controlState';
@@ -30,7 +31,10 @@ export class Form {
   }
 }
 
-export type SimEnv = { Variables: { form: Form } };
+export type SimEnv = {
+  Variables: { form: Form };
+  Bindings: { incoming: IncomingMessage; outgoing: ServerResponse };
+};
 export type SimCtx = Context<SimEnv>;
 
 /** Bad input from the client; answered with 400 and the offending field. */

@@ -15,6 +15,10 @@ export interface FailRule {
    * applied, then its answer is lost on the way.
    */
   mode?: 'hang' | 'lose';
+  /** The request is applied, then the connection is dropped before the answer. */
+  lose?: boolean;
+  /** No answer and nothing applied, until the client gives up. */
+  hang?: boolean;
 }
 
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
@@ -53,10 +57,11 @@ export class ControlState {
         if (r.times <= 0) this.rules.splice(i, 1);
       }
       const delayOnly = r.status === undefined && r.body === undefined;
+      const held = r.mode ?? (r.hang ? 'hang' : r.lose ? 'lose' : undefined);
       return {
         delayMs: r.delayMs ?? 0,
-        answer: delayOnly || r.mode ? null : { status: r.status ?? 200, body: r.body ?? '' },
-        mode: r.mode,
+        answer: delayOnly || held ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        mode: held,
       };
     }
     return null;

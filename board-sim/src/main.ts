@@ -36,7 +36,9 @@ async function main(): Promise<void> {
   const shown =
     !host || host === '127.0.0.1' ? `http://localhost:${new URL(sim.url).port}` : sim.url;
 
-  const users = demoUsers.filter((u) => u.active);
+  // The users the README names; the seed's other superintendents and inspectors sign in alike.
+  const shownUsers = ['superintendent', 'practical', 'inspector', 'bank', 'console', 'officer'];
+  const users = demoUsers.filter((u) => shownUsers.includes(u.username));
   const rows = [
     ['username', 'password', 'role'],
     ...users.map((u) => [u.username, DEMO_PASSWORD, roles[u.type] ?? `type ${u.type}`]),

@@ -352,7 +352,7 @@ function seedSubmissions(store: Store, today: string): void {
           const picture = caseOf
             ? `mirel/${c.center_code}_${r.roll_no}_${r.subject_code}.jpeg`
             : '';
-          if (picture) objects.put(bucket, picture, 'image/jpeg', seedPicture(i));
+          if (picture) objects.put(bucket, picture, 'image/jpeg', seedPicture(i), true);
           return {
             mob_att_id: String(localId++),
             classid: c.classid,
@@ -384,7 +384,7 @@ function seedSubmissions(store: Store, today: string): void {
           })),
         );
         const name = `mirel/bundle_${c.center_code}_${date}_${shift}.jpeg`;
-        objects.put(bucket, name, 'image/jpeg', seedPicture(ci));
+        objects.put(bucket, name, 'image/jpeg', seedPicture(ci), true);
         submitBundles(store, user, [
           {
             mob_att_id: `b${localId++}`,
@@ -414,7 +414,7 @@ function seedSubmissions(store: Store, today: string): void {
     report: true,
   });
   const picture = `mirel/inspector_111_${yesterday}_300003.jpeg`;
-  objects.put(bucket, picture, 'image/jpeg', seedPicture(2));
+  objects.put(bucket, picture, 'image/jpeg', seedPicture(2), true);
   submitUfmCases(store, 111, [
     {
       classid: 1,
@@ -470,4 +470,6 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
     if (opts.largeBoard) seedLargeBoard(store, today);
     store.markSeeded(seedKindOf(opts));
   });
+  // The planner's figures, so it picks the day's indexes on a large board too.
+  store.db.exec('ANALYZE');
 }

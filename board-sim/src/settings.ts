@@ -17,6 +17,8 @@ export interface SimSettings {
   storageBuckets: string[];
   /** The largest object cloud storage takes, in bytes. */
   storageMaxBytes: number;
+  /** How long a console session lasts (BOARD_SIM_SESSION_MINUTES, 8 hours when unset). */
+  sessionMinutes: number;
 }
 
 function fromEnv(name: string, fallback: string): string {
@@ -58,7 +60,9 @@ export function readSettings(): SimSettings {
     corsOrigins: origins(fromEnv('BOARD_SIM_CORS_ORIGINS', '')),
     storageBuckets: [...new Set(options.map((o) => o.storageBucket ?? devSettings.storageBucket))],
     storageMaxBytes: maxBytes,
+    sessionMinutes: Number(fromEnv('BOARD_SIM_SESSION_MINUTES', '480')),
   };
+  if (!(s.sessionMinutes > 0)) throw new Error('BOARD_SIM_SESSION_MINUTES must be above 0');
   // AES-256-CBC takes the ASCII bytes as they are: a wrong length would fail on every session.
   if (!/^[\x20-\x7e]{32}$/.test(s.sessionKey)) {
     throw new Error('KORVI_SESSION_KEY must be 32 ASCII characters');

@@ -16,6 +16,8 @@ const TABLE = `CREATE TABLE IF NOT EXISTS storage_objects (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   seq INTEGER NOT NULL,
+  -- 1 for the pictures the demo board starts with, 0 for what clients uploaded.
+  seeded INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (bucket, name)
 )`;
 
@@ -68,7 +70,13 @@ export class StorageObjects {
   }
 
   /** Stores the object, replacing one of the same name; answers its metadata. */
-  put(bucket: string, name: string, contentType: string, bytes: Uint8Array): StoredObject {
+  put(
+    bucket: string,
+    name: string,
+    contentType: string,
+    bytes: Uint8Array,
+    seeded = false,
+  ): StoredObject {
     const db = this.db;
     const now = new Date().toISOString();
     const md5 = createHash('md5').update(bytes).digest('base64');
@@ -76,13 +84,14 @@ export class StorageObjects {
     const generation = String(Date.now() * 1000 + Math.floor(Math.random() * 1000));
     db.prepare(
       `INSERT INTO storage_objects
-         (bucket, name, content_type, size, bytes, md5, generation, token, created_at, updated_at, seq)
+         (bucket, name, content_type, size, bytes, md5, generation, token, created_at, updated_at, seq,
+          seeded)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
-         (SELECT COALESCE(MAX(seq), 0) + 1 FROM storage_objects))
+         (SELECT COALESCE(MAX(seq), 0) + 1 FROM storage_objects), ?)
        ON CONFLICT (bucket, name) DO UPDATE SET
          content_type = excluded.content_type, size = excluded.size, bytes = excluded.bytes,
          md5 = excluded.md5, generation = excluded.generation, updated_at = excluded.updated_at,
-         seq = excluded.seq`,
+         seq = excluded.seq, seeded = excluded.seeded`,
     ).run(
       bucket,
       name,
@@ -94,6 +103,7 @@ export class StorageObjects {
       randomUUID(),
       now,
       now,
+      seeded ? 1 : 0,
     );
     return this.get(bucket, name)!;
   }
@@ -112,10 +122,13 @@ export class StorageObjects {
       .get(bucket, name) as Buffer | undefined;
   }
 
-  /** Every object, in the order of their last write. */
-  all(): StoredObject[] {
+  /** Every object, or only those clients uploaded, in the order of their last write. */
+  all(uploadedOnly = false): StoredObject[] {
     const rows = this.db
-      .prepare(`SELECT ${COLUMNS} FROM storage_objects ORDER BY seq`)
+      .prepare(
+        `SELECT ${COLUMNS} FROM storage_objects ${uploadedOnly ? 'WHERE seeded = 0' : ''}
+         ORDER BY seq`,
+      )
       .all() as Row[];
     return rows.map(toObject);
   }

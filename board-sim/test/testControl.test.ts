@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { maskSecret } from '../src/mask';
 import { readSettings } from '../src/settings';
+import { openConsole, type ConsoleSession } from './consoleSession';
 import { base, control, postForm, postJson, received } from './http';
 
 const { authKey } = readSettings();
@@ -171,5 +172,91 @@ describe('request log', () => {
       `KORVISESSID=${maskSecret('s3cr3t-session-1234')}; theme=${maskSecret('blue')}`,
     );
     expect(check.query).toEqual({ authkey: maskSecret(authKey), userid: 'practical' });
+  });
+});
+
+describe('lost and held answers', () => {
+  const addQuestion = (s: ConsoleSession) =>
+    s.post(47, [
+      ['qText', 'Is the hall lit well?'],
+      ['qType', '1'],
+      ['isActive', '1'],
+      ['sessionID', s.token],
+      ['username', s.username],
+      ['accessrequired', '15-A'],
+    ]);
+  const stored = async () =>
+    (
+      (await (await fetch(`${base}/__test/table/questions`)).json()) as {
+        qusestion_title: string;
+      }[]
+    ).filter((q) => q.qusestion_title === 'Is the hall lit well?').length;
+
+  it('applies a request whose answer it loses; the same request then answers from the store', async () => {
+    const s = await openConsole();
+    await control('fail', { path: 'Master.php', requestType: '47', lose: true, times: 1 });
+    await expect(addQuestion(s)).rejects.toThrow();
+    expect(await stored()).toBe(1);
+    expect(await (await addQuestion(s)).json()).toEqual({ Success: 1 });
+    expect(await stored()).toBe(1);
+  });
+
+  it('holds a request without applying it until the client gives up', async () => {
+    const s = await openConsole();
+    await control('fail', { path: 'Master.php', requestType: '47', hang: true, times: 1 });
+    const gaveUp = new AbortController();
+    setTimeout(() => gaveUp.abort(), 300);
+    const body = new FormData();
+    body.append('requestType', '47');
+    await expect(
+      fetch(`${base}/api/Master.php`, { method: 'POST', body, signal: gaveUp.signal }),
+    ).rejects.toThrow();
+    expect(await stored()).toBe(0);
+    expect((await addQuestion(s)).status).toBe(200);
+    expect(await stored()).toBe(1);
+  });
+
+  it.each([
+    [{ lose: 'yes' }, 'lose'],
+    [{ lose: true, status: 500 }, 'lose'],
+    [{ hang: 1 }, 'hang'],
+  ])('refuses the rule %j', async (rule, field) => {
+    const res = await postJson('/__test/fail', { path: 'Master.php', ...rule });
+    expect([res.status, await res.json()]).toEqual([400, { error: field }]);
+  });
+});
+
+describe('central tables and the clock', () => {
+  it('reads a table of the list, never a secret, and nothing else', async () => {
+    const users = (await (await fetch(`${base}/__test/table/users`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(users.find((u) => u.username === 'officer')).toMatchObject({
+      access_pages: '13-A,14-A',
+    });
+    expect(users.every((u) => !('password' in u))).toBe(true);
+    for (const name of ['received_requests', 'sqlite_master', 'meta', 'users;']) {
+      expect((await fetch(`${base}/__test/table/${encodeURIComponent(name)}`)).status).toBe(404);
+    }
+  });
+
+  it('fixes the date and time of day until reset', async () => {
+    const set = (b: unknown) => postJson('/__test/clock', b);
+    const fixed = await set({ date: '2024-03-05', time: '08:15:00' });
+    expect(await fixed.json()).toEqual({ ok: true, now: '2024-03-05 08:15:00' });
+    expect(((await (await set({ time: '23:59:59' })).json()) as { now: string }).now).toMatch(
+      / 23:59:59$/,
+    );
+    for (const [b, field] of [
+      [{ date: '2024-02-30' }, 'date'],
+      [{ time: '24:00:00' }, 'time'],
+    ] as const) {
+      const res = await set(b);
+      expect([res.status, await res.json()]).toEqual([400, { error: field }]);
+    }
+    await control('reset');
+    const now = ((await (await set({})).json()) as { now: string }).now;
+    expect(now.slice(0, 4)).toBe(String(new Date().getFullYear()));
   });
 });

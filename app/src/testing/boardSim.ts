@@ -22,6 +22,10 @@ export interface FailRule {
   times?: number;
   /** `hang`: never answered, nothing applied; `lose`: applied, the answer lost. */
   mode?: 'hang' | 'lose';
+  /** Applied, then the connection dropped before the answer. */
+  lose?: boolean;
+  /** No answer and nothing applied, until the client gives up. */
+  hang?: boolean;
 }
 
 export function boardSim(baseUrl: string) {
@@ -49,6 +53,12 @@ export function boardSim(baseUrl: string) {
     async received(path?: string): Promise<ReceivedRequest[]> {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await fetch(`${baseUrl}/__test/received${q}`)).json() as Promise<ReceivedRequest[]>;
+    },
+    /** A central table of the board by name. */
+    async table(name: string): Promise<Record<string, unknown>[]> {
+      const res = await fetch(`${baseUrl}/__test/table/${encodeURIComponent(name)}`);
+      if (!res.ok) throw new Error(`table ${name}: ${res.status}`);
+      return res.json() as Promise<Record<string, unknown>[]>;
     },
     async uploads(): Promise<{ name: string; contentType: string; size: number }[]> {
       return (await fetch(`${baseUrl}/__test/uploads`)).json() as Promise<

@@ -1,26 +1,26 @@
 import { createCipheriv, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
-import {
-  errorBody,
-  readForm,
-  type Form,
-  type SimContext,
-  type SimCtx,
-  type SimEnv,
-} from '../context';
+import { getCookie } from 'hono/cookie';
+import { errorBody, readForm, type SimContext, type SimEnv } from '../context';
 import type { SimSettings } from '../settings';
+import type { UserWithBank } from '../store';
+import { adminOps } from './master/admins';
+import { monitoringOps } from './master/monitoring';
+import {
+  holdsPage,
+  Malformed,
+  type ConsoleOp,
+  type ConsoleOps,
+  type Json,
+  type OpRequest,
+} from './master/op';
+import { paperOps } from './master/papers';
+import { peopleOps } from './master/people';
 
-// The console's one endpoint: a multipart POST whose `requestType` picks the operation. Each
-// family of operations contributes entries to the handler table.
-
-export interface ConsoleRequest {
-  c: SimCtx;
-  form: Form;
-  ctx: SimContext;
-}
-
-export type ConsoleHandler = (req: ConsoleRequest) => Response | Promise<Response>;
-export type ConsoleHandlers = Record<string, ConsoleHandler>;
+// The console's one endpoint: a multipart POST whose `requestType` picks the operation. Every
+// operation but the session start and the field roles' channel reads needs the console
+// session of the cookie, read afresh at each request; each is then checked as its protection
+// says before it runs. A refused request gets the operation's empty answer and changes nothing.
 
 export const SESSION_COOKIE = 'KORVISESSID';
 
@@ -34,7 +34,7 @@ export function encryptSessionToken(token: string, s: SimSettings): string {
   return Buffer.concat([cipher.update(token, 'utf8'), cipher.final()]).toString('base64');
 }
 
-function sameText(a: string, b: string): boolean {
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -42,44 +42,97 @@ function sameText(a: string, b: string): boolean {
 
 const refusedSession = { Success: 0, isSuperAdmin: '0', token: '', access_pages: '' };
 
-const openSession: ConsoleHandler = ({ c, form, ctx }) => {
-  const username = form.require('username');
-  const token = form.require('Token');
-  const enc = form.require('enc');
-  const user = ctx.store.userByUsername(username);
-  const granted =
-    !ctx.control.refuseSessions &&
-    user !== undefined &&
-    user.active &&
-    user.type === 10 &&
-    sameText(enc, encryptSessionToken(token, ctx.settings));
-  if (!granted) return c.json(refusedSession);
+const openSession: ConsoleOp = {
+  protection: { kind: 'open' },
+  empty: refusedSession,
+  handle: ({ c, form, ctx, store }) => {
+    const username = form.require('username');
+    const token = form.require('Token');
+    const enc = form.require('enc');
+    const user = store.userByUsername(username);
+    const granted =
+      !ctx.control.refuseSessions &&
+      user !== undefined &&
+      user.active &&
+      user.type === 10 &&
+      sameText(enc, encryptSessionToken(token, ctx.settings));
+    if (!granted) return refusedSession;
 
-  const session = {
-    token: randomBytes(18).toString('base64url'),
-    cookie: randomBytes(18).toString('hex'),
-    username,
-  };
-  ctx.store.insertSession(session);
-  c.header('Set-Cookie', `${SESSION_COOKIE}=${session.cookie}; Path=/; HttpOnly; SameSite=Lax`);
-  return c.json({
-    Success: 1,
-    isSuperAdmin: user.isSuperAdmin ? '1' : '0',
-    token: session.token,
-    access_pages: user.accessPages,
-  });
+    const session = {
+      token: randomBytes(18).toString('base64url'),
+      cookie: randomBytes(18).toString('hex'),
+      username,
+    };
+    store.insertSession(session);
+    c.header('Set-Cookie', `${SESSION_COOKIE}=${session.cookie}; Path=/; HttpOnly; SameSite=Lax`);
+    return {
+      Success: 1,
+      isSuperAdmin: user.isSuperAdmin ? '1' : '0',
+      token: session.token,
+      access_pages: user.accessPages,
+    };
+  },
 };
 
-const prescribedChannels: ConsoleHandler = ({ c, form, ctx }) =>
-  c.json({ channels: ctx.store.channelsOfType(form.require('userType')) });
+const prescribedChannels: ConsoleOp = {
+  protection: { kind: 'open' },
+  empty: { channels: [] },
+  handle: ({ form, store }) => ({ channels: store.channelsOfType(form.require('userType')) }),
+};
 
-export const sessionHandlers: ConsoleHandlers = { '56': openSession };
-export const messageHandlers: ConsoleHandlers = { '18': prescribedChannels };
+export const sessionOps: ConsoleOps = { '56': openSession };
+export const messageOps: ConsoleOps = { '18': prescribedChannels };
 
-export function consoleRoutes(
+export const allOps: ConsoleOps = {
+  ...sessionOps,
+  ...messageOps,
+  ...monitoringOps,
+  ...paperOps,
+  ...peopleOps,
+  ...adminOps,
+};
+
+/** The console user of a live session, or why there is none. */
+function sessionOf(
   ctx: SimContext,
-  handlers: ConsoleHandlers = { ...sessionHandlers, ...messageHandlers },
-): Hono<SimEnv> {
+  cookie: string | undefined,
+): { token: string; admin: UserWithBank } | undefined {
+  if (!cookie) return undefined;
+  const session = ctx.store.sessionByCookie(cookie);
+  if (!session) return undefined;
+  const age = ctx.clock.now().getTime() - Date.parse(session.createdAt);
+  if (!(age < ctx.settings.sessionMinutes * 60_000)) return undefined;
+  const admin = ctx.store.userByUsername(session.username);
+  if (!admin?.active || admin.type !== 10) return undefined;
+  return { token: session.token, admin };
+}
+
+/** Whether the request passes the operation's checks beyond the session itself. */
+function allowed(op: ConsoleOp, req: OpRequest, token: string, admin: UserWithBank): boolean {
+  const p = op.protection;
+  const { form } = req;
+  const tokenOk = () => {
+    const sent = form.get('sessionID');
+    return sent !== undefined && sameText(sent, token);
+  };
+  switch (p.kind) {
+    case 'open':
+    case 'console':
+      return true;
+    case 'grant':
+      return holdsPage(admin, p.page);
+    case 'session':
+      return tokenOk();
+    case 'page': {
+      if (!tokenOk() || form.get(p.user) !== admin.username) return false;
+      if (form.get('accessrequired') === undefined) return false;
+      const page = typeof p.page === 'function' ? p.page(req) : p.page;
+      return page !== null && holdsPage(admin, page);
+    }
+  }
+}
+
+export function consoleRoutes(ctx: SimContext, ops: ConsoleOps = allOps): Hono<SimEnv> {
   const app = new Hono<SimEnv>();
   app.post('/Master.php', async (c) => {
     if (c.req.header('authorization') !== `Bearer ${ctx.settings.authKey}`) {
@@ -87,8 +140,29 @@ export function consoleRoutes(
     }
     const form = await readForm(c);
     const requestType = form.require('requestType');
-    if (!Object.hasOwn(handlers, requestType)) return errorBody(c, 400, 'unknown requestType');
-    return handlers[requestType]({ c, form, ctx });
+    if (!Object.hasOwn(ops, requestType)) return errorBody(c, 400, 'unknown requestType');
+    const op = ops[requestType];
+    const req: OpRequest = {
+      c,
+      form,
+      ctx,
+      store: ctx.store,
+      origin: new URL(c.req.url).origin,
+    };
+    if (op.protection.kind !== 'open') {
+      const session = sessionOf(ctx, getCookie(c, SESSION_COOKIE));
+      if (!session) return errorBody(c, 401, 'unauthorized');
+      req.admin = session.admin;
+      if (!allowed(op, req, session.token, session.admin)) return c.json(op.empty);
+    }
+    let answer: Json | Response;
+    try {
+      answer = op.handle(req);
+    } catch (e) {
+      if (e instanceof Malformed) return c.json(op.error ?? op.empty);
+      throw e;
+    }
+    return answer instanceof Response ? answer : c.json(answer);
   });
   return app;
 }

@@ -164,7 +164,7 @@ export function storageRoutes(
   if (opts.testControl) {
     app.get('/__test/uploads', (c) =>
       c.json(
-        objects.all().map((o) => ({
+        objects.all(true).map((o) => ({
           bucket: o.bucket,
           name: o.name,
           contentType: o.contentType,

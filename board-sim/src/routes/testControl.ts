@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import { errorBody, pathKey, type SimContext, type SimEnv } from '../context';
 import { isDate, TIME } from '../clock';
 import type { FailRule } from '../controlState';
+import type { ReadableTable } from '../store';
+import { readableTables } from '../store/schema';
 
 // The surface tests steer board-sim with. It exists only when board-sim is started for tests.
 
@@ -21,7 +23,7 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, times, mode } = b;
+  const { path, requestType, status, delayMs, body: text, times, mode, lose, hang } = b;
   if (typeof path !== 'string' || path === '') return 'path';
   if (
     requestType !== undefined &&
@@ -35,6 +37,11 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (text !== undefined && typeof text !== 'string') return 'body';
   if (times !== undefined && !isCount(times, 1)) return 'times';
   if (mode !== undefined && mode !== 'hang' && mode !== 'lose') return 'mode';
+  if (lose !== undefined && typeof lose !== 'boolean') return 'lose';
+  if (hang !== undefined && typeof hang !== 'boolean') return 'hang';
+  // Losing an answer needs the real one, so it takes no canned status or body.
+  if (lose === true && (status !== undefined || text !== undefined || hang === true)) return 'lose';
+  if (mode !== undefined && (lose !== undefined || hang !== undefined)) return 'mode';
   return {
     mode,
     path,
@@ -43,6 +50,8 @@ function failRule(b: Record<string, unknown>): FailRule | string {
     delayMs,
     body: text,
     times,
+    lose: lose === true ? true : undefined,
+    hang: hang === true ? true : undefined,
   };
 }
 
@@ -108,6 +117,31 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
     if (typeof b.center !== 'string') return errorBody(c, 400, 'center');
     if (!store.setUserCentre(b.username, b.center)) return errorBody(c, 404, 'unknown user');
     return c.json({ ok: true });
+  });
+
+  // The central tables by a fixed list of names; secrets are left out.
+  app.get('/table/:name', (c) => {
+    const name = c.req.param('name');
+    if (!(readableTables as readonly string[]).includes(name)) {
+      return errorBody(c, 404, 'unknown table');
+    }
+    const rows = store.table(name as ReadableTable);
+    return c.json(name === 'users' ? rows.map((r) => ({ ...r, password: undefined })) : rows);
+  });
+
+  // Fixes the board's date, time of day or both; an empty body lets the clock run again.
+  app.post('/clock', async (c) => {
+    const b = await body(c.req);
+    if (!b) return errorBody(c, 400, 'body');
+    const { date, time } = b;
+    if (date !== undefined && (typeof date !== 'string' || !isDate(date))) {
+      return errorBody(c, 400, 'date');
+    }
+    if (time !== undefined && (typeof time !== 'string' || !TIME.test(time))) {
+      return errorBody(c, 400, 'time');
+    }
+    ctx.clock.set({ date, time });
+    return c.json({ ok: true, now: ctx.clock.stamp() });
   });
 
   app.post('/session-policy', async (c) => {

@@ -5,7 +5,7 @@
 
 // Raise it whenever the schema changes: a database file of another version is rebuilt and
 // seeded again when board-sim opens it.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
@@ -205,12 +205,14 @@ export const schema: string[] = [
     attendence_status INTEGER NOT NULL CHECK (attendence_status BETWEEN 1 AND 9),
     picture TEXT NOT NULL DEFAULT '',
     received_at TEXT NOT NULL,
+    -- 1 for the row that counts: the latest of its student and paper.
+    latest INTEGER NOT NULL DEFAULT 1,
     UNIQUE (user, mob_att_id, roll_no, subject_code, paper_date)
   )`,
   `CREATE INDEX student_attendance_by_paper
     ON student_attendance (classid, roll_no, subject_code, paper_date, id)`,
   `CREATE INDEX student_attendance_by_day
-    ON student_attendance (classid, paper_date, shift, center_code, attendence_status)`,
+    ON student_attendance (classid, paper_date, shift, latest, center_code, attendence_status)`,
   `CREATE TABLE practical_attendance (
     id INTEGER PRIMARY KEY,
     user TEXT NOT NULL,

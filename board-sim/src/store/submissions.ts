@@ -86,8 +86,14 @@ export function submitStudentAttendance(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user, mob_att_id, roll_no, subject_code, paper_date) DO NOTHING`,
   );
-  batch(store, rows, (r, at) =>
-    put.run(
+  // A new row of a student and paper supersedes the ones before it.
+  const supersede = store.db.prepare(
+    `UPDATE student_attendance SET latest = 0
+     WHERE classid = ? AND roll_no = ? AND subject_code = ? AND paper_date = ? AND id < ?
+       AND latest = 1`,
+  );
+  batch(store, rows, (r, at) => {
+    const info = put.run(
       user,
       r.mob_att_id,
       r.classid,
@@ -100,8 +106,11 @@ export function submitStudentAttendance(
       r.attendence_status,
       r.picture ?? '',
       at,
-    ),
-  );
+    );
+    if (info.changes > 0) {
+      supersede.run(r.classid, r.roll_no, r.subject_code, r.paper_date, info.lastInsertRowid);
+    }
+  });
   return rows.map((r) => r.mob_att_id);
 }
 

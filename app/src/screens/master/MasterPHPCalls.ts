@@ -1,5 +1,5 @@
 import { appState } from '../../appState';
-import { Reader, RecordError, asMap, parseJson } from '../../model/reader';
+import { Reader, asMap, parseJson } from '../../model/reader';
 import { Topics } from '../../model/topics_model';
 import type { User } from '../../model/user_model';
 import { platform, type HttpResponse } from '../../platform';
@@ -7,6 +7,7 @@ import { settings } from '../../settings';
 import { Encryption } from '../../utils/Encryption';
 import { sharedPref } from '../../utils/sharedPref';
 import { consoleOperations, type Operation } from './consoleOperations';
+import { readRecordList } from './consoleResults';
 
 // The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
 // header and the session cookie. Transport failures and statuses outside 200..299 reject with
@@ -39,21 +40,6 @@ async function post(
     if (value !== undefined) form.push([name, String(value)]);
   }
   return platform().http.request({ ...getRequestOptions(), url: getMasterUrl(), form });
-}
-
-/** Record list: the list under the key, built element by element; an empty list stays empty. */
-function readRecordList<T>(res: HttpResponse, key: string, build: (e: unknown) => T): T[] {
-  if (res.status !== 200) return [];
-  const answer = asMap(parseJson(res.body, `Master.php answer`), `Master.php answer`);
-  const list = answer[key];
-  if (!Array.isArray(list)) {
-    throw new RecordError(
-      'Master.php answer',
-      key,
-      list === undefined ? 'is missing' : 'is not a list',
-    );
-  }
-  return list.map(build);
 }
 
 async function setlastClassID(): Promise<void> {

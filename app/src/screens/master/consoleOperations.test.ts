@@ -12,18 +12,6 @@ import { MasterPHPCalls } from './MasterPHPCalls';
 
 const sim = boardSim(inject('boardSimUrl'));
 
-const consoleUser = User.fromJson({
-  userid: 105,
-  name: 'Console',
-  username: 'console',
-  password: 'x',
-  center_code: '0',
-  centre_name: 'Board',
-  centerID: '0',
-  type: 10,
-  classid: 1,
-});
-
 // Placeholders for the values the frame fills in at send time.
 const TOKEN = '$token';
 const USER = '$user';
@@ -674,7 +662,8 @@ const cases: Case[] = [
     fields: [
       ['sname', 'Nadia'],
       ['userName', 'nadia'],
-      ['password', 'secret1'],
+      // The board's log masks the new admin's password.
+      ['password', '********'],
       ['accessPages', '15-A'],
       ['isSuper', '0'],
       ...admin(),
@@ -836,9 +825,21 @@ function failureValue(c: Case): unknown {
   }
 }
 
+const consoleUser = User.fromJson({
+  userid: 105,
+  name: 'Console',
+  username: 'console',
+  password: 'x',
+  center_code: '0',
+  centre_name: 'Board',
+  centerID: '0',
+  type: 10,
+  classid: 1,
+});
+beforeAll(() => sim.reset());
+
 describe('console operations', () => {
   let app: FreshApp;
-  beforeAll(() => sim.reset());
   beforeEach(async () => {
     app = freshApp();
     await sim.clearFailures();
@@ -861,6 +862,14 @@ describe('console operations', () => {
 
   it('has a case for every operation', () => {
     expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(consoleOperations).sort());
+    const rT = (k: Kind | undefined, session?: boolean) =>
+      cases
+        .filter((c) => (k === undefined || c.kind === k) && (session === undefined || c.session))
+        .map((c) => consoleOperations[c.name].requestType)
+        .sort((a, b) => a - b);
+    // The lists read whatever their 2xx status, and the lists that report the session.
+    expect(rT('rowsAny')).toEqual([30, 34, 35, 36, 38, 50, 51, 61, 68, 71]);
+    expect(rT(undefined, true)).toEqual([26, 30, 38, 44, 46, 50, 61, 71]);
   });
 
   describe.each(cases)('$name', (c) => {
@@ -1082,5 +1091,314 @@ describe('console operations', () => {
     });
     const summary = await MasterPHPCalls.getExamInfoSummary();
     expect(summary.AllowStaffManagement).toBe('0');
+  });
+});
+
+describe('answers of the central store', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  type Rows = Record<string, unknown>[];
+  const call = <T = unknown>(name: ConsoleOperationName, ...args: unknown[]) =>
+    (MasterPHPCalls[name] as (...a: unknown[]) => Promise<unknown>)(...args).then(
+      (v) => plain(v) as T,
+    );
+
+  beforeAll(async () => {
+    freshApp();
+    await sim.reset();
+    await sim.clearFailures();
+    await sim.refuseSessions(false);
+    await MasterPHPCalls.generateSessionForMaster(consoleUser);
+  });
+
+  it('reads the monitoring answers of today', async () => {
+    const day = await call<{ std_RCenters: number; std_PCenters: number; TotalStudents: number }>(
+      'getCenterStatesdata',
+      1,
+      today,
+    );
+    expect(day.std_RCenters + day.std_PCenters).toBeGreaterThan(0);
+    expect(day.TotalStudents).toBeGreaterThan(0);
+    const summary = await call<{ TotalCenters: string }>('getExamInfoSummary');
+    expect(Number(summary.TotalCenters)).toBeGreaterThan(0);
+    const pending = await call<{ pendingCenters: { centerNo: string }[] }>(
+      'getPendencyDetails',
+      1,
+      today,
+      '1',
+      1,
+    );
+    // The demo centre has sent nothing today.
+    expect(pending.pendingCenters.map((c) => c.centerNo)).toContain('11');
+    const received = await call<{ center_code: string }[]>('getRecievedDetails', 1, today, '1', 1);
+    expect(received.length).toBeGreaterThan(0);
+    const present = await call<{ roll_no: string }[]>(
+      'getRecievedDetailsbyCenter',
+      received[0].center_code,
+      1,
+      today,
+      '1',
+      1,
+    );
+    expect(present.length).toBeGreaterThan(0);
+
+    const cases = await call<{ UFMList: { attendance_picture: string }[] }>(
+      'getUFMDetails',
+      1,
+      today,
+      false,
+    );
+    expect(cases.UFMList.length).toBeGreaterThan(0);
+    expect(cases.UFMList[0].attendance_picture).not.toContain('\\');
+    const inspections = await call<{
+      inspectionsList: { userid: string; duty_id: string; report_status: string }[];
+    }>('getinspectionsDetails', today, false);
+    expect(inspections.inspectionsList.length).toBeGreaterThan(0);
+    const reported = inspections.inspectionsList.find((i) => i.report_status !== '0');
+    if (reported) {
+      const report = await call<{ questionsList: unknown[] }>(
+        'getinspectionQuestionsDetails',
+        '1',
+        reported.userid,
+        reported.duty_id,
+      );
+      expect(report.questionsList.length).toBeGreaterThan(0);
+    }
+    expect(
+      (await call<{ refusalsList: unknown[] }>('getRefusals', '1')).refusalsList.length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await call<{ pendingCenters: unknown[] }>('getSuperintendentInformation', 1)).pendingCenters
+        .length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await call<{ Information: unknown[] }>('getMissingCentersDetails')).Information.length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('reads the centres, papers and documents', async () => {
+    expect((await call<Rows>('getCentersListforMaster')).length).toBeGreaterThan(0);
+    const papers = await call<{ subject_code: string }[]>(
+      'getPapersbyClassIDAndCenterCode',
+      '1',
+      '1101',
+    );
+    expect(papers.length).toBeGreaterThan(0);
+    const memo = await call<{ MemoInfo: { supName: string } }>(
+      'getAttendancedataByCenterCodeAndSujectCode',
+      '1101',
+      papers[0].subject_code,
+      today,
+    );
+    expect(memo.MemoInfo).toBeDefined();
+    expect(
+      Array.isArray(
+        await call(
+          'generateAttendancedataforAttendanceSheet',
+          '1101',
+          papers[0].subject_code,
+          today,
+        ),
+      ),
+    ).toBe(true);
+    const firstPage = await call<Rows>('getCentersInfo', 0);
+    expect(firstPage.length).toBeGreaterThan(0);
+    expect(firstPage.length).toBeLessThanOrEqual(20);
+    expect(firstPage[0].isProcessing).toBe(false);
+    expect(await call('getCentersInfo', 100000)).toEqual([]);
+    expect(await call('SearchCenter', '%')).toEqual([]);
+    expect((await call<Rows>('SearchCenter', 'Veskar')).length).toBeGreaterThan(0);
+    expect((await call<Rows>('getAllBanks')).length).toBe(3);
+    expect(await call('getExamManual')).toHaveProperty('exam_venu');
+  });
+
+  it('reads the management lists with the session flag set', async () => {
+    for (const name of [
+      'getPapersSchedule',
+      'getStaff',
+      'getInspectors',
+      'getInspectionquestions',
+      'getBankInspectors',
+      'getSystemAdmins',
+      'getSuperintendents',
+    ] as const) {
+      appState.set({ lastSessionFlag: false });
+      const rows = await call<Rows>(name, ...(name === 'getStaff' ? [0] : []));
+      expect(rows.length, name).toBeGreaterThan(0);
+      expect(appState.get().lastSessionFlag, name).toBe(true);
+    }
+    expect((await call<Rows>('getStaff', 0)).length).toBeLessThanOrEqual(10);
+    expect((await call<Rows>('getDateWiseDutiesList', '1101')).length).toBeGreaterThan(0);
+    expect((await call<Rows>('getExamInspectors', '1101')).length).toBeGreaterThan(0);
+  });
+
+  it('adds, changes and removes a paper, a staff member, an inspector, a question and an admin', async () => {
+    const paper = new PapersDetails({
+      iD: '0',
+      paperName: 'Unit Civics',
+      subjectCode: '921',
+      classid: '1',
+      paperDate: '2027-03-01',
+      startTime: '09:00:00',
+      endTime: '12:00:00',
+      shift: '1',
+      active: '1',
+    });
+    expect(await MasterPHPCalls.AddPaper(0, paper)).toBe(2);
+    const row = (await MasterPHPCalls.getPapersSchedule()).find((p) => p.subject_code === '921')!;
+    paper.iD = String(row.ID);
+    paper.endTime = '12:30:00';
+    expect(await MasterPHPCalls.updatePaper(0, paper)).toBe(2);
+    expect(await MasterPHPCalls.DeletePaper(paper.iD)).toBe(true);
+    expect(await MasterPHPCalls.DeletePaper(paper.iD)).toBe(true);
+
+    const mobile = '03214440001';
+    const staff = [
+      0,
+      0,
+      5,
+      11,
+      'Unit Staff',
+      mobile,
+      '3520244440001',
+      'SST',
+      'GHS',
+      '42',
+      1,
+    ] as const;
+    expect(await MasterPHPCalls.addStaff(...staff)).toBe(2);
+    expect(await MasterPHPCalls.addStaff(...staff)).toBe(1);
+    const [member] = await MasterPHPCalls.SearchStaff(mobile);
+    const id = String(member.staff_id);
+    expect(
+      await MasterPHPCalls.updateStaff_master(
+        0,
+        0,
+        5,
+        11,
+        id,
+        mobile,
+        'Unit Staff',
+        '03214440002',
+        '3520244440001',
+        'SST',
+        'GHS',
+        '42',
+        1,
+      ),
+    ).toBe(2);
+    expect(await MasterPHPCalls.updateStaffPostingDesignation(id, 'EST', 'GGHS')).toBe(1);
+    expect(await MasterPHPCalls.getContentDutySlip(id, String(member.centre_code), 5)).not.toEqual({
+      Success: 0,
+    });
+    expect(await MasterPHPCalls.DeleteStaff(id, 5, String(member.centre_code), '03214440002')).toBe(
+      true,
+    );
+
+    expect(
+      await MasterPHPCalls.AddInspector(
+        0,
+        'Unit Inspector',
+        '03214440003',
+        '3520244440003',
+        'SS',
+        'GC',
+        1,
+      ),
+    ).toBe(1);
+    const ins = (await MasterPHPCalls.getInspectors()).find(
+      (r) => (r.inspector as { mobile?: string }).mobile === '03214440003',
+    )!;
+    const insId = String((ins.inspector as { userid: string }).userid);
+    expect(
+      await MasterPHPCalls.updateInspector(insId, 'Unit Inspector', '03214440003', 'SS', 'GC', 1),
+    ).toBe(1);
+    expect(await MasterPHPCalls.addInspectionDuty(0, Number(insId), '1102', '2027-03-02')).toBe(1);
+    expect(await MasterPHPCalls.addInspectionDuty(0, Number(insId), '1102', '2027-03-02')).toBe(2);
+    expect(await MasterPHPCalls.getinspectorsdutySlipContent(insId)).not.toEqual({ Success: 0 });
+    expect(await MasterPHPCalls.delete_Inspector(insId, false)).toBe(true);
+
+    expect(
+      await MasterPHPCalls.AddBankInspector(
+        0,
+        'Unit Bank',
+        '03214440004',
+        '3520244440004',
+        '46',
+        'BM',
+        'TNB',
+        1,
+      ),
+    ).toBe(1);
+    const bank = (await MasterPHPCalls.getBankInspectors()).find(
+      (r) => r.mobile === '03214440004',
+    )!;
+    expect(
+      await MasterPHPCalls.updateBankInspector(
+        String(bank.userid),
+        'Unit Bank',
+        '03214440004',
+        'BM',
+        'TNB',
+        '47',
+        1,
+      ),
+    ).toBe(1);
+    expect(await MasterPHPCalls.delete_Inspector(String(bank.userid), true)).toBe(true);
+
+    expect(await MasterPHPCalls.saveQuestions('Unit question?', 1, 1)).toBe(1);
+    const q = (await MasterPHPCalls.getInspectionquestions()).find(
+      (r) => r.questionTitle === 'Unit question?',
+    )!;
+    expect(
+      await MasterPHPCalls.updateQuestions(String(q.question_id), 'Unit question, changed?', 2, 1),
+    ).toBe(1);
+    expect(await MasterPHPCalls.deleteinspectionQuestion(String(q.question_id))).toBe(true);
+
+    expect(
+      await MasterPHPCalls.AddSystemAdmin('Unit Admin', 'unitadmin', 'pass-unit-1', '13-A', false),
+    ).toBe(1);
+    const admin = (await MasterPHPCalls.getSystemAdmins()).find(
+      (a) => a.admin_username === 'unitadmin',
+    )!;
+    expect(
+      await MasterPHPCalls.UpdateSystemAdmin('Unit Admin', 'unitadmin', '13-A,14-A', false),
+    ).toBe(1);
+    expect(await MasterPHPCalls.DeleteAdmin(String(admin.admin_id))).toBe(true);
+  });
+
+  it('switches the exam settings, moves a centre to a bank, corrects and shuffles', async () => {
+    expect(await MasterPHPCalls.changeStaffShufflingStatus('0')).toBe(true);
+    expect((await MasterPHPCalls.getExamInfoSummary()).AllowStaffShuffling).toBe('0');
+    expect(await MasterPHPCalls.changeStaffShufflingStatus('1')).toBe(true);
+    expect(await MasterPHPCalls.updateCampCodeinCenter(13, '46')).toBe(1);
+    expect(await MasterPHPCalls.updateCampCodeinCenter(13, 'no-such-bank')).not.toBe(1);
+
+    const [received] = await MasterPHPCalls.getRecievedDetails(1, today, '1', 1);
+    const [student] = await MasterPHPCalls.getRecievedDetailsbyCenter(
+      String(received.center_code),
+      1,
+      today,
+      '1',
+      1,
+    );
+    const rows = await MasterPHPCalls.getStudentAttendance(String(student.roll_no));
+    expect(rows[0]).toMatchObject({ ansprocessing: false, staprocessing: false });
+    expect(await MasterPHPCalls.updateAnswersheet(Number(rows[0].id), '8888888')).toBe(1);
+    expect(
+      await MasterPHPCalls.updateAttendanceStatus(Number(rows[0].id), '8888888', '10'),
+    ).not.toBe(1);
+
+    const sup = (await MasterPHPCalls.getSuperintendents()).find(
+      (s) => String(s.userid) === '101',
+    )!;
+    const moved = await MasterPHPCalls.ShuffleSuperintendent(
+      String(sup.userid),
+      String(sup.mobile),
+      String(sup.centre_code),
+      'x',
+    );
+    expect(moved.Success).not.toBe(2);
   });
 });

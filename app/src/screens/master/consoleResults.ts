@@ -53,11 +53,7 @@ export function rows<T extends JsonMap>(key: string, opts: RowsOptions = {}): Re
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
       const answer = parsed as JsonMap;
       if (opts.session) appState.set({ lastSessionFlag: answer.Session === 1 });
-      const list = answer[key];
-      if (!Array.isArray(list)) {
-        throw new RecordError(ANSWER, key, list === undefined ? 'is missing' : 'is not a list');
-      }
-      return list.map((element, i) => {
+      return listUnder(answer, key).map((element, i) => {
         const row = withFlags(element, opts.flags ?? [], `${key}[${i}]`);
         if (opts.subObject !== undefined) {
           row[opts.subObject] = withFlags(
@@ -81,18 +77,24 @@ export function rows<T extends JsonMap>(key: string, opts: RowsOptions = {}): Re
   };
 }
 
+/** The list under the key; a missing key or one that is not a list fails the answer. */
+function listUnder(answer: JsonMap, key: string): unknown[] {
+  const list = answer[key];
+  if (!Array.isArray(list)) {
+    throw new RecordError(ANSWER, key, list === undefined ? 'is missing' : 'is not a list');
+  }
+  return list;
+}
+
+/** Record list: the list under the key, built element by element; an empty list stays empty. */
+export function readRecordList<T>(res: HttpResponse, key: string, build: (e: unknown) => T): T[] {
+  if (res.status !== 200) return [];
+  return listUnder(answerMap(res), key).map(build);
+}
+
 /** Record list: the list under `key`, each row built into the record; failure value []. */
 export function records<T>(key: string, build: (e: unknown) => T): ResultKind<T[]> {
-  return {
-    read(res) {
-      if (res.status !== 200) return [];
-      const list = answerMap(res)[key];
-      if (!Array.isArray(list)) {
-        throw new RecordError(ANSWER, key, list === undefined ? 'is missing' : 'is not a list');
-      }
-      return list.map(build);
-    },
-  };
+  return { read: (res) => readRecordList(res, key, build) };
 }
 
 /**
