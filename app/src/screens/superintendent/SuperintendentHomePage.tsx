@@ -40,6 +40,14 @@ import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
 import { ScreenFrame, type FramedScreen } from './ScreenFrame';
 import { ManualEntry } from './student/manual_entry';
+import { AbsentEntry_new } from './student/absent_entry_new';
+import { AttendanceScreen_new } from './student/attendance_new';
+import { AttendanceLog } from './student/attendance_log';
+import { StudentAttendanceSummary } from './student/student_attendance_summary';
+import { StudentList } from './student/student_list';
+import { BundleScreen } from './bundle_screen';
+import { DateSheet } from './date_sheet';
+import { pendingUploads } from '../../utils/pendingUploads';
 import {
   downloadStudentData,
   refreshSchedule,
@@ -158,6 +166,11 @@ export function SuperintendentHomePage() {
   draws.current += 1;
 
   const setBusy = (key: Busy) => (on: boolean) => setBusyState((b) => ({ ...b, [key]: on }));
+
+  // Pictures still owed to storage from earlier submissions.
+  useEffect(() => {
+    void pendingUploads.retry(path).catch((e) => console.debug('pending uploads', e));
+  }, [path]);
 
   useEffect(() => {
     let live = true;
@@ -313,7 +326,7 @@ export function SuperintendentHomePage() {
       {
         label: 'Date Sheet',
         icon: calendar,
-        onTap: async () => (await hasStudents()) && open('DateSheet'),
+        onTap: async () => (await hasStudents()) && nav.push(<DateSheet user={user} />),
       },
     ],
     [
@@ -321,7 +334,9 @@ export function SuperintendentHomePage() {
         label: 'Absent Entry',
         icon: closeIcon,
         onTap: async () =>
-          (await hasStudents()) && (await noPaperHere()) && open('AbsentEntry_new'),
+          (await hasStudents()) &&
+          (await noPaperHere()) &&
+          nav.push(<AbsentEntry_new path={path} />),
       },
       {
         label: 'Unfair Means',
@@ -334,20 +349,20 @@ export function SuperintendentHomePage() {
       {
         label: 'Summary',
         icon: list,
-        onTap: async () => (await hasStudents()) && open('StudentAttendanceSummary'),
+        onTap: async () => (await hasStudents()) && nav.push(<StudentAttendanceSummary />),
       },
       {
         label: 'Submit Attendance',
         icon: cloudUpload,
         onTap: async () => {
           await q.ensureAttendance(path);
-          if (await hasStudents()) open('AttendanceScreen_new');
+          if (await hasStudents()) nav.push(<AttendanceScreen_new path={path} />);
         },
       },
       {
         label: 'View Students',
         icon: people,
-        onTap: async () => (await hasStudents()) && open('StudentList'),
+        onTap: async () => (await hasStudents()) && nav.push(<StudentList path={path} />),
       },
       {
         label: 'Download Student',
@@ -364,10 +379,10 @@ export function SuperintendentHomePage() {
           if (!(await q.paperTodayThisShift(path, user.classid))) {
             return showTypedAlert({ kind: 'error', text: 'No paper today' });
           }
-          open('BundleScreen');
+          nav.push(<BundleScreen />);
         },
       },
-      { label: 'Unsent Log', icon: archive, onTap: () => open('AttendanceLog') },
+      { label: 'Unsent Log', icon: archive, onTap: () => nav.push(<AttendanceLog />) },
     ],
     [
       {
