@@ -390,3 +390,16 @@ export const attendanceQueries = {
     return rows.map((r) => TheoryStd.fromJson(r));
   },
 };
+
+/** The summary's cards of the date, the papers one after another. */
+export async function getPapersAttendanceStates(
+  path: string,
+  date: string,
+  flag: string,
+): Promise<PaperAttendanceInformation[]> {
+  const out: PaperAttendanceInformation[] = [];
+  for (const p of await attendanceQueries.getPapersbyDate(path, date)) {
+    out.push(await attendanceQueries.getPaperAttendanceInformation(path, p, date, flag));
+  }
+  return out;
+}

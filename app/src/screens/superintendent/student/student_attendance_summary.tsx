@@ -16,27 +16,13 @@ import { database } from '../../../utils/database';
 import { today } from '../../../utils/sharedQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { MasterPdfDisplay } from '../../master/mastertest';
 import { AbsentStudents } from './absent_students';
-import { attendanceQueries as q } from './attendanceQueries';
+import { attendanceQueries as q, getPapersAttendanceStates } from './attendanceQueries';
 import { Centered, DateBar, Tabs, shiftName } from './listWidgets';
 import './lists.css';
 
 // Per paper of a date: its students by outcome, on the rows unsent (Pending) or sent
 // (Submitted); the printed documents of a submitted paper; the unmarked students of a pending one.
-
-/** The cards of the date, the papers one after another. */
-export async function getPapersAttendanceStates(
-  path: string,
-  date: string,
-  flag: string,
-): Promise<PaperAttendanceInformation[]> {
-  const out: PaperAttendanceInformation[] = [];
-  for (const p of await q.getPapersbyDate(path, date)) {
-    out.push(await q.getPaperAttendanceInformation(path, p, date, flag));
-  }
-  return out;
-}
 
 export function StudentAttendanceSummary() {
   const user = useUser();
@@ -134,6 +120,7 @@ export function PaperInfoCard(props: {
       c.paperName,
     );
     const bytes = await commonfunctions.generateAttendanceSheetPdf(doc);
+    const { MasterPdfDisplay } = await import('../../master/mastertest');
     nav.push(<MasterPdfDisplay bytes={bytes} kind={1} />);
   });
   const memo = quietly(async () => {
@@ -152,6 +139,7 @@ export function PaperInfoCard(props: {
       user.classid,
       props.date,
     );
+    const { MasterPdfDisplay } = await import('../../master/mastertest');
     nav.push(<MasterPdfDisplay bytes={bytes} kind={2} />);
   });
 
