@@ -119,6 +119,8 @@ export function VirtualList<T>(props: {
   render: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
   onEnd?: () => void;
+  /** More entries wait behind the end: the list always scrolls a little, so it can reach it. */
+  hasMore?: boolean;
   testId?: string;
 }) {
   const parent = useRef<HTMLDivElement>(null);
@@ -139,7 +141,14 @@ export function VirtualList<T>(props: {
         if (props.onEnd && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) props.onEnd();
       }}
     >
-      <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div
+        style={{
+          height: v.getTotalSize(),
+          minHeight: props.hasMore ? 'calc(100% + 48px)' : undefined,
+          position: 'relative',
+          width: '100%',
+        }}
+      >
         {v.getVirtualItems().map((it) => (
           <div
             key={it.key}

@@ -101,6 +101,7 @@ export function StudentList({ path }: { path: string }) {
           items={all.slice(0, shown)}
           estimate={96}
           itemKey={(s) => s.rollNo}
+          hasMore={shown < all.length}
           onEnd={() => setShown((n) => Math.min(n + PAGE, all.length))}
           render={(s, i) => <StudentCard s={s} n={i + 1} onTap={() => void details(s)} />}
         />
