@@ -115,6 +115,9 @@ export async function attendanceSheet(): Promise<void> {
     const scrollMs = Date.now() - scrollStarted;
 
     installPlatform(createNodePlatform());
+    // Both writers load and warm up once before they are timed.
+    await generateAttendanceSheetPdf(sheetFixture(10));
+    await pdfkitFloor(1);
     const nodeStarted = performance.now();
     await generateAttendanceSheetPdf(sheetFixture(ROWS));
     const nodeMs = performance.now() - nodeStarted;

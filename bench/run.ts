@@ -2,11 +2,13 @@ import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
+import { scan } from './scan';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
 const benches: Record<string, () => Promise<void>> = {
   coldLoad,
   download,
+  scan,
   attendanceSheet,
   console: consoleBench,
 };

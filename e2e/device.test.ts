@@ -21,7 +21,9 @@ test.describe('device utilities', () => {
   test('a picture upload lands in board-sim under "mirel/" as a JPEG', async ({ page, sim }) => {
     const bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9];
     await page.evaluate((b) => window.__korvi!.uploadPicture('bundle_1101_1.jpg', b), bytes);
-    expect(await sim.uploads()).toEqual([
+    // The board holds the pictures of the seeded submissions too.
+    const ours = (await sim.uploads()).filter((u) => u.name === 'mirel/bundle_1101_1.jpg');
+    expect(ours).toEqual([
       expect.objectContaining({
         name: 'mirel/bundle_1101_1.jpg',
         contentType: 'image/jpeg',

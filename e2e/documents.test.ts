@@ -17,6 +17,10 @@ import { differenceFromReference, readPdf, type PdfPageText } from './pdfCheck';
 
 const TOLERANCE = 0.005;
 
+// The journeys hold back or refuse the logo on its way; the offline app's worker would answer
+// it from its cache instead.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-03-05T10:00:00'));
 });
@@ -184,8 +188,16 @@ test.describe('attendance sheet', () => {
     expect(pages).toHaveLength(Math.ceil(2000 / rows));
     expect(perPage.flat()).toEqual(Array.from({ length: 2000 }, (_, i) => i + 1));
     expect(perPage[perPage.length - 1].at(-1)).toBe(2000);
-    // Only pages near the view are drawn.
+    // Only pages near the view are drawn, zoomed far out too.
     expect(await page.getByTestId('pdf-canvas').count()).toBeLessThan(6);
+    const box = (await page.getByTestId('pdf-view').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 400);
+    await expect
+      .poll(async () => (await page.getByTestId('pdf-page').first().boundingBox())!.width)
+      .toBeLessThan(box.width / 4);
+    await expect(page.locator('[data-testid="pdf-canvas"][data-drawn="1"]').first()).toBeVisible();
+    expect(await page.getByTestId('pdf-canvas').count()).toBeLessThanOrEqual(8);
   });
 });
 

@@ -19,6 +19,16 @@ test.describe('home page', () => {
     app,
     page,
   }) => {
+    // The tabs the page shows, in order, from its first drawing.
+    await page.addInitScript(() => {
+      const seen: (string | null)[] = [];
+      (window as unknown as { tabsSeen: (string | null)[] }).tabsSeen = seen;
+      new MutationObserver(() => {
+        const grid = document.querySelector('[data-testid="menu-grid"]');
+        const tab = grid?.getAttribute('data-tab') ?? null;
+        if (grid && seen[seen.length - 1] !== tab) seen.push(tab);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await signInSuperintendent(app);
     await expect(page.getByTestId('role-bar-title')).toHaveText('FARAH NAVEED');
     await expect(page.getByRole('button', { name: 'Messages' })).toBeVisible();
@@ -28,6 +38,9 @@ test.describe('home page', () => {
     await expect(page.getByTestId('performance-value')).toHaveText('0%');
     await expect(page.getByTestId('performance')).toContainText('(WORST)');
     await expect(page.getByTestId('menu-grid')).toHaveAttribute('data-tab', 'Students');
+    expect(
+      await page.evaluate(() => (window as unknown as { tabsSeen: string[] }).tabsSeen),
+    ).toEqual(['Schedule', 'Students']);
     await expect(bottomBar(page)).toContainText('Manual Attendance');
     await expect(bottomBar(page)).toContainText('Other Hall Attendance');
     await expect(page.getByRole('button', { name: 'Scan roll number' })).toBeVisible();

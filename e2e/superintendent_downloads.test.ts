@@ -57,6 +57,9 @@ test.describe('student download', () => {
       timeout: 20_000,
     });
     await expect(page.getByTestId('progress-count')).toContainText('/300');
+    // The progress cannot be dismissed, not even by going back.
+    await page.goBack();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toBeHidden({ timeout: 30_000 });
     await expect(entry(page, 'Download Student')).toBeVisible();
     await expect(page.getByTestId('total-students')).toHaveText('300');
@@ -64,6 +67,12 @@ test.describe('student download', () => {
     const board = await sim.received('studentdataApi.php');
     expect(await count(app, 'Student')).toBeGreaterThan(1000);
     expect(board.at(-1)!.query).toMatchObject({ center: '1101', classid: '1' });
+    expect(Object.keys(board.at(-1)!.query)).toEqual([
+      'authkey',
+      'center',
+      'classid',
+      'RefreshData',
+    ]);
 
     const order = (await paths(sim, before)).filter((p) => !p.startsWith('pictures'));
     const at = (p: string) => order.indexOf(p);

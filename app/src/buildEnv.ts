@@ -21,6 +21,7 @@ export const releaseSecrets = [
 export const settingNames: readonly string[] = [
   'KORVI_API_BASE',
   ...releaseSecrets,
+  'KORVI_QR_PREFIX',
   'KORVI_BOARD_WEBSITE',
   'KORVI_CLICK_TO_CHAT',
   'KORVI_PUSH_HUB',

@@ -9,7 +9,7 @@ export const devAddresses = {
   clickToChat: '/chat',
   pushHub: '/push-hub',
   storageBucket: 'korvi-demo.appspot.com',
-  /** The four digits before the centre code in a centre's QR text (not a secret). */
+  /** Not an address: the four digits before the centre code in a centre's QR text. */
   qrPrefix: '7710',
 } as const;
 

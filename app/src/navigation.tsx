@@ -86,6 +86,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
       }),
     [pop],
   );
+
   useEffect(() => {
     rootNav = nav;
   }, [nav]);
@@ -98,9 +99,9 @@ export function Navigator({ initial }: { initial: ReactNode }) {
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
         >
-          <EntryContext.Provider value={e.key}>
-            <ScreenBoundary>{e.screen}</ScreenBoundary>
-          </EntryContext.Provider>
+          <ScreenBoundary>
+            <EntryContext.Provider value={e.key}>{e.screen}</EntryContext.Provider>
+          </ScreenBoundary>
         </div>
       ))}
     </NavContext.Provider>

@@ -64,6 +64,8 @@ export const settings = {
   sessionIv: setting('KORVI_SESSION_IV', secrets.sessionIv),
   qrKeySeed: setting('KORVI_QR_KEY_SEED', secrets.qrKeySeed),
   qrIvSeed: setting('KORVI_QR_IV_SEED', secrets.qrIvSeed),
+  /** The four digits before the centre code in a centre's QR text. */
+  qrPrefix: setting('KORVI_QR_PREFIX', dev.qrPrefix),
   /** The board's public web site (About Us). */
   get boardWebsite(): string {
     return resolved(setting('KORVI_BOARD_WEBSITE', dev.boardWebsite));
@@ -72,8 +74,6 @@ export const settings = {
   get clickToChat(): string {
     return absolute(setting('KORVI_CLICK_TO_CHAT', dev.clickToChat));
   },
-  /** The four digits before the centre code in a centre's QR text. */
-  qrPrefix: setting('KORVI_QR_PREFIX', dev.qrPrefix),
   /** Where field users download the application package (the console's reminders send it). */
   get appDownloadLink(): string {
     return resolved(setting('KORVI_APP_DOWNLOAD_LINK', dev.appDownloadLink));

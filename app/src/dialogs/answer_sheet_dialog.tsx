@@ -1,12 +1,39 @@
 import { useRef, useState } from 'react';
 import { documentText } from 'ionicons/icons';
-import { constants } from '../utils/constants';
+import type { Attendence } from '../model/attendance_model';
+import { takeCasePicture } from '../screens/superintendent/attendanceRecording';
+import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
+import { showProgressDialog } from './progress_dialog';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
 import { openDialog } from './DialogHost';
 import { showTypedAlert } from './typedAlert';
+import { darkButton } from '../widgets/darkButton';
 
-// "Answer Sheet#": the number of the sheet a student with a case is given, when the student has
-// none yet today. A tap outside does not close it; going back does, without a number.
+// The steps both case dialogs share: the case picture, and "Answer Sheet#", the number of the
+// sheet a student with a case is given when the student has none yet today (a tap outside
+// does not close it; going back does, without a number).
+
+/**
+ * A rear-camera picture for the case; once stored, "Picture Stored" hands its name to
+ * `record`. Nothing happens when the camera is left without one.
+ */
+export async function takeCasePictureThen(record: (pictureName: string) => void): Promise<void> {
+  const picture = await takeCasePicture();
+  if (picture.kind === 'none') return;
+  if (picture.kind === 'failed') {
+    void showTypedAlert({ kind: 'error', text: 'Please re-take picture' });
+    return;
+  }
+  await showTypedAlert({
+    kind: 'success',
+    text: 'Picture Stored',
+    dismissOnBackdrop: false,
+    onConfirm: (closeAlert) => {
+      closeAlert();
+      record(picture.name);
+    },
+  });
+}
 
 function AnswerSheetForm(props: {
   initial: string;
@@ -59,20 +86,31 @@ function AnswerSheetForm(props: {
       <button
         type="button"
         onClick={() => void submit()}
-        style={{
-          alignSelf: 'center',
-          padding: '10px 28px',
-          border: 'none',
-          borderRadius: 6,
-          background: constants.darkColor,
-          color: '#fff',
-          fontSize: 16,
-        }}
+        style={{ ...darkButton, alignSelf: 'center', padding: '10px 28px' }}
       >
         Submit
       </button>
     </div>
   );
+}
+
+/**
+ * Writes the case in place of the student's rows of the subject today, under the progress
+ * dialog; false (after the error alert) when it could not be written.
+ */
+export async function writeCase(path: string, record: Attendence): Promise<boolean> {
+  const progress = showProgressDialog('Submitting');
+  try {
+    await q.replaceWithCase(path, record);
+    await q.rowsOfRoll(path, record.rollNo);
+    return true;
+  } catch (e) {
+    console.debug('case not recorded', e);
+    void showTypedAlert({ kind: 'error', text: 'Re-scan The Answer Sheet' });
+    return false;
+  } finally {
+    progress.close();
+  }
 }
 
 /** The number accepted, or null when the dialog was left without one. */

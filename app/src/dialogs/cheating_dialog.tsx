@@ -3,6 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import type { Nav } from '../navigation';
 import { ManualEntry } from '../screens/superintendent/student/manual_entry';
 import { CheatingCaseButtons } from '../widgets/CheatingCaseButtons';
+import { plainButton } from './dialogs';
 import { openDialog } from './DialogHost';
 
 /** The kinds of case, in the order offered, with the mode each records. */
@@ -14,16 +15,6 @@ export const caseKinds: [label: string, mode: number][] = [
   ['Misbehavior', 7],
   ['Any other voilation', 8],
 ];
-
-const plainButton = {
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
-} as const;
 
 export const cheating_dialog = {
   /** The case-kind dialog; a choice opens the entry screen of its mode over the caller. */

@@ -12,7 +12,8 @@ const roles: [label: string, code: number][] = [
   ['E-Monitor', 17],
 ];
 
-const plainButton = {
+/** A button drawn as its content only. */
+export const plainButton = {
   display: 'block',
   width: '100%',
   padding: 0,

@@ -9,20 +9,14 @@ import {
   col,
   readPlaceAndDevice,
   studentLabels,
-  takeCasePicture,
 } from '../screens/superintendent/attendanceRecording';
 import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
-import { askAnswerSheet } from './answer_sheet_dialog';
+import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
-import { showProgressDialog } from './progress_dialog';
-import {
-  DialogCard,
-  darkButton,
-  StudentTable,
-  type DialogContext,
-} from './student_attendance_dailog';
+import { DialogCard, StudentTable, type DialogContext } from './student_attendance_dailog';
+import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { showTypedAlert } from './typedAlert';
 
@@ -50,18 +44,7 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
     if (working.current) return;
     working.current = true;
     try {
-      const picture = await takeCasePicture();
-      if (picture.kind === 'none') return;
-      if (picture.kind === 'failed') return error('Please re-take picture');
-      await showTypedAlert({
-        kind: 'success',
-        text: 'Picture Stored',
-        dismissOnBackdrop: false,
-        onConfirm: (closeAlert) => {
-          closeAlert();
-          void record(picture.name);
-        },
-      });
+      await takeCasePictureThen((name) => void record(name));
     } finally {
       working.current = false;
     }
@@ -77,29 +60,21 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
     }
     if (number === '0') return error('Please Re-scan The Answer Sheet');
     const place = await readPlaceAndDevice();
-    const progress = showProgressDialog('Submitting');
-    try {
-      await q.replaceWithCase(
-        p.path,
-        attendanceRecord({
-          row,
-          user: p.context.user,
-          centerCode: p.centerCode,
-          status: p.mode,
-          sheet: number,
-          picture: pictureName,
-          paperDate: 'row',
-          remarks: 're',
-          place,
-        }),
-      );
-      await q.rowsOfRoll(p.path, roll);
-    } catch (e) {
-      console.debug('case not recorded', e);
-      progress.close();
-      return error('Re-scan The Answer Sheet');
-    }
-    progress.close();
+    const written = await writeCase(
+      p.path,
+      attendanceRecord({
+        row,
+        user: p.context.user,
+        centerCode: p.centerCode,
+        status: p.mode,
+        sheet: number,
+        picture: pictureName,
+        paperDate: 'row',
+        remarks: 're',
+        place,
+      }),
+    );
+    if (!written) return;
     void showTypedAlert({
       kind: 'success',
       text: `UFM Case registered for Roll Number ${roll} .`,

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera, closeCircle, keypad } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../model/user_model';
 import type { Nav } from '../navigation';
 import { NavigationHomeScreen } from '../screens/lazyScreens';
@@ -14,16 +14,15 @@ import {
   readPlaceAndDevice,
   sheetFieldError,
   studentLabels,
-  takeCasePicture,
 } from '../screens/superintendent/attendanceRecording';
 import { superintendentQueries as q } from '../screens/superintendent/superintendentQueries';
-import { constants } from '../utils/constants';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
 import { sharedPref } from '../utils/sharedPref';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
+import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
-import { askAnswerSheet } from './answer_sheet_dialog';
+import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
 import { showTypedAlert } from './typedAlert';
@@ -95,20 +94,6 @@ export function DialogCard(props: { height: string; onClose: () => void; childre
     </div>
   );
 }
-
-export const darkButton = {
-  border: 'none',
-  borderRadius: 6,
-  background: constants.darkColor,
-  color: '#fff',
-  padding: '10px 16px',
-  fontSize: 15,
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 8,
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-} as const;
 
 interface Prepared {
   row: Row;
@@ -193,20 +178,7 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
     });
   });
 
-  const impersonation = once(async () => {
-    const picture = await takeCasePicture();
-    if (picture.kind === 'none') return;
-    if (picture.kind === 'failed') return error('Please re-take picture');
-    await showTypedAlert({
-      kind: 'success',
-      text: 'Picture Stored',
-      dismissOnBackdrop: false,
-      onConfirm: (closeAlert) => {
-        closeAlert();
-        void recordImpersonation(picture.name);
-      },
-    });
-  });
+  const impersonation = once(() => takeCasePictureThen((name) => void recordImpersonation(name)));
 
   const recordImpersonation = async (pictureName: string) => {
     const proposed = String(await sharedPref.nextAnswerSheetNumber());
@@ -219,28 +191,21 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
     }
     if (number.length < 5) return error('Please Re-enter The Answer Sheet');
     const place = await readPlaceAndDevice();
-    const progress = showProgressDialog('Submitting');
-    try {
-      await q.replaceWithCase(
-        p.path,
-        attendanceRecord({
-          row,
-          user: p.context.user,
-          centerCode: p.centerCode,
-          status: 6,
-          sheet: number,
-          picture: pictureName,
-          paperDate: 'row',
-          remarks: 'No Remarks',
-          place,
-        }),
-      );
-    } catch (e) {
-      console.debug('impersonation not recorded', e);
-      progress.close();
-      return error('Re-scan The Answer Sheet');
-    }
-    progress.close();
+    const written = await writeCase(
+      p.path,
+      attendanceRecord({
+        row,
+        user: p.context.user,
+        centerCode: p.centerCode,
+        status: 6,
+        sheet: number,
+        picture: pictureName,
+        paperDate: 'row',
+        remarks: 'No Remarks',
+        place,
+      }),
+    );
+    if (!written) return;
     void showTypedAlert({
       kind: 'success',
       text: `Impersonation case registered against Roll Number ${roll}.`,
@@ -257,6 +222,15 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
       },
     });
   };
+
+  useEffect(() => {
+    if (performance.getEntriesByName('korvi-scan-read').length === 0) return;
+    // Measured at the next frame, once the dialog has been painted.
+    requestAnimationFrame(() => {
+      performance.measure('korvi-scan', 'korvi-scan-read');
+      performance.clearMarks('korvi-scan-read');
+    });
+  }, []);
 
   const regLabel = p.context.user.classid === '1' ? 'Enrollment NO' : 'Registration NO';
   return (

@@ -7,6 +7,7 @@ import {
 } from '../platform';
 import { sharedPref } from './sharedPref';
 import * as shared from './sharedQueries';
+import { tableIndexes } from './downloadTables';
 
 // The local databases. Every value goes in as a bound parameter; table and column names come
 // only from this code, never from outside input.
@@ -76,7 +77,11 @@ export class Db {
     rows: Record<string, SqlValue>[],
   ): Promise<number> {
     const started = performance.now();
-    const setup = [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createSql }];
+    const setup = [
+      { sql: `DROP TABLE IF EXISTS ${table}` },
+      { sql: createSql },
+      ...(tableIndexes[table] ?? []).map((sql) => ({ sql })),
+    ];
     let stored = 0;
     if (rows.length === 0) {
       await this.transaction(setup);

@@ -21,6 +21,12 @@ export const downloadTables = {
 
 export type DownloadTable = keyof typeof downloadTables;
 
+/** Indexes made with their table each time it is replaced. */
+export const tableIndexes: Partial<Record<string, string[]>> = {
+  // The scan, the entry screen and the attendance dialogs find a student by roll number.
+  Student: ['CREATE INDEX Student_roll_no ON Student (roll_no)'],
+};
+
 /** Statements that replace a table with an empty one of the same shape. */
 export function recreate(table: DownloadTable): { sql: string }[] {
   return [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: downloadTables[table] }];

@@ -9,6 +9,9 @@ export const USER_TABLE_SQL =
 
 export const ATTENDANCE_SQL =
   'CREATE TABLE Attendance (id INTEGER PRIMARY KEY AUTOINCREMENT, year TEXT, classid TEXT, exam_code TEXT, roll_no TEXT, sub_code TEXT, center_code TEXT, script_number TEXT, attendence_status TEXT, attendance_picture TEXT, app_user_id TEXT, imei TEXT, logitude TEXT, latitude TEXT, paper_date TEXT, shift TEXT, remarks TEXT, sendStatus TEXT)';
+/** Every check of a student's marks looks them up by roll number and subject. */
+export const ATTENDANCE_INDEX_SQL =
+  'CREATE INDEX IF NOT EXISTS Attendance_roll_sub ON Attendance (roll_no, sub_code)';
 export const STAFF_ATTENDANCE_SQL =
   'CREATE TABLE StaffAttendance (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, classid TEXT, center_code TEXT, dutyAs TEXT, shift TEXT, status TEXT, sendStatus TEXT, date TEXT)';
 const QUESTIONNAIRE_SQL =
@@ -84,6 +87,7 @@ export const userDatabase = {
   async createTableIfNotExist(path: string): Promise<void> {
     const db = await database.open(path);
     await database.ensureTable(db, 'Attendance', ATTENDANCE_SQL);
+    await db.execute(ATTENDANCE_INDEX_SQL);
     await database.ensureTable(db, 'StaffAttendance', STAFF_ATTENDANCE_SQL);
     await database.ensureTable(db, 'Questionnaire', QUESTIONNAIRE_SQL);
     await database.generateMessageTableIfNotExist(path);

@@ -12,6 +12,15 @@ import { openPdf, type PDFDocumentProxy } from './pdfjs';
 const GAP = 8;
 /** Pages within this many box heights of the view are drawn. */
 const NEAR = '100%';
+/** Zoomed far out every page is near: draw no more than this many, those around the middle. */
+const MAX_DRAWN = 8;
+
+function drawnPages(near: ReadonlySet<number>): ReadonlySet<number> {
+  if (near.size <= MAX_DRAWN) return near;
+  const sorted = [...near].sort((a, b) => a - b);
+  const start = Math.max(0, Math.floor((sorted.length - MAX_DRAWN) / 2));
+  return new Set(sorted.slice(start, start + MAX_DRAWN));
+}
 
 export const SHARED_FILE_NAME = 'document.pdf';
 
@@ -115,6 +124,7 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
     return () => io.disconnect();
   }, [doc, width]);
 
+  const drawn = drawnPages(near);
   const pageHeight = width * aspect;
   const pages = doc ? Array.from({ length: doc.numPages }, (_, i) => i) : [];
 
@@ -155,7 +165,7 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
                   }}
                   style={{ width, height: pageHeight, marginBottom: GAP, background: '#fff' }}
                 >
-                  {doc && near.has(i) && (
+                  {doc && drawn.has(i) && (
                     <PdfPage doc={doc} index={i} width={width} height={pageHeight} />
                   )}
                 </div>

@@ -4,7 +4,8 @@ import { PapersDetails } from '../../model/MasterClasses';
 import { RecordError } from '../../model/reader';
 import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
-import { boardSim } from '../../testing/boardSim';
+import { maskFields } from '../../../../board-sim/src/mask';
+import { boardSim, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
 import { consoleOperations, type ConsoleOperationName } from './consoleOperations';
@@ -882,12 +883,15 @@ describe('console operations', () => {
       const s = appState.get();
       const resolve = (v: string) =>
         v === TOKEN ? s.masterSessionToken : v === USER ? s.masterUserName : v;
-      expect(req.form).toEqual([
-        ['requestType', rT()],
-        ...c.fields.map(([k, v]) => [k, resolve(v)]),
-      ]);
-      expect(req.authorization).toMatch(/^Bearer .{8}$/);
-      expect(req.cookie).toBe(s.masterSessionCookie);
+      // The request log keeps secrets as fingerprints.
+      expect(req.form).toEqual(
+        maskFields([
+          ['requestType', rT()],
+          ...c.fields.map(([k, v]): [string, string] => [k, resolve(v) ?? '']),
+        ]),
+      );
+      expect(req.authorization).toMatch(/^Bearer masked:[0-9a-f]{12}$/);
+      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie ?? ''));
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {

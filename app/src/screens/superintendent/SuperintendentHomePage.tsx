@@ -208,6 +208,8 @@ export function SuperintendentHomePage() {
     if (!(await hasStudents())) return;
     if (!(await noPaperNow())) return;
     const text = await scanCode();
+    // Read by the scan benchmark: from the text read to the dialog drawn.
+    performance.mark('korvi-scan-read');
     if (text === 'NULL') {
       return errorOk(
         'Invalid roll number',
@@ -457,7 +459,7 @@ export function SuperintendentHomePage() {
   return (
     <FieldHome role="Centre Superintendent" showMessages plain>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 }}>
           <UIPannel
             centreNumber={user.centerID}
             centreName={user.centreName}

@@ -64,11 +64,17 @@ function PerformanceBar({ path, tick }: { path: string; tick: number }) {
       >
         <span data-testid="performance-value">{g.label}</span>
         {g.grade && (
-          <FitText
-            text={g.grade}
-            fontSize={14}
-            style={{ color: gradeColours[g.color], fontWeight: 'bold', minWidth: 0 }}
-          />
+          <span
+            style={{
+              color: gradeColours[g.color],
+              fontSize: 14,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {g.grade}
+          </span>
         )}
       </div>
     </div>

@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { openDialog } from '../../dialogs/DialogHost';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { constants } from '../../utils/constants';
+import { darkButton } from '../../widgets/darkButton';
 
 // "Search Student": the roll number of a student of another hall, looked up on the board.
 
@@ -103,19 +103,7 @@ function SearchStudent(props: {
       <button
         type="button"
         onClick={() => void tap()}
-        style={{
-          alignSelf: 'center',
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '10px 28px',
-          border: 'none',
-          borderRadius: 6,
-          background: constants.darkColor,
-          color: '#fff',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
+        style={{ ...darkButton, alignSelf: 'center', padding: '10px 28px' }}
       >
         {searching && <ProgressSpinner color="#fff" size={16} strokeWidth={2} />}
         {searching ? 'Searching...' : 'Search'}

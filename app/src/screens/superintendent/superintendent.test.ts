@@ -14,6 +14,7 @@ import {
   sheetFieldError,
 } from './attendanceRecording';
 import { performanceGrade } from './performanceGrade';
+import { downloadStudentData } from './superintendentDownloads';
 import { inSession, superintendentQueries as q } from './superintendentQueries';
 import { getManualStudentRecord, isStaffManagementAllowed } from './superintendentRequests';
 
@@ -376,5 +377,62 @@ describe('board look-ups', () => {
         AllowStaffShuffling: false,
       });
     }
+  });
+});
+
+describe('student download', () => {
+  beforeEach(async () => {
+    await sim.reset();
+    await userDatabase.setUpDb();
+    await signInAs(app, 'superintendent');
+  });
+
+  /** Runs the download and gives what the page was told, in order. */
+  async function run() {
+    const told: string[] = [];
+    const u = app.userData.user!;
+    await downloadStudentData(u, database.userDbPath(u.userid), {
+      busy: (on) => told.push(on ? 'busy' : 'idle'),
+      notice: async (n) => {
+        told.push(n.text);
+      },
+      total: (n) => told.push(`total ${n}`),
+      pictures: (max) => {
+        told.push(`pictures ${max}`);
+        return { done: () => undefined };
+      },
+    });
+    return told;
+  }
+
+  it('ends busy with a notice when the board check fails or refuses', async () => {
+    await sim.fail({ path: 'ValidationApi.php', status: 503, times: 1 });
+    expect(await run()).toEqual(['busy', 'Something went wrong', 'idle']);
+    await sim.fail({ path: 'ValidationApi.php', status: 200, body: '0', times: 1 });
+    expect(await run()).toEqual([
+      'busy',
+      'You are not authorized to download students data.',
+      'idle',
+    ]);
+  });
+
+  it('tells a failed date sheet beside the students it stored', async () => {
+    await sim.fail({ path: 'scheduleApi.php', status: 500, times: 1 });
+    const told = await run();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(told).toEqual(
+      expect.arrayContaining([
+        'busy',
+        'total 300',
+        'pictures 300',
+        'idle',
+        'Something went wrong : Exam schedule: Http status error [500]',
+      ]),
+    );
+    // The date sheet there was stays whole.
+    expect(await db.rawQuery('SELECT paper_name FROM Theory ORDER BY id')).toEqual([
+      { paper_name: 'English' },
+      { paper_name: 'Mathematics' },
+    ]);
   });
 });

@@ -112,22 +112,26 @@ async function validate(username: string): Promise<Validation> {
   }
 }
 
-/** "Refresh Schedule"; `busy` is set once the connection check has passed. */
-export async function refreshSchedule(
+/**
+ * A refresh of the home page: the connection check, then (busy) the board's check of the user
+ * and the download; `failure` words what went wrong.
+ */
+async function refresh(
   user: User,
-  path: string,
   busy: (on: boolean) => void,
+  refusal: string,
+  download: () => Promise<Notice>,
+  failure: (e: unknown) => Notice,
 ): Promise<Notice> {
   if (!(await isOnline())) return NO_INTERNET;
   busy(true);
   try {
     const valid = await validate(user.username);
-    if (valid === 'no') return unauthorized('You are not authorized to download schedule.');
+    if (valid === 'no') return unauthorized(refusal);
     if (valid === 'failed') return SOMETHING_WRONG;
-    await schedule(path, user.classid);
-    return plain('Success', 'Schedule Successfully Downloaded');
+    return await download();
   } catch (e) {
-    return scheduleFailure(e);
+    return failure(e);
   } finally {
     busy(false);
   }
@@ -137,28 +141,34 @@ function scheduleFailure(e: unknown): Notice {
   return plain('Error', 'Something went wrong : ' + reason(e));
 }
 
+/** "Refresh Schedule"; `busy` is set once the connection check has passed. */
+export const refreshSchedule = (user: User, path: string, busy: (on: boolean) => void) =>
+  refresh(
+    user,
+    busy,
+    'You are not authorized to download schedule.',
+    async () => {
+      await schedule(path, user.classid);
+      return plain('Success', 'Schedule Successfully Downloaded');
+    },
+    scheduleFailure,
+  );
+
 /** "Refresh Staff". */
-export async function refreshStaff(
-  user: User,
-  path: string,
-  busy: (on: boolean) => void,
-): Promise<Notice> {
-  if (!(await isOnline())) return NO_INTERNET;
-  busy(true);
-  try {
-    const valid = await validate(user.username);
-    if (valid === 'no') return unauthorized('You are not authorized to download staff data.');
-    if (valid === 'failed') return SOMETHING_WRONG;
-    const staff = await fetchStaffData(path, user.classid, user.centerCode);
-    return staff.length > 0
-      ? plain('Success', 'Staff Successfully Downloaded')
-      : plain('Success', 'No staff available');
-  } catch (e) {
-    return plain('Error', reason(e) + ' Something went wrong');
-  } finally {
-    busy(false);
-  }
-}
+export const refreshStaff = (user: User, path: string, busy: (on: boolean) => void) =>
+  refresh(
+    user,
+    busy,
+    'You are not authorized to download staff data.',
+    async () => {
+      const staff = await fetchStaffData(path, user.classid, user.centerCode);
+      return plain(
+        'Success',
+        staff.length > 0 ? 'Staff Successfully Downloaded' : 'No staff available',
+      );
+    },
+    (e) => plain('Error', reason(e) + ' Something went wrong'),
+  );
 
 /** What the student download needs of the page while it runs. */
 export interface StudentDownloadUi {

@@ -2,7 +2,11 @@ import { Attendence } from '../../model/attendance_model';
 import { TheoryStd } from '../../model/student_model';
 import { database, type Db, type Row } from '../../utils/database';
 import { shiftNow, timeNow, today } from '../../utils/sharedQueries';
-import { ATTENDANCE_SQL, STAFF_ATTENDANCE_SQL } from '../../utils/userDatabase';
+import {
+  ATTENDANCE_INDEX_SQL,
+  ATTENDANCE_SQL,
+  STAFF_ATTENDANCE_SQL,
+} from '../../utils/userDatabase';
 
 // The superintendent's reads and writes of the per-user database: the home page's checks, the
 // student lists of the paper in session and the attendance marks. Values are always bound.
@@ -19,7 +23,9 @@ async function open(path: string): Promise<Db> {
 
 async function withAttendance(path: string): Promise<Db> {
   const db = await open(path);
-  await database.ensureTable(db, 'Attendance', ATTENDANCE_SQL);
+  if (!(await db.tableExists('Attendance'))) {
+    await db.transaction([{ sql: ATTENDANCE_SQL }, { sql: ATTENDANCE_INDEX_SQL }]);
+  }
   return db;
 }
 
