@@ -1,3 +1,4 @@
+import { attendance } from './attendance';
 import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
@@ -10,6 +11,7 @@ const benches: Record<string, () => Promise<void>> = {
   download,
   scan,
   attendanceSheet,
+  attendance,
   console: consoleBench,
 };
 

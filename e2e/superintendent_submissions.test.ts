@@ -283,6 +283,47 @@ test.describe('attendance list', () => {
     });
   }
 
+  test('a 200 whose body is not JSON is taken as accepted', async ({ app, page, sim }) => {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    await markMostPresent(app, 0);
+    await openScreen(page, 'Students', 'Submit Attendance');
+    await sim.fail({ path: 'attendanceApi.php', status: 200, body: '<html>ok</html>' });
+    await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
+    await expect(popup(page)).toContainText('Attendance has been submitted');
+    expect(await rows(app, "sendStatus = '0'")).toEqual([]);
+  });
+
+  test('a board check past its limit, or a reload while held, sends nothing', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    await markMostPresent(app, 0);
+    await openScreen(page, 'Students', 'Submit Attendance');
+    const screen = visible(page, 'attendance-screen');
+    await sim.fail({ path: 'ValidationApi.php', mode: 'hang', times: 1 });
+    await screen.getByTestId('submit-attendance').click();
+    await expect(screen.getByTestId('submit-attendance')).toHaveText('Submitting Attendance...');
+    await page.clock.runFor(1_000_001);
+    await closeTypedAlert(page, 'Unable to submit attendance');
+    await expect(screen.getByTestId('submit-attendance')).toHaveText('Submit Morning Attendance');
+    expect(await rows(app, "sendStatus = '1'")).toEqual([]);
+    expect((await sim.received()).filter((r) => r.path === 'attendanceApi.php')).toEqual([]);
+
+    await sim.fail({ path: 'attendanceApi.php', mode: 'hang', times: 1 });
+    await screen.getByTestId('submit-attendance').click();
+    await expect(screen.getByTestId('submit-attendance')).toHaveText('Submitting Attendance...');
+    await expect
+      .poll(async () => (await sim.received()).filter((r) => r.path === 'attendanceApi.php').length)
+      .toBe(1);
+    await page.reload();
+    await app.expectHome('superintendent');
+    await expect(popup(page)).toHaveCount(0);
+    expect(await rows(app, "sendStatus = '1'")).toEqual([]);
+    expect((await sim.table('student_attendance')).filter((r) => r.user === '101')).toEqual([]);
+  });
+
   test('offline at the tap writes nothing; a lost answer resent is stored once', async ({
     app,
     page,

@@ -2,6 +2,14 @@ import type { MiddlewareHandler } from 'hono';
 import { pathKey, readForm, type SimContext, type SimEnv } from './context';
 import { maskAuthorization, maskCookie, maskFields } from './mask';
 
+// The new admin's password travels in the clear; the log keeps only that it was there.
+const adminPassword = (path: string, fields: [string, string][]): [string, string][] => {
+  if (path !== 'Master.php' || !fields.some(([n, v]) => n === 'requestType' && v === '62')) {
+    return fields;
+  }
+  return fields.map(([n, v]) => [n, n === 'password' ? '********' : v]);
+};
+
 /**
  * Keeps every API request as it arrived, before anything can refuse it, for tests to read
  * back; keys, passwords, their digests and cookies only as fingerprints.
@@ -15,7 +23,7 @@ export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
       path: pathKey(c.req.path),
       method: c.req.method,
       query: Object.fromEntries(maskFields(Object.entries(c.req.query()))),
-      form: maskFields(form.fields),
+      form: maskFields(adminPassword(pathKey(c.req.path), form.fields)),
       authorization: authorization === undefined ? null : maskAuthorization(authorization),
       cookie: cookie === undefined ? null : maskCookie(cookie),
     });
