@@ -112,28 +112,27 @@ async function openList(page: Page) {
   return Date.now() - started;
 }
 
-async function scrollToEnd(page: Page) {
-  return page.evaluate(async () => {
-    const list = document.querySelector('[data-testid="attendance-list"]') as HTMLElement;
-    let longest = 0;
-    let last = performance.now();
-    let most = 0;
-    let running = true;
-    const tick = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      most = Math.max(most, document.querySelectorAll('[data-testid="attendance-tile"]').length);
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += 400;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
-    running = false;
-    return { longest, most };
+// Given as text: the page runs it as written, without the helpers the benchmark's own build adds.
+const SCROLL_TO_END = `(async () => {
+  const list = document.querySelector('[data-testid="attendance-list"]');
+  let longest = 0, last = performance.now(), most = 0, running = true;
+  requestAnimationFrame(function tick() {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    most = Math.max(most, document.querySelectorAll('[data-testid="attendance-tile"]').length);
+    if (running) requestAnimationFrame(tick);
   });
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += 400;
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  }
+  running = false;
+  return { longest, most };
+})()`;
+
+function scrollToEnd(page: Page): Promise<{ longest: number; most: number }> {
+  return page.evaluate(SCROLL_TO_END);
 }
 
 async function submit(page: Page) {
