@@ -9,6 +9,7 @@ import { downloadTables } from '../app/src/utils/downloadTables';
 import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
 import { launchChromium } from './chromium';
+import { boardTables } from './scan';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
 // present and 300 unmarked. (a) the attendance screen: tap to first tiles, a scroll to the end;
@@ -20,21 +21,6 @@ const MARKED = 1700;
 type Row = Record<string, string | number | null>;
 
 const authKey = 'kv8D3mo1';
-
-async function boardTables(url: string) {
-  const [students, schedule] = await Promise.all([
-    fetch(`${url}/api/studentdataApi.php?authkey=${authKey}&center=1101&classid=1`).then((r) =>
-      r.json(),
-    ),
-    fetch(`${url}/api/scheduleApi.php?authkey=${authKey}&classid=1&gmt=0.0`).then((r) => r.json()),
-  ]);
-  const { StudentModel } = await import('../app/src/model/student_model');
-  const { ScheduleModel } = await import('../app/src/model/schedule_model');
-  return {
-    Student: StudentModel.fromJson(students).theoryStd.map((s) => s.toJson() as Row),
-    Theory: ScheduleModel.fromJson(schedule).theory.map((t) => t.toJson() as Row),
-  };
-}
 
 /** Present rows of today's English for all but the last 300 students of it. */
 function marked(tables: { Student: Row[] }, today: string): Row[] {

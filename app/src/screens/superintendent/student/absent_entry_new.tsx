@@ -5,7 +5,7 @@ import { useUser } from '../../../provider/UserDataProvider';
 import { constants } from '../../../utils/constants';
 import { shiftNow, today } from '../../../utils/sharedQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { attendanceRecord, readPlaceAndDevice } from '../attendanceRecording';
+import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
 import { PictureThumb, VirtualList } from './listWidgets';
 import './lists.css';
@@ -57,8 +57,8 @@ export function AbsentEntry_new({ path }: { path: string }) {
     run(i, async () => {
       const s = list[i];
       const place = await readPlaceAndDevice();
-      const record = attendanceRecord({
-        row: {
+      const record = absentRecord(
+        {
           classid: s.classid,
           exam_code: s.examcode,
           roll_no: s.rollNumber,
@@ -66,14 +66,9 @@ export function AbsentEntry_new({ path }: { path: string }) {
           shift: s.shift,
         },
         user,
-        centerCode: user.centerCode,
-        status: 9,
-        sheet: 'absent',
-        picture: 'no picture',
-        paperDate: 'today',
-        remarks: 'No Remarks',
         place,
-      });
+        'today',
+      );
       await writeAbsentRows(path, [record], 'absentSubjectDateShift');
       void success(
         `Student ${s.st_name} Roll#:${s.rollNumber} marked absent in paper ${s.subName}.`,

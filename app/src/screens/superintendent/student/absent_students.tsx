@@ -6,7 +6,7 @@ import { useUser } from '../../../provider/UserDataProvider';
 import { constants } from '../../../utils/constants';
 import type { Row } from '../../../utils/database';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { attendanceRecord, col, readPlaceAndDevice } from '../attendanceRecording';
+import { absentRecord, col, readPlaceAndDevice } from '../attendanceRecording';
 import { writeAbsentRows } from './attendanceQueries';
 import { VirtualList, shiftName } from './listWidgets';
 import './lists.css';
@@ -28,19 +28,7 @@ export function AbsentStudents({ rows }: { rows: Row[] }) {
       // One transaction; a student who got a row of the subject and date meanwhile is skipped.
       const written = await writeAbsentRows(
         path,
-        rows.map((row) =>
-          attendanceRecord({
-            row,
-            user,
-            centerCode: user.centerCode,
-            status: 9,
-            sheet: 'absent',
-            picture: 'no picture',
-            paperDate: 'row',
-            remarks: 'No Remarks',
-            place,
-          }),
-        ),
+        rows.map((row) => absentRecord(row, user, place, 'row')),
         'subjectDate',
       );
       progress.close();

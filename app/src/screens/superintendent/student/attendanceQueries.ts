@@ -17,27 +17,6 @@ async function open(path: string): Promise<Db> {
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
-/** The columns of an absent row, in the order of `Attendence.toJson`. */
-const ABSENT_COLS = [
-  'year',
-  'remarks',
-  'classid',
-  'exam_code',
-  'roll_no',
-  'sub_code',
-  'sendStatus',
-  'center_code',
-  'script_number',
-  'attendence_status',
-  'attendance_picture',
-  'app_user_id',
-  'imei',
-  'logitude',
-  'latitude',
-  'paper_date',
-  'shift',
-] as const;
-
 /**
  * Which existing rows keep a student from getting another absent row: any row of the date and
  * shift (the list's submission), any of the subject and date (the unmarked students), or an
@@ -67,12 +46,14 @@ export async function writeAbsentRows(
 ): Promise<number> {
   const db = await open(path);
   if (records.length === 0) return 0;
-  const sql = `INSERT INTO Attendance (${ABSENT_COLS.join(', ')}) SELECT ${marks(ABSENT_COLS.length)} WHERE NOT EXISTS (${guardSql[guard]})`;
+  // The columns in the record's own order.
+  const cols = Object.keys(records[0].toJson());
+  const sql = `INSERT INTO Attendance (${cols.join(', ')}) SELECT ${marks(cols.length)} WHERE NOT EXISTS (${guardSql[guard]})`;
   return db.runMany(
     sql,
     records.map((r) => {
       const row = r.toJson() as Record<string, SqlValue>;
-      return [...ABSENT_COLS.map((c) => row[c]), ...guardArgs(guard, row)];
+      return [...cols.map((c) => row[c]), ...guardArgs(guard, row)];
     }),
   );
 }

@@ -14,7 +14,7 @@ import { today } from '../../../utils/sharedQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { NavigationHomeScreen } from '../../lazyScreens';
-import { attendanceRecord, readPlaceAndDevice } from '../attendanceRecording';
+import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
 import { sentAttendance } from '../submissions';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
 import {
@@ -164,19 +164,7 @@ export function AttendanceScreen_new({ path }: { path: string }) {
       const students = await q.unmarkedRows(dbPath, date, shift);
       await writeAbsentRows(
         dbPath,
-        students.map((row) =>
-          attendanceRecord({
-            row,
-            user,
-            centerCode: user.centerCode,
-            status: 9,
-            sheet: 'absent',
-            picture: 'no picture',
-            paperDate: 'row',
-            remarks: 'No Remarks',
-            place,
-          }),
-        ),
+        students.map((row) => absentRecord(row, user, place, 'row')),
         'dateShift',
       );
     } finally {
