@@ -1,5 +1,5 @@
 import { devSettings } from '../app/src/devSettings';
-import { constants } from '../app/src/utils/constants';
+import { pictureFileName } from '../app/src/screens/download/flows';
 import { expect, test, type App } from './fixtures';
 
 // The first-run download against board-sim: what the cards say, what the tables hold, and what
@@ -13,6 +13,18 @@ async function boardAnswer(baseURL: string, path: string, query: Record<string, 
   const res = await fetch(`${baseURL}api/${path}?${q}`);
   return res.json();
 }
+
+/** The demo superintendent's students as the board sends them. */
+const centreStudents = (baseURL: string) =>
+  boardAnswer(baseURL, 'studentdataApi.php', { center: '1101', classid: '1' });
+
+/** The file a board student's picture is stored under (its codes arrive as numbers). */
+const pictureFile = (s: { classid: unknown; exam_code: unknown; picture: string }) =>
+  pictureFileName({
+    classid: String(s.classid),
+    exam_code: String(s.exam_code),
+    picture: s.picture,
+  })!;
 
 async function firstSignIn(app: App, username: string) {
   await app.start();
@@ -44,10 +56,7 @@ test.describe('superintendent', () => {
 
     const userid = await app.pref('USER_PREF');
     const path = `/databases/db${userid}.db`;
-    const students = await boardAnswer(baseURL!, 'studentdataApi.php', {
-      center: '1101',
-      classid: '1',
-    });
+    const students = await centreStudents(baseURL!);
     const schedule = await boardAnswer(baseURL!, 'scheduleApi.php', { classid: '1', gmt: '0.0' });
     const staff = await boardAnswer(baseURL!, 'staffApi.php', { center: '1101', classid: '1' });
     expect(await count(app, path, 'Student')).toBe(students.theory_std.length);
@@ -63,7 +72,7 @@ test.describe('superintendent', () => {
     for (const s of students.theory_std) rolls.set(String(s.roll_no), s);
     await expect(cards(app).nth(0)).toHaveText(`Done: Total Students:${rolls.size}`);
     for (const s of [...rolls.values()].slice(0, 25)) {
-      const name = constants.getImagefolderPath(String(s.classid), String(s.exam_code)) + s.picture;
+      const name = pictureFile(s);
       expect(await app.fileExists(name), name).toBe(s.picturelink !== '0');
     }
     const gmt = (await sim.received('scheduleApi.php'))[0].query.gmt;
@@ -160,6 +169,62 @@ test.describe('without a connection', () => {
   });
 });
 
+test.describe('the set-up confirmation', () => {
+  test('a failed confirmation stays on the screen; Continue sends only the confirmation again', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await sim.fail({ path: 'setupcompletion.php', status: 500, times: 1 });
+    await firstSignIn(app, 'inspector');
+    await page.getByRole('button', { name: 'Continue' }).click({ timeout: 30_000 });
+    await expect(page.getByRole('alert')).toContainText(
+      'The board could not be told that this device is set up.',
+    );
+    await expect(page.getByTestId('downloadscreen')).toBeVisible();
+    await expect(cards(app).nth(0)).toHaveText('Downloading Duty List: DONE');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await app.expectHome('inspector');
+    expect(await sim.received('setupcompletion.php')).toHaveLength(2);
+    expect(await sim.received('insp_centers.php')).toHaveLength(1);
+  });
+
+  test('Skip that cannot prepare the local table says so and stays', async ({ app, page }) => {
+    await firstSignIn(app, 'superintendent');
+    const path = `/databases/db${await app.pref('USER_PREF')}.db`;
+    // A view of that name cannot be dropped as a table.
+    await app.exec(path, 'CREATE VIEW InspectorCenter AS SELECT 1 AS id');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.locator('.swal2-popup')).toContainText('Skip failed');
+    await page.locator('.swal2-confirm').click();
+    await expect(page.getByTestId('downloadscreen')).toBeVisible();
+  });
+});
+
+test.describe('a board that stops answering', () => {
+  test('ends the download after the inactivity limit with Retry and Skip', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    // The board never answers within the test: the page's clock runs past the limit instead.
+    await sim.fail({ path: 'insp_centers.php', delayMs: 120_000, times: 1 });
+    await firstSignIn(app, 'inspector');
+    await page.clock.runFor(11_000);
+    await expect(cards(app)).toHaveCount(2);
+    await page.clock.runFor(59_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('alert')).toContainText('no answer from the board for 60 seconds');
+    await expect(cards(app).nth(0)).toHaveText('Duty List Download: FAILED');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(app).nth(0)).toHaveText('Downloading Duty List: DONE', { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+});
+
 test.describe('failures are shown, never reported as done', () => {
   const cases: [string, { path: string; status?: number; body?: string }, number, RegExp][] = [
     ['the schedule', { path: 'scheduleApi.php', status: 500 }, 1, /Schedule Download: FAILED/],
@@ -187,38 +252,60 @@ test.describe('failures are shown, never reported as done', () => {
       await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
       expect(await sim.received('setupcompletion.php')).toHaveLength(0);
 
-      await page.getByRole('button', { name: 'Retry' }).click();
+      // A double tap runs one download, not two.
+      await page.getByRole('button', { name: 'Retry' }).dblclick();
       await expect(cards(app).nth(0)).toContainText('Done: Total Students:', { timeout: 60_000 });
+      expect(await sim.received('scheduleApi.php')).toHaveLength(2);
       await page.getByRole('button', { name: 'Continue' }).click();
       await app.expectHome('superintendent');
       expect(await sim.received('setupcompletion.php')).toHaveLength(1);
     });
   }
 
-  test('one picture failing fails the picture step; Skip is offered', async ({
+  const pictureFailures: [string, (other: string) => Record<string, unknown>][] = [
+    ['answered 404', () => ({ status: 404, body: 'not here' })],
+    // Following it would store another student's picture under this name.
+    ['redirected', (other) => ({ status: 302, location: other })],
+  ];
+  for (const [name, answer] of pictureFailures) {
+    test(`one picture ${name} fails the picture step and is not stored; Skip is offered`, async ({
+      app,
+      page,
+      sim,
+      baseURL,
+    }) => {
+      const students = await centreStudents(baseURL!);
+      const [withPicture, other] = students.theory_std.filter(
+        (s: { picturelink: string }) => s.picturelink !== '0',
+      );
+      const picturePath = new URL(withPicture.picturelink).pathname.replace(/^\//, '');
+      await sim.fail({ path: picturePath, ...answer(other.picturelink) });
+      await firstSignIn(app, 'superintendent');
+      await expect(cards(app).nth(0)).toHaveText('Student Download: FAILED', { timeout: 60_000 });
+      await expect(page.getByText('1 of')).toBeVisible();
+      const file = pictureFile(withPicture);
+      expect(await app.fileExists(file)).toBe(false);
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await app.expectHome('superintendent');
+      expect(await sim.received('setupcompletion.php')).toHaveLength(0);
+    });
+  }
+
+  test('a picture name with a folder keeps the class prefix, under the name every lookup uses', async ({
     app,
-    page,
     sim,
     baseURL,
   }) => {
-    const students = await boardAnswer(baseURL!, 'studentdataApi.php', {
-      center: '1101',
-      classid: '1',
-    });
-    const withPicture = students.theory_std.find(
-      (s: { picturelink: string }) => s.picturelink !== '0',
-    );
-    const picturePath = new URL(withPicture.picturelink).pathname.replace(/^\//, '');
-    await sim.fail({ path: picturePath, status: 404, body: 'not here' });
+    const students = await centreStudents(baseURL!);
+    const row = students.theory_std.find((s: { picturelink: string }) => s.picturelink !== '0');
+    const roll = row.roll_no;
+    for (const s of students.theory_std) if (s.roll_no === roll) s.picture = `a/${row.picture}`;
+    await sim.fail({ path: 'studentdataApi.php', body: JSON.stringify(students), times: 1 });
     await firstSignIn(app, 'superintendent');
-    await expect(cards(app).nth(0)).toHaveText('Student Download: FAILED', { timeout: 60_000 });
-    await expect(page.getByText('1 of')).toBeVisible();
-    const name =
-      constants.getImagefolderPath(String(withPicture.classid), String(withPicture.exam_code)) +
-      withPicture.picture;
-    expect(await app.fileExists(name)).toBe(false);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await app.expectHome('superintendent');
-    expect(await sim.received('setupcompletion.php')).toHaveLength(0);
+    await expect(cards(app).nth(0)).toContainText('Done: Total Students:', { timeout: 60_000 });
+    const file = pictureFile({ ...row, picture: `a/${row.picture}` });
+    expect(file).toBe(pictureFile(row));
+    expect(file).not.toBe(row.picture);
+    expect(await app.fileExists(file)).toBe(true);
   });
 });

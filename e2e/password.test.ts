@@ -79,4 +79,25 @@ test.describe('password change', () => {
     await page.locator('.swal2-confirm').click();
     await expect(page.getByPlaceholder('Enter Current Password')).toBeVisible();
   });
+
+  test('the board took the new password but the device could not store it: said so, not "Failure"', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await app.signIn('practical');
+    await app.exec(
+      '/databases/users.db',
+      "CREATE TRIGGER no_update BEFORE UPDATE ON User BEGIN SELECT RAISE(ABORT, 'read-only'); END",
+    );
+    await openChangePassword(app);
+    await submit(app, demoPassword, NEW_PASSWORD);
+    const alert = page.locator('.swal2-popup');
+    await expect(alert).toContainText('Password changed on the board');
+    await expect(alert).toContainText('The board has your new password');
+    await expect(page.getByText('KORVI failed to execute your request.')).toHaveCount(0);
+    await page.locator('.swal2-confirm').click();
+    await expect(page.getByPlaceholder('Enter Current Password')).toBeHidden();
+    expect(await sim.received('password.php')).toHaveLength(1);
+  });
 });

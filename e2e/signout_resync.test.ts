@@ -29,9 +29,84 @@ test.describe('sign-out', () => {
   });
 });
 
+test.describe('failures that must not pass unseen', () => {
+  test('a sign-out that cannot forget the user says so and stays; About Us that cannot open shows nothing', async ({
+    app,
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await app.signIn('practical');
+    await page.evaluate(() => {
+      // The browser refuses to store anything more (a full or locked storage).
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.USER_PREF') throw new Error('storage is full');
+        set.call(this, key, value);
+      };
+      window.open = () => {
+        throw new Error('pop-ups are blocked');
+      };
+    });
+    await app.openMenu();
+    await page.getByText('Sign Out').click();
+    await app.closeNotice('The device could not sign you out');
+    await app.expectHome('practical');
+    expect(await app.pref('USER_PREF')).not.toBe('no user');
+    expect((await app.state()).sessionValid).toBe(true);
+
+    // The menu is still open, with its items.
+    await page.getByTestId('drawer-menu').getByText('About Us', { exact: true }).click();
+    await app.expectHome('practical');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the superintendent home page', () => {
+  test('says when the students cannot be counted, never shows 0 for it', async ({ app, page }) => {
+    await app.signIn('superintendent');
+    const path = `/databases/db${await app.pref('USER_PREF')}.db`;
+    // Tables that pass the download decision but cannot be counted.
+    await app.exec(path, 'CREATE TABLE Student (id TEXT)');
+    await app.exec(path, "INSERT INTO Student VALUES ('1')");
+    await app.exec(path, 'CREATE TABLE Theory (id INTEGER)');
+    await page.reload();
+    await app.expectHome('superintendent');
+    await expect(page.getByRole('alert')).toContainText('The students could not be counted');
+    await expect(page.getByText('Total Students: 0')).toHaveCount(0);
+  });
+});
+
+test.describe('a console session answer after sign-out', () => {
+  test('writes no token, no pages and no session', async ({ app, page, sim }) => {
+    await sim.fail({ path: 'Master.php', requestType: '56', delayMs: 3000, times: 1 });
+    await app.signIn('console');
+    await expect(page.getByTestId('console-session')).toHaveText('Opening the console session...');
+    await app.signOut();
+    // Past the delayed answer.
+    await page.waitForTimeout(3500);
+    const s = await app.state();
+    expect(s.sessionValid).toBe(false);
+    expect(s.masterSessionToken).toBeUndefined();
+    expect(s.masterAccessPages).toBe('');
+    expect(s.masterUserName).toBeUndefined();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
+});
+
 test.describe('Resync Center', () => {
   const NOT_CHANGED = 'آپکا سنٹر آن لائن انفارمیشن سسٹم میں ابھی چینج نہیں ہوا';
   const CHANGED = 'آپکا سنٹر کامیابی سے تبدیل ہوگیا ہے';
+
+  /** A signed-in superintendent whose database holds a Student table. */
+  async function withStudents(app: import('./fixtures').App) {
+    await app.signIn('superintendent');
+    const userid = (await app.pref('USER_PREF'))!;
+    const path = `/databases/db${userid}.db`;
+    await app.exec(path, 'CREATE TABLE Student (id TEXT PRIMARY KEY, roll_no TEXT)');
+    return { userid, path };
+  }
 
   async function openResync(app: import('./fixtures').App) {
     await app.openMenu();
@@ -52,11 +127,8 @@ test.describe('Resync Center', () => {
     page,
     sim,
   }) => {
-    await app.signIn('superintendent');
-    const userid = await app.pref('USER_PREF');
-    const path = `/databases/db${userid}.db`;
+    const { path } = await withStudents(app);
     await app.exec(path, "INSERT INTO Attendance (roll_no, sendStatus) VALUES ('100001', '0')");
-    await app.exec(path, 'CREATE TABLE Student (id TEXT PRIMARY KEY, roll_no TEXT)');
     await sim.setCentre('superintendent', '3303');
 
     await openResync(app);
@@ -82,6 +154,35 @@ test.describe('Resync Center', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Change Center' }).click();
     await app.closeNotice('No Internet Connection');
+  });
+
+  test('a failure part way through the local work keeps the user, USER_PREF and the tables', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const { userid, path } = await withStudents(app);
+    await app.exec(path, "INSERT INTO Student VALUES ('1', '100001')");
+    await app.exec(path, "INSERT INTO Attendance (roll_no, sendStatus) VALUES ('100001', '1')");
+    await app.exec(path, "INSERT INTO StaffAttendance (userid, sendStatus) VALUES ('9', '1')");
+    // The last statement of the local work fails, after the drops have run.
+    await app.exec(
+      path,
+      "CREATE TRIGGER no_delete BEFORE DELETE ON StaffAttendance BEGIN SELECT RAISE(ABORT, 'disk says no'); END",
+    );
+    await sim.setCentre('superintendent', '3303');
+
+    await openResync(app);
+    await page.getByRole('button', { name: 'Change Center' }).click();
+    await app.closeNotice('Something went wrong');
+    await expect(page.getByText('Sync Center/Shuffle')).toBeVisible();
+
+    expect(await app.query('/databases/users.db', 'SELECT userid FROM User')).toEqual([{ userid }]);
+    expect(await app.pref('USER_PREF')).toBe(userid);
+    expect(await app.query(path, 'SELECT roll_no FROM Student')).toEqual([{ roll_no: '100001' }]);
+    expect(await app.query(path, 'SELECT roll_no FROM Attendance')).toEqual([
+      { roll_no: '100001' },
+    ]);
   });
 });
 

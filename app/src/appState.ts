@@ -15,6 +15,8 @@ export interface AppState {
   masterSessionCookie: string | undefined;
   masterUserName: string | undefined;
   lastSessionFlag: boolean;
+  /** Sign-outs so far: an answer to a request started before the last one is ignored. */
+  signOuts: number;
 }
 
 const initial: AppState = {
@@ -27,6 +29,7 @@ const initial: AppState = {
   masterSessionCookie: undefined,
   masterUserName: undefined,
   lastSessionFlag: false,
+  signOuts: 0,
 };
 
 let state: AppState = { ...initial };

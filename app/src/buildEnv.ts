@@ -27,6 +27,7 @@ export const settingNames: readonly string[] = [
   'KORVI_PUSH_HUB',
   'KORVI_STORAGE_EMULATOR',
   'KORVI_APP_DOWNLOAD_LINK',
+  'KORVI_FIRST_RUN_INACTIVITY_S',
   ...firebasePlatforms.flatMap((p) => firebaseKeys.map((k) => `KORVI_FIREBASE_${p}_${k}`)),
 ];
 

@@ -78,6 +78,14 @@ export const settings = {
   get appDownloadLink(): string {
     return resolved(setting('KORVI_APP_DOWNLOAD_LINK', dev.appDownloadLink));
   },
+  /**
+   * How long the first-run download waits on a silent board before it gives up, in seconds
+   * (KORVI_FIRST_RUN_INACTIVITY_S, 60 by default).
+   */
+  get firstRunInactivityMs(): number {
+    const s = Number(setting('KORVI_FIRST_RUN_INACTIVITY_S', '60'));
+    return (Number.isFinite(s) && s > 0 ? s : 60) * 1000;
+  },
   /** Push delivery for the browser build (board-sim's push hub). */
   get pushHub(): string {
     return absolute(setting('KORVI_PUSH_HUB', dev.pushHub));

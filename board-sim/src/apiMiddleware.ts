@@ -34,7 +34,7 @@ export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
 // Statuses whose answers carry no body by definition.
 const bodiless = new Set([204, 205, 304]);
 
-function cannedAnswer(status: number, body: string): Response {
+function cannedAnswer(status: number, body: string, location?: string): Response {
   let type = 'text/plain; charset=utf-8';
   try {
     JSON.parse(body);
@@ -42,10 +42,9 @@ function cannedAnswer(status: number, body: string): Response {
   } catch {
     // Not JSON: a broken answer is sent as plain text, as a failing server would.
   }
-  return new Response(bodiless.has(status) ? null : body, {
-    status,
-    headers: bodiless.has(status) ? {} : { 'Content-Type': type },
-  });
+  const headers: Record<string, string> = bodiless.has(status) ? {} : { 'Content-Type': type };
+  if (location !== undefined) headers.Location = location;
+  return new Response(bodiless.has(status) ? null : body, { status, headers });
 }
 
 /** The longest a hanging request is held; a client that never gives up is let go then. */
@@ -86,6 +85,6 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
       return;
     }
     if (!action.answer) return next();
-    return cannedAnswer(action.answer.status, action.answer.body);
+    return cannedAnswer(action.answer.status, action.answer.body, action.answer.location);
   };
 }

@@ -8,6 +8,8 @@ export interface FailRule {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** A Location header for the canned answer (a redirect). */
+  location?: string;
   /** Left out: every matching request until the rules are cleared. */
   times?: number;
   /**
@@ -24,7 +26,7 @@ export interface FailRule {
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
 export interface FailAction {
   delayMs: number;
-  answer: { status: number; body: string } | null;
+  answer: { status: number; body: string; location?: string } | null;
   mode?: 'hang' | 'lose';
 }
 
@@ -60,7 +62,10 @@ export class ControlState {
       const held = r.mode ?? (r.hang ? 'hang' : r.lose ? 'lose' : undefined);
       return {
         delayMs: r.delayMs ?? 0,
-        answer: delayOnly || held ? null : { status: r.status ?? 200, body: r.body ?? '' },
+        answer:
+          delayOnly || held
+            ? null
+            : { status: r.status ?? 200, body: r.body ?? '', location: r.location },
         mode: held,
       };
     }

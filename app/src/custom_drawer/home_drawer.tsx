@@ -117,7 +117,9 @@ export function HomeDrawer(props: {
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
-        overflow: 'hidden',
+        // The menu scrolls as a whole: in landscape the header and Sign Out leave no room for a
+        // list that scrolls on its own.
+        overflowY: 'auto',
       }}
     >
       <div style={{ padding: '40px 16px 8px', flexShrink: 0 }}>
@@ -148,7 +150,7 @@ export function HomeDrawer(props: {
       </div>
       <div style={divider} />
       {sessionValid ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 4 }}>
+        <div style={{ flexShrink: 0, paddingTop: 4 }}>
           {drawerList.map((item) => (
             <DrawerRow
               key={item.action}
@@ -170,6 +172,7 @@ export function HomeDrawer(props: {
           fontSize: 12,
           fontWeight: 600,
           color: dark ? '#fff' : '#757575',
+          flexShrink: 0,
         }}
       >
         KORVI Version 1

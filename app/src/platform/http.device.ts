@@ -82,7 +82,13 @@ export function createDeviceHttp(): HttpPlatform {
       };
     },
     async download(url: string) {
-      const res = await send({ url, method: 'GET', responseType: 'arraybuffer' });
+      const res = await send({
+        url,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        // A redirect answer stays the answer, and a 3xx is a status error.
+        disableRedirects: true,
+      });
       const headers = lowerCase(res.headers);
       const contentType = headers['content-type'] ?? '';
       // Binary answers cross the bridge as base64; JSON ones arrive parsed.

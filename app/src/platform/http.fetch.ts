@@ -90,7 +90,9 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
       }
     },
     async download(url: string) {
-      const res = await send(url, { ...opts.init, method: 'GET' });
+      // No redirect is followed: a browser then answers an opaque status 0, Node the 3xx itself,
+      // and either is a status error.
+      const res = await send(url, { ...opts.init, method: 'GET', redirect: 'manual' });
       const bytes = new Uint8Array(await readOrFail(() => res.arrayBuffer()));
       return { status: res.status, bytes, contentType: res.headers.get('content-type') ?? '' };
     },

@@ -83,7 +83,7 @@ export interface HttpPlatform {
   request(req: HttpRequest): Promise<HttpResponse>;
   /** Whether the platform keeps the session cookie itself (a browser on one origin). */
   readonly keepsCookies: boolean;
-  /** Bytes download; rejects like `request`. */
+  /** Bytes download that follows no redirect (a 3xx rejects); rejects like `request`. */
   download(url: string): Promise<{ status: number; bytes: Uint8Array; contentType: string }>;
 }
 

@@ -8,8 +8,6 @@ import { useUser } from '../provider/UserDataProvider';
 import { Utility } from '../utility';
 import { isOnline } from '../utils/boardApi';
 import { commonfunctions } from '../utils/commonfunctions';
-import { database } from '../utils/database';
-import { recreate } from '../utils/downloadTables';
 import { CustomContainer } from '../widgets/CustomContainer';
 import { runRoleDownload } from './download/flows';
 import {
@@ -91,10 +89,15 @@ export function DownloadScreen() {
   const [items, setItems] = useState<downloaditems[]>(() => initialItems(userType));
   const [failure, setFailure] = useState<string | null>(null);
   const [continueBusy, setContinueBusy] = useState(false);
+  const [confirmFailure, setConfirmFailure] = useState<string | null>(null);
   const continuing = useRef(false);
+  // Retry does nothing while a download runs: two flows would fill the same tables.
+  const downloading = useRef(false);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const startDownload = useCallback(async () => {
+    if (downloading.current) return;
+    downloading.current = true;
     setFailure(null);
     setPhase(1);
     const fresh = initialItems(userType);
@@ -112,6 +115,8 @@ export function DownloadScreen() {
       result = await runRoleDownload(userType, user, update);
     } catch (e) {
       result = { ok: false, reason: e instanceof Error ? e.message : String(e) };
+    } finally {
+      downloading.current = false;
     }
     if (result.ok) setPhase(2);
     else setFailure(result.reason);
@@ -135,8 +140,16 @@ export function DownloadScreen() {
 
   async function skip() {
     clearInterval(countdownTimer.current);
-    const db = await database.open(database.userDbPath(user.userid));
-    await db.transaction(recreate('InspectorCenter'));
+    try {
+      await commonfunctions.skipFirstRunDownload(user.userid);
+    } catch (e) {
+      await showTypedAlert({
+        kind: 'error',
+        title: 'Skip failed',
+        text: `The device could not prepare its local data: ${e instanceof Error ? e.message : String(e)}`,
+      });
+      return;
+    }
     nav.replace(<NavigationHomeScreen />);
   }
 
@@ -162,9 +175,17 @@ export function DownloadScreen() {
       return;
     }
     setContinueBusy(true);
+    setConfirmFailure(null);
     clearInterval(countdownTimer.current);
-    await commonfunctions.confirmSetupCompletion(user.username, user.classid);
+    // Only the confirmation is sent again on the next tap; the download stays as it is.
+    const confirmed = await commonfunctions.confirmSetupCompletion(user.username, user.classid);
     setContinueBusy(false);
+    if (!confirmed) {
+      setConfirmFailure(
+        'The board could not be told that this device is set up. Check the connection and tap Continue again.',
+      );
+      return;
+    }
     nav.replace(<NavigationHomeScreen />);
   }
 
@@ -174,7 +195,7 @@ export function DownloadScreen() {
     <div className="downloadscreen" data-testid="downloadscreen">
       {Utility.getAppBarui('WELCOME TO KORVI', false)}
       <div className="download-body">
-        <CustomContainer heightFactor={0.74} widthFactor={0.9} padding={10}>
+        <CustomContainer heightFactor={0.74} widthFactor={0.9} padding={10} grow>
           <div className="download-card">
             <p className="download-welcome">
               {welcomeText(userType, user.centerID, user.centreName)}
@@ -215,6 +236,11 @@ export function DownloadScreen() {
                 Skip
               </button>
             </div>
+          </div>
+        )}
+        {downloadPhase === 2 && confirmFailure !== null && (
+          <div className="download-failure-text download-confirm-failure" role="alert">
+            {confirmFailure}
           </div>
         )}
         {downloadPhase === 2 && (

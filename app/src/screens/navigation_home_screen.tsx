@@ -3,6 +3,7 @@ import { appState } from '../appState';
 import { DrawerUserController } from '../custom_drawer/drawer_user_controller';
 import { DrawerIndex } from '../custom_drawer/home_drawer';
 import { signOut } from '../custom_drawer/signOut';
+import { alert_dailog } from '../dialogs/alert_dailog';
 import { openDialog } from '../dialogs/DialogHost';
 import { useNav } from '../navigation';
 import { platform } from '../platform';
@@ -72,8 +73,12 @@ export function NavigationHomeScreen() {
         void openDialog((close) => <ChangePasswordDialog user={user} close={() => close()} />);
         break;
       case DrawerIndex.About:
-        if (await platform().urlLauncher.canOpen(settings.boardWebsite)) {
-          await platform().urlLauncher.open(settings.boardWebsite);
+        try {
+          if (await platform().urlLauncher.canOpen(settings.boardWebsite)) {
+            await platform().urlLauncher.open(settings.boardWebsite);
+          }
+        } catch {
+          // A site that cannot be opened shows nothing.
         }
         break;
       case DrawerIndex.Resynce:
@@ -100,7 +105,16 @@ export function NavigationHomeScreen() {
   }
 
   async function onSignOut() {
-    await signOut();
+    try {
+      await signOut();
+    } catch (e) {
+      // The stored user could not be forgotten: staying signed in is the truth to show.
+      await alert_dailog.showAlertDialog(
+        'Sign Out failed',
+        `The device could not sign you out: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      return;
+    }
     nav.replaceAll(<Login />);
   }
 

@@ -19,6 +19,8 @@ export interface FailRule {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** A Location header for the canned answer (a redirect). */
+  location?: string;
   times?: number;
   /** `hang`: never answered, nothing applied; `lose`: applied, the answer lost. */
   mode?: 'hang' | 'lose';

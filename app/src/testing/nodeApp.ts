@@ -1,4 +1,5 @@
 import { appState } from '../appState';
+import { buildEnv } from '../buildEnv';
 import type { User } from '../model/user_model';
 import { signIn } from '../screens/auth/signIn';
 import { demoPassword } from './boardSim';
@@ -32,4 +33,20 @@ export async function signInAs(app: FreshApp, username: string): Promise<User> {
   const user = app.userData.user;
   if (!user) throw new Error(`${username} did not sign in`);
   return user;
+}
+
+/**
+ * Runs `work` with one build setting changed, as a build with that value would read it; for
+ * settings read when used (the API base address), not those read once at start.
+ */
+export async function withSetting<T>(name: string, value: string, work: () => Promise<T>) {
+  const env = buildEnv as Record<string, string | undefined>;
+  const was = env[name];
+  env[name] = value;
+  try {
+    return await work();
+  } finally {
+    if (was === undefined) delete env[name];
+    else env[name] = was;
+  }
 }

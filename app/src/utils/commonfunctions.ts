@@ -10,6 +10,7 @@ import {
   getMemoAbsentRollNumberText,
   getMemoPresentRollNumberText,
 } from './documents/memoPdf';
+import { recreate } from './downloadTables';
 import { getPerformance } from './sharedQueries';
 
 // Shared operations of the role screens.
@@ -47,8 +48,11 @@ export const commonfunctions = {
   inspectorsDutySlip,
   _tableCell,
 
-  /** Tells the board the device is set up. The answer changes nothing; failures are ignored. */
-  async confirmSetupCompletion(username: string, classid: string): Promise<void> {
+  /**
+   * Tells the board the device is set up; answers whether it heard (any 2xx). A failure is the
+   * caller's to show: an unconfirmed set-up must never pass as done.
+   */
+  async confirmSetupCompletion(username: string, classid: string): Promise<boolean> {
     try {
       // The one field request without the cache-busting suffix.
       const res = await fieldGetInOrder(
@@ -61,9 +65,17 @@ export const commonfunctions = {
         { cacheBust: false },
       );
       console.debug('setupcompletion:', res.body);
+      return true;
     } catch (e) {
       console.debug('setupcompletion failed:', e);
+      return false;
     }
+  },
+
+  /** "Skip" of the first-run download: an empty InspectorCenter, so the decision can go on. */
+  async skipFirstRunDownload(userid: string): Promise<void> {
+    const db = await database.open(database.userDbPath(userid));
+    await db.transaction(recreate('InspectorCenter'));
   },
 
   /** Whether the first-run download screen is needed for the user in the database at `path`. */

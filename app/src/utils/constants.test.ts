@@ -48,10 +48,22 @@ describe('clock-dependent values', () => {
     expect(constants.currentShift()).toBe(morning ? 1 : 2);
   });
 
-  it('gives the local offset from UTC in hours', () => {
-    app.control.setNow(new Date('2025-03-05T10:00:00'));
-    const expected = -new Date('2025-03-05T10:00:00').getTimezoneOffset() / 60;
-    expect(constants.getTimeZone()).toBe(expected);
+  // Each case runs in its own zone, whatever the machine's.
+  it.each([
+    ['UTC', 0],
+    ['Asia/Karachi', 5],
+    ['Asia/Kolkata', 5.5],
+    ['America/Sao_Paulo', -3],
+  ])('gives the offset from UTC in %s as %s hours', (zone, hours) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      app.control.setNow(new Date('2025-03-05T10:00:00Z'));
+      expect(constants.getTimeZone()).toBe(hours);
+    } finally {
+      if (was === undefined) delete process.env.TZ;
+      else process.env.TZ = was;
+    }
   });
 });
 

@@ -99,7 +99,8 @@ export const constants = {
 
   /** Offset of local time from UTC in hours (UTC+05:30 gives 5.5). */
   getTimeZone(): number {
-    return -platform().clock.now().getTimezoneOffset() / 60;
+    // 0 - x, not -x: UTC is 0, never -0.
+    return (0 - platform().clock.now().getTimezoneOffset()) / 60;
   },
 
   /** True before 13:40 local time: the morning shift. */

@@ -169,6 +169,7 @@ export const database = {
     shared.isPendingBundleExit(...a),
   getStudentActivePapers: (...a: Parameters<typeof shared.getStudentActivePapers>) =>
     shared.getStudentActivePapers(...a),
+  countStudents: (path: string) => shared.countStudents(path),
 
   async generateMessageTableIfNotExist(path: string): Promise<void> {
     const db = await database.open(path);

@@ -8,6 +8,7 @@ import { freshApp, type FreshApp } from '../testing/nodeApp';
 import { database, type Db } from './database';
 import { downloadTables } from './downloadTables';
 import {
+  countStudents,
   deleteAttendanceRecord,
   getAnswerSheet,
   getPerformance,
@@ -297,5 +298,25 @@ describe('getPerformance', () => {
   ])('N=%i S=%i T=%i B=%i scores %i', async (n, s, t, b, score) => {
     await fixture(n, s, t, b);
     expect(await getPerformance(path)).toBe(score);
+  });
+});
+
+describe('countStudents', () => {
+  it('counts roll numbers, not subject rows; 0 before any download', async () => {
+    expect(await countStudents(path)).toBe(0);
+    await db.execute(downloadTables.Student);
+    for (const [id, roll] of [
+      ['1', '100001'],
+      ['2', '100001'],
+      ['3', '100002'],
+    ]) {
+      await db.insert('Student', { id, roll_no: roll });
+    }
+    expect(await countStudents(path)).toBe(2);
+  });
+
+  it('fails, rather than answering 0, when the table cannot be read', async () => {
+    await db.execute('CREATE TABLE Student (id TEXT)');
+    await expect(countStudents(path)).rejects.toThrow(/roll_no/);
   });
 });

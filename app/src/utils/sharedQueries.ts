@@ -142,3 +142,11 @@ export async function getPerformance(path: string): Promise<number> {
   const numerator = 50 * s + 20 * t + 30 * b;
   return Math.floor((2 * numerator + n) / (2 * n));
 }
+
+/** How many students (roll numbers) the centre's download holds; 0 before any download. */
+export async function countStudents(path: string): Promise<number> {
+  const db = await database.open(path);
+  if (!(await db.tableExists('Student'))) return 0;
+  const [row] = await db.rawQuery('SELECT COUNT(DISTINCT roll_no) AS n FROM Student');
+  return Number(row?.n ?? 0);
+}

@@ -1,24 +1,32 @@
 import type { ReactNode } from 'react';
 import { constants } from '../utils/constants';
 
-/** A white card sized as fractions of the screen; what does not fit is cut, never scrolled. */
+/**
+ * A white card sized as fractions of the screen; what does not fit is cut, never scrolled. With
+ * `grow` the height is the least it takes and the card grows to its text (notices that must be
+ * read whole, on any screen and in landscape).
+ */
 export function CustomContainer(props: {
   children?: ReactNode;
   heightFactor: number;
   widthFactor: number;
   padding: number;
+  grow?: boolean;
 }) {
+  const height = `${props.heightFactor * 100}vh`;
   return (
     <div
+      data-testid="custom-container"
       style={{
         boxSizing: 'border-box',
-        height: `${props.heightFactor * 100}vh`,
+        // Growing, it also keeps within a narrower parent (a dialog in landscape).
+        ...(props.grow ? { minHeight: height, maxWidth: '100%' } : { height }),
         width: `${props.widthFactor * 100}vw`,
         padding: props.padding,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-start',
-        overflow: 'hidden',
+        overflow: props.grow ? 'visible' : 'hidden',
         background: '#fff',
         borderRadius: 10,
         border: `0.5px solid ${constants.primaryColor}`,

@@ -23,7 +23,7 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, times, mode, lose, hang } = b;
+  const { path, requestType, status, delayMs, body: text, location, times, mode, lose, hang } = b;
   if (typeof path !== 'string' || path === '') return 'path';
   if (
     requestType !== undefined &&
@@ -35,6 +35,7 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (status !== undefined && !(isCount(status, 200) && status <= 599)) return 'status';
   if (delayMs !== undefined && !isCount(delayMs, 0)) return 'delayMs';
   if (text !== undefined && typeof text !== 'string') return 'body';
+  if (location !== undefined && typeof location !== 'string') return 'location';
   if (times !== undefined && !isCount(times, 1)) return 'times';
   if (mode !== undefined && mode !== 'hang' && mode !== 'lose') return 'mode';
   if (lose !== undefined && typeof lose !== 'boolean') return 'lose';
@@ -49,6 +50,7 @@ function failRule(b: Record<string, unknown>): FailRule | string {
     status,
     delayMs,
     body: text,
+    location,
     times,
     lose: lose === true ? true : undefined,
     hang: hang === true ? true : undefined,

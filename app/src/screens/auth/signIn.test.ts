@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
 import { boardSim, demoPassword, masked } from '../../testing/boardSim';
-import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { freshApp, withSetting, type FreshApp } from '../../testing/nodeApp';
 import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
 import { sharedPref } from '../../utils/sharedPref';
@@ -208,6 +208,18 @@ describe('sign-in', () => {
         kind: 'failed',
         notices: [{ title: 'Bad Response', text: 'Http status error [500]' }],
       });
+      expect((await run('practical')).kind).toBe('home');
+    });
+
+    it('shows a transport failure as a connection error and clears the busy flag', async () => {
+      // Nothing listens on port 1: the request fails before any answer.
+      const outcome = await withSetting('KORVI_API_BASE', 'http://127.0.0.1:1/api', () =>
+        run('practical'),
+      );
+      expect(outcome).toMatchObject({ kind: 'failed', notices: [{ title: 'Connection Error' }] });
+      expect(texts(outcome)[0]).not.toBe('');
+      expect(busy).toEqual([true, false]);
+      expect(await sharedPref.getUserData()).toBe('no user');
       expect((await run('practical')).kind).toBe('home');
     });
   });

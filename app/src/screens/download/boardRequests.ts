@@ -73,18 +73,31 @@ export interface PictureRow {
   picturelink: string;
 }
 
-/** The file a student's picture is stored under: the class folder prefix and the whole name. */
-export function pictureFileName(row: PictureRow): string | null {
-  return safePictureName(constants.getImagefolderPath(row.classid, row.exam_code) + row.picture);
+/**
+ * The file a student's picture is stored under and looked up by: the class folder prefix, then
+ * the safe base name of the server's name (so "a/b.jpg" of two classes never shares a file).
+ */
+export function pictureFileName(
+  row: Pick<PictureRow, 'classid' | 'exam_code' | 'picture'>,
+): string | null {
+  const base = safePictureName(row.picture);
+  return base === null ? null : constants.getImagefolderPath(row.classid, row.exam_code) + base;
 }
 
-/** Fetches and stores one picture; answers whether the student now has one (or needs none). */
-export async function downloadPicture(row: PictureRow): Promise<boolean> {
+/**
+ * Fetches and stores one picture; answers whether the student now has one (or needs none).
+ * `wait` may give up on a download that takes too long.
+ */
+export async function downloadPicture(
+  row: PictureRow,
+  wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
+): Promise<boolean> {
   if (row.picturelink === '0') return true;
   const name = pictureFileName(row);
   if (!name) return false;
   try {
-    const res = await platform().http.download(row.picturelink);
+    // A redirect is a failure (the download follows none); only a 200 is a picture.
+    const res = await wait(platform().http.download(row.picturelink));
     // Only a real picture is stored: an error page must not become a student's photograph.
     if (res.status !== 200) return false;
     await platform().files.writeFile(name, res.bytes);

@@ -14,21 +14,36 @@ describe('download helpers', () => {
     app = freshApp();
   });
 
-  it('writes gmt with at least one decimal', () => {
-    app.control.setNow(new Date('2025-03-05T10:00:00'));
-    const offset = -new Date('2025-03-05T10:00:00').getTimezoneOffset() / 60;
-    expect(gmtParameter()).toBe(Number.isInteger(offset) ? offset.toFixed(1) : String(offset));
-    expect(gmtParameter()).toMatch(/^-?\d+\.\d+$/);
+  // Each case runs in its own zone, whatever the machine's.
+  it.each([
+    ['UTC', '0.0'],
+    ['Asia/Karachi', '5.0'],
+    ['Asia/Kolkata', '5.5'],
+    ['America/Sao_Paulo', '-3.0'],
+  ])('writes gmt in %s as %s', (zone, gmt) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      app.control.setNow(new Date('2025-03-05T10:00:00Z'));
+      expect(gmtParameter()).toBe(gmt);
+    } finally {
+      if (was === undefined) delete process.env.TZ;
+      else process.env.TZ = was;
+    }
   });
 
   it.each([
     [{ classid: '1', exam_code: '1', picture: '40123.jpg' }, 'ssc140123.jpg'],
     [{ classid: '2', exam_code: '3', picture: '40123.photo.jpg' }, 'hssc240123.photo.jpg'],
     [{ classid: '3', exam_code: '1', picture: '7.jpg' }, '7.jpg'],
-    [{ classid: '1', exam_code: '1', picture: '../../etc/passwd' }, 'passwd'],
+    // The class prefix stays, so two classes' "a/b.jpg" never share a file.
+    [{ classid: '1', exam_code: '1', picture: '../../etc/passwd' }, 'ssc1passwd'],
+    [{ classid: '1', exam_code: '1', picture: 'a/b.jpg' }, 'ssc1b.jpg'],
+    [{ classid: '2', exam_code: '3', picture: 'a\\b.jpg' }, 'hssc2b.jpg'],
     [{ classid: '9', exam_code: '9', picture: '..' }, null],
+    [{ classid: '1', exam_code: '1', picture: 'a/' }, null],
   ])('stores %j as %s', (row, name) => {
-    expect(pictureFileName({ ...row, picturelink: 'x' })).toBe(name);
+    expect(pictureFileName(row)).toBe(name);
   });
 });
 
@@ -43,20 +58,25 @@ describe('first-run downloads against board-sim', () => {
   });
 
   /** Signs in, runs the role's download, and gives every change of a card in order. */
-  async function download(username: string) {
+  async function download(username: string, inactivityMs?: number) {
     await signInAs(app, username);
     const user = app.userData.user!;
     const type = Number(user.type);
     const cards: downloaditems[] = initialItems(type);
     const changes: CardState[] = [];
-    const result = await runRoleDownload(type, user, (i, title, status, progress) => {
-      const now = { title, itemStatus: status, progress };
-      const was = cards[i - 1];
-      // An update that leaves the card as it was shows nothing new.
-      if (was.title === title && was.itemStatus === status && was.progress === progress) return;
-      cards[i - 1] = now;
-      changes.push([i, title, status, Math.round(progress * 1e6) / 1e6]);
-    });
+    const result = await runRoleDownload(
+      type,
+      user,
+      (i, title, status, progress) => {
+        const now = { title, itemStatus: status, progress };
+        const was = cards[i - 1];
+        // An update that leaves the card as it was shows nothing new.
+        if (was.title === title && was.itemStatus === status && was.progress === progress) return;
+        cards[i - 1] = now;
+        changes.push([i, title, status, Math.round(progress * 1e6) / 1e6]);
+      },
+      inactivityMs,
+    );
     const db = await database.open(database.userDbPath(user.userid));
     return { result, changes, cards, db };
   }
@@ -133,4 +153,50 @@ describe('first-run downloads against board-sim', () => {
       expect(await db.tableExists(table)).toBe(false);
     },
   );
+
+  it('a board that stops answering ends the download as a failure, not a wait', async () => {
+    await sim.fail({ path: 'staffApi.php', delayMs: 1500, times: 1 });
+    const started = Date.now();
+    const { result, cards, db } = await download('superintendent', 300);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(result).toEqual({
+      ok: false,
+      reason: 'Staff: no answer from the board for 0.3 seconds',
+    });
+    expect(cards[2]).toMatchObject({ title: 'Staff Download: FAILED', itemStatus: FAILED });
+    expect(await db.tableExists('Student')).toBe(false);
+  });
+
+  it('the limit is on silence, not on the whole download', async () => {
+    for (const path of ['scheduleApi.php', 'staffApi.php', 'studentdataApi.php']) {
+      await sim.fail({ path, delayMs: 250, times: 1 });
+    }
+    const { result } = await download('superintendent', 600);
+    expect(result).toEqual({ ok: true });
+  });
+
+  it('a picture answered with a redirect is not followed and not stored', async () => {
+    const { result: first } = await download('superintendent');
+    expect(first.ok).toBe(true);
+    const db = await database.open(database.userDbPath(app.userData.user!.userid));
+    const rows = (await db.rawQuery(
+      "SELECT classid, exam_code, picture, picturelink FROM Student WHERE picturelink != '0' GROUP BY roll_no ORDER BY roll_no LIMIT 2",
+    )) as unknown as { classid: string; exam_code: string; picture: string; picturelink: string }[];
+    const [moved, other] = rows;
+    const name = pictureFileName(moved)!;
+    await app.platform.files.writeFile(name, new Uint8Array());
+    // The redirect leads to a real picture: following it would store that one.
+    await sim.fail({
+      path: new URL(moved.picturelink).pathname,
+      status: 302,
+      location: other.picturelink,
+    });
+    const { result, cards } = await download('superintendent');
+    expect(result).toEqual({
+      ok: false,
+      reason: expect.stringMatching(/^1 of \d+ student pictures/),
+    });
+    expect(cards[0].title).toBe('Student Download: FAILED');
+    expect(await app.platform.files.readFile(name)).toEqual(new Uint8Array());
+  });
 });

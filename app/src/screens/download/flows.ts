@@ -26,10 +26,57 @@ import { FAILED, type CardUpdate, type FlowResult } from './downloadItems';
 class StepFailed extends Error {}
 
 /**
+ * The first-run download's only time limit: while the flow waits on the board, some answer or
+ * picture must arrive within `limitMs`, or every wait ends as "no answer". It runs on the page's
+ * own timers, so a test's clock drives it.
+ */
+export class Inactivity {
+  private pending = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expire!: (e: Error) => void;
+  private readonly gone: Promise<never>;
+  expired: Error | null = null;
+
+  constructor(private readonly limitMs: number) {
+    this.gone = new Promise<never>((_, reject) => {
+      this.expire = reject;
+    });
+    this.gone.catch(() => undefined);
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    if (this.pending === 0 || this.expired) return;
+    this.timer = setTimeout(() => {
+      this.expired = new Error(`no answer from the board for ${this.limitMs / 1000} seconds`);
+      this.expire(this.expired);
+    }, this.limitMs);
+  }
+
+  /** Waits for a request; each one that ends counts as a sign of life. */
+  async wait<T>(request: Promise<T>): Promise<T> {
+    if (this.expired) throw this.expired;
+    this.pending += 1;
+    this.arm();
+    try {
+      return await Promise.race([request, this.gone]);
+    } finally {
+      this.pending -= 1;
+      this.arm();
+    }
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
  * An answer the flow can use: status 200 and a body the record reads. `arrived` moves the cards
  * on once the answer is in, before it is read.
  */
 async function answer<T>(
+  watch: Inactivity,
   what: string,
   request: () => Promise<HttpResponse>,
   read: (json: unknown) => T,
@@ -37,7 +84,7 @@ async function answer<T>(
 ): Promise<T> {
   let res: HttpResponse;
   try {
-    res = await request();
+    res = await watch.wait(request());
   } catch (e) {
     throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -68,7 +115,7 @@ async function step<T>(
 
 const auth = (): [string, string] => ['authkey', settings.authKey];
 
-async function pictures(db: Db, update: CardUpdate): Promise<void> {
+async function pictures(db: Db, update: CardUpdate, watch: Inactivity): Promise<void> {
   const rows = await pictureRows(db);
   const n = rows.length;
   if (n === 0) throw new StepFailed('The board sent no students for this centre.');
@@ -76,11 +123,17 @@ async function pictures(db: Db, update: CardUpdate): Promise<void> {
   const w = 0.8 / n;
   let k = 0;
   let failed = 0;
-  await inFlight(rows, PICTURES_IN_FLIGHT, downloadPicture, (ok) => {
-    k += 1;
-    if (!ok) failed += 1;
-    update(1, `Downloading Images (${k}/${n})`, 1, 0.2 + k * w);
-  });
+  await inFlight(
+    rows,
+    PICTURES_IN_FLIGHT,
+    (row) => downloadPicture(row, (p) => watch.wait(p)),
+    (ok) => {
+      k += 1;
+      if (!ok) failed += 1;
+      update(1, `Downloading Images (${k}/${n})`, 1, 0.2 + k * w);
+    },
+  );
+  if (watch.expired) throw new StepFailed(`Student pictures: ${watch.expired.message}`);
   if (failed > 0) {
     throw new StepFailed(`${failed} of ${n} student pictures could not be downloaded.`);
   }
@@ -88,13 +141,14 @@ async function pictures(db: Db, update: CardUpdate): Promise<void> {
 }
 
 /** The centre superintendent's download: date sheet, staff, students and their pictures. */
-async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
+async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivity): Promise<void> {
   const db = await database.open(database.userDbPath(user.userid));
   update(1, 'Downloading Students', 1, 0.02);
   await database.ensureTable(db, 'Bundle', downloadTables.Bundle);
 
   await step(update, 2, 'Schedule Download: FAILED', async () => {
     const schedule = await answer(
+      watch,
       'Exam schedule',
       () => boardRequests.schedule(user.classid),
       readers.schedule,
@@ -108,6 +162,7 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
   update(3, 'Downloading Staff', 1, 0.1);
   await step(update, 3, 'Staff Download: FAILED', async () => {
     const staff = await answer(
+      watch,
       'Staff',
       () => boardRequests.staff(user.classid, user.centerCode),
       readers.staff,
@@ -127,6 +182,7 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
 
   await step(update, 1, 'Student Download: FAILED', async () => {
     const students = await answer(
+      watch,
       'Students',
       () => boardRequests.students(user.centerCode, user.classid),
       readers.students,
@@ -134,17 +190,23 @@ async function sup_downloaddata(user: User, update: CardUpdate): Promise<void> {
     );
     await replaceTables.students(db, students.theoryStd);
     update(1, 'Downloading Students', 1, 0.1);
-    await pictures(db, update);
+    await pictures(db, update, watch);
   });
 }
 
 /** The exam inspector's download: duties and inspection questions. */
-async function insp_FetchData(classid: string, userid: string, update: CardUpdate): Promise<void> {
+async function insp_FetchData(
+  classid: string,
+  userid: string,
+  update: CardUpdate,
+  watch: Inactivity,
+): Promise<void> {
   update(1, 'Downloading Duty List', 1, 0.1);
   update(2, 'Downloading Questionaire', 1, 0.1);
   const db = await database.open(database.userDbPath(userid));
   const model = await step(update, 1, 'Duty List Download: FAILED', () =>
     answer(
+      watch,
       'Duty list',
       () =>
         fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]]),
@@ -179,12 +241,14 @@ async function bank_FetchData(
   userid: string,
   campCode: string,
   update: CardUpdate,
+  watch: Inactivity,
 ): Promise<void> {
   update(1, 'Downloading Questionaire', 1, 0);
   update(2, 'Downloading Superintendents', 1, 0);
   const db = await database.open(database.userDbPath(userid));
   const model = await step(update, 2, 'Superintendent Download: FAILED', () =>
     answer(
+      watch,
       'Bank data',
       () =>
         fieldGetInOrder('bank_inspector.php', [
@@ -228,14 +292,19 @@ export async function runRoleDownload(
   userType: number,
   user: User,
   update: CardUpdate,
+  inactivityMs = settings.firstRunInactivityMs,
 ): Promise<FlowResult> {
+  const watch = new Inactivity(inactivityMs);
   try {
-    if (userType === 1) await sup_downloaddata(user, update);
-    else if (userType === 3) await insp_FetchData(user.classid, user.userid, update);
-    else if (userType === 7) await bank_FetchData(user.classid, user.userid, user.centerID, update);
+    if (userType === 1) await sup_downloaddata(user, update, watch);
+    else if (userType === 3) await insp_FetchData(user.classid, user.userid, update, watch);
+    else if (userType === 7)
+      await bank_FetchData(user.classid, user.userid, user.centerID, update, watch);
     else return { ok: false, reason: 'This role has no first-run download.' };
     return { ok: true };
   } catch (e) {
     return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+  } finally {
+    watch.stop();
   }
 }

@@ -4,6 +4,7 @@ import { User } from '../../model/user_model';
 import { settings } from '../../settings';
 import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
+import { signOut } from '../../custom_drawer/signOut';
 import { MasterPHPCalls } from './MasterPHPCalls';
 
 const sim = boardSim(inject('boardSimUrl'));
@@ -81,6 +82,34 @@ describe('console request frame', () => {
     s = appState.get();
     expect(s.sessionValid).toBe(false);
     expect(s.masterSessionCookie).toBeUndefined();
+  });
+
+  it.each<[string, { status?: number }]>([
+    ['granted', {}],
+    ['failing', { status: 500 }],
+  ])('ignores a session answer %s after a sign-out', async (_name, rule) => {
+    await sim.fail({ path: 'Master.php', requestType: '56', delayMs: 300, times: 1, ...rule });
+    const started = MasterPHPCalls.generateSessionForMaster(consoleUser);
+    await new Promise((r) => setTimeout(r, 100));
+    await signOut();
+    await expect(started).resolves.toBeUndefined();
+    const s = appState.get();
+    expect(s.sessionValid).toBe(false);
+    expect(s.masterSessionToken).toBeUndefined();
+    expect(s.masterAccessPages).toBe('');
+    expect(s.masterUserName).toBeUndefined();
+  });
+
+  it('a session after the sign-out is not cleared by an answer from before it', async () => {
+    await sim.fail({ path: 'Master.php', requestType: '56', status: 500, delayMs: 300, times: 1 });
+    const old = MasterPHPCalls.generateSessionForMaster(consoleUser);
+    await new Promise((r) => setTimeout(r, 100));
+    await signOut();
+    await MasterPHPCalls.generateSessionForMaster(consoleUser);
+    expect(appState.get().sessionValid).toBe(true);
+    await old;
+    expect(appState.get().sessionValid).toBe(true);
+    expect(appState.get().masterSessionToken).toBeTruthy();
   });
 
   it.each([

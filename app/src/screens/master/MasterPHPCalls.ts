@@ -76,6 +76,9 @@ function readSessionAnswer(body: string, res: HttpResponse, user: User): boolean
 
 async function generateSessionForMaster(user: User): Promise<void> {
   appState.set({ sessionValid: false, masterIsSuperAdmin: false, masterAccessPages: '' });
+  const signOuts = appState.get().signOuts;
+  // An answer that arrives after a sign-out belongs to nobody: it writes nothing.
+  const stale = () => appState.get().signOuts !== signOuts;
   const token = Encryption.generateRandomString();
   const enc = await Encryption.EncryptSessionToken(token);
   let usable = false;
@@ -84,7 +87,11 @@ async function generateSessionForMaster(user: User): Promise<void> {
       ['username', user.username],
       ['Token', token],
       ['enc', enc],
-    ]);
+    ]).catch((e: unknown) => {
+      if (stale()) return null;
+      throw e;
+    });
+    if (res === null || stale()) return;
     if (res.status === 200) {
       try {
         usable = readSessionAnswer(res.body, res, user);
@@ -94,7 +101,7 @@ async function generateSessionForMaster(user: User): Promise<void> {
     }
   } finally {
     // A refused or unreadable session must not leave an earlier session's values usable.
-    if (!usable) {
+    if (!usable && !stale()) {
       appState.clearConsoleSession();
       appState.set({ sessionValid: false });
     }

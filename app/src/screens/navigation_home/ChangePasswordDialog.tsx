@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showTypedAlert } from '../../dialogs/typedAlert';
 import type { User } from '../../model/user_model';
 import { DialogFrame } from './DialogFrame';
-import { changePassword, checkPasswordFields } from './passwordChange';
+import { BOARD_ONLY, changePassword, checkPasswordFields } from './passwordChange';
 
 export function ChangePasswordDialog(props: { user: User; close: () => void }) {
   const [current, setCurrent] = useState('');
@@ -15,15 +15,20 @@ export function ChangePasswordDialog(props: { user: User; close: () => void }) {
     setErrors(found);
     if (found.current || found.next) return;
     setBusy(true);
-    let code: number;
-    try {
-      code = await changePassword(props.user, current, next);
-    } catch {
-      // The board changed it but the local copy could not be written.
-      code = 0;
-    }
+    const code = await changePassword(props.user, current, next);
     setBusy(false);
-    if (code === 0 || code === 3) {
+    if (code === BOARD_ONLY) {
+      await showTypedAlert({
+        kind: 'warning',
+        title: 'Password changed on the board',
+        text: 'The board has your new password, but this device could not store it. Sign in with the new password while online: the device takes it then.',
+        dismissOnBackdrop: false,
+        onConfirm: (closeAlert) => {
+          closeAlert();
+          props.close();
+        },
+      });
+    } else if (code === 0 || code === 3) {
       await showTypedAlert({
         kind: 'error',
         title: 'Failure',

@@ -47,7 +47,7 @@ export function RefreshSubscriptionDialog(props: { userType: string; close: () =
       busy={busy}
       onAction={() => void refresh()}
     >
-      <CustomContainer heightFactor={0.15} widthFactor={0.8} padding={10}>
+      <CustomContainer heightFactor={0.15} widthFactor={0.8} padding={10} grow>
         <UrduText>{NOTICE}</UrduText>
       </CustomContainer>
     </DialogFrame>

@@ -73,7 +73,7 @@ export function SyncCenterDialog(props: {
       busy={busy}
       onAction={() => void changeCenter()}
     >
-      <CustomContainer heightFactor={0.15} widthFactor={0.8} padding={10}>
+      <CustomContainer heightFactor={0.15} widthFactor={0.8} padding={10} grow>
         <UrduText>{NOTICE}</UrduText>
       </CustomContainer>
     </DialogFrame>

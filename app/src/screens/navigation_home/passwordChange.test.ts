@@ -3,7 +3,8 @@ import { boardSim, demoPassword, masked } from '../../testing/boardSim';
 import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { constants } from '../../utils/constants';
 import { userDatabase } from '../../utils/userDatabase';
-import { changePassword, checkPasswordFields } from './passwordChange';
+import { database } from '../../utils/database';
+import { BOARD_ONLY, changePassword, checkPasswordFields } from './passwordChange';
 
 const sim = boardSim(inject('boardSimUrl'));
 const md5 = constants.generateMd5;
@@ -62,5 +63,15 @@ describe('password change against board-sim', () => {
     expect(await changePassword(user, demoPassword, 'fresh-pass')).toBe(0);
     const [row] = await userDatabase.usersByUserid(user.userid);
     expect(row.password).toBe(md5(demoPassword));
+  });
+
+  it('says the board has the new password when the local copy cannot be written', async () => {
+    const user = await as('practical');
+    const db = await database.open(database.usersDbPath());
+    await db.execute(
+      "CREATE TRIGGER no_update BEFORE UPDATE ON User BEGIN SELECT RAISE(ABORT, 'read-only'); END",
+    );
+    expect(await changePassword(user, demoPassword, 'fresh-pass')).toBe(BOARD_ONLY);
+    expect(await sim.received('password.php')).toHaveLength(1);
   });
 });

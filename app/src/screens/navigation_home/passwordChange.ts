@@ -27,11 +27,19 @@ export function checkPasswordFields(
 
 const md5 = constants.generateMd5;
 
+/** The board took the new password but the device could not store it. */
+export const BOARD_ONLY = 'boardOnly';
+
 /**
  * Sends the change to the board and answers its code (0 for any failure). On success the local
- * copy gets md5 of the new password: the digest that the offline sign-in compares.
+ * copy gets md5 of the new password: the digest that the offline sign-in compares; when that
+ * write fails the answer is `BOARD_ONLY`, never a plain failure (the board has the new one).
  */
-export async function changePassword(user: User, current: string, next: string): Promise<number> {
+export async function changePassword(
+  user: User,
+  current: string,
+  next: string,
+): Promise<number | typeof BOARD_ONLY> {
   const isMaster = user.type === '10';
   const digest = (t: string) => (isMaster ? md5(t.trim()) : md5(md5(t.trim())));
   let code = 0;
@@ -55,11 +63,16 @@ export async function changePassword(user: User, current: string, next: string):
     code = 0;
   }
   if (code === 1) {
-    const db = await database.open(database.usersDbPath());
-    await db.execute('UPDATE User SET password = ? WHERE username = ?', [
-      md5(next.trim()),
-      user.username,
-    ]);
+    try {
+      const db = await database.open(database.usersDbPath());
+      await db.execute('UPDATE User SET password = ? WHERE username = ?', [
+        md5(next.trim()),
+        user.username,
+      ]);
+    } catch (e) {
+      console.debug('local password update failed:', e);
+      return BOARD_ONLY;
+    }
   }
   return code;
 }

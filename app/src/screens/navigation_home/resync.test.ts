@@ -80,4 +80,27 @@ describe('centre re-synchronisation', () => {
     expect(await userDatabase.usersByUserid(user().userid)).toEqual([]);
     expect(await sharedPref.getUserData()).toBe('no user');
   });
+
+  it('a failure part way through leaves the user, USER_PREF and every table as they were', async () => {
+    const path = app.dbPath.path;
+    const db = await database.open(path);
+    for (const t of ['Student', 'Staff'] as const) await db.transaction(recreate(t));
+    await db.insert('Student', { id: '1', roll_no: '100001' });
+    await db.insert('Attendance', { roll_no: '1', sendStatus: '1' });
+    await db.insert('StaffAttendance', { userid: '9', sendStatus: '1' });
+    // The last statement of the per-user work fails, after the drops have run.
+    await db.execute(
+      "CREATE TRIGGER no_delete BEFORE DELETE ON StaffAttendance BEGIN SELECT RAISE(ABORT, 'disk says no'); END",
+    );
+    const userid = user().userid;
+    expect(await sharedPref.getUserData()).toBe(userid);
+
+    await expect(removeCentreData(user(), path)).rejects.toThrow('disk says no');
+
+    expect(await db.tableExists('Staff')).toBe(true);
+    expect(await db.rawQuery('SELECT roll_no FROM Student')).toEqual([{ roll_no: '100001' }]);
+    expect(await db.rawQuery('SELECT roll_no FROM Attendance')).toEqual([{ roll_no: '1' }]);
+    expect(await userDatabase.usersByUserid(userid)).toHaveLength(1);
+    expect(await sharedPref.getUserData()).toBe(userid);
+  });
 });

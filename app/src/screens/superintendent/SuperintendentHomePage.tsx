@@ -154,6 +154,8 @@ export function SuperintendentHomePage() {
 
   const [tab, setTab] = useState(0);
   const [total, setTotal] = useState('0');
+  // A count that could not be read is said so, never shown as 0.
+  const [countFailed, setCountFailed] = useState<string | null>(null);
   const [busy, setBusyState] = useState<Record<Busy, boolean>>({
     schedule: false,
     students: false,
@@ -180,7 +182,11 @@ export function SuperintendentHomePage() {
         setTotal(n);
         setTab(1);
       },
-      (e) => console.debug('student count unreadable', e),
+      (e: unknown) => {
+        if (!live) return;
+        setCountFailed(e instanceof Error ? e.message : String(e));
+        setTotal('?');
+      },
     );
     return () => {
       live = false;
@@ -269,7 +275,10 @@ export function SuperintendentHomePage() {
     await downloadStudentData(user, path, {
       busy: setBusy('students'),
       notice: showNotice,
-      total: (n) => setTotal(String(n)),
+      total: (n) => {
+        setTotal(String(n));
+        setCountFailed(null);
+      },
       pictures(max) {
         const progress = showProgressDialog('Downloading Images', max);
         return {
@@ -476,6 +485,14 @@ export function SuperintendentHomePage() {
               />
             ))}
           />
+          {countFailed !== null && (
+            <div
+              role="alert"
+              style={{ width: '90vw', margin: '8px auto 0', color: '#B71C1C', fontSize: 13 }}
+            >
+              The students could not be counted: {countFailed}
+            </div>
+          )}
           <div
             data-testid="menu-grid"
             data-tab={tabs[tab][0]}

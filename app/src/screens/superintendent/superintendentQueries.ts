@@ -1,7 +1,7 @@
 import { Attendence } from '../../model/attendance_model';
 import { TheoryStd } from '../../model/student_model';
 import { database, type Db, type Row } from '../../utils/database';
-import { shiftNow, timeNow, today } from '../../utils/sharedQueries';
+import { countStudents, shiftNow, timeNow, today } from '../../utils/sharedQueries';
 import {
   ATTENDANCE_INDEX_SQL,
   ATTENDANCE_SQL,
@@ -51,10 +51,7 @@ export const superintendentQueries = {
 
   /** The number of students (distinct roll numbers) downloaded, "0" without a `Student` table. */
   async getstudentStrength(path: string): Promise<string> {
-    const db = await open(path);
-    if (!(await db.tableExists('Student'))) return '0';
-    const [row] = await db.rawQuery('SELECT COUNT(DISTINCT roll_no) AS n FROM Student');
-    return String(Number(row?.n ?? 0));
+    return String(await countStudents(path));
   },
 
   /** Whether a paper of today for the class is in session now (no date sheet: none is). */
