@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type Database from 'better-sqlite3';
 import { appState } from '../app/src/appState';
+import { buildEnv } from '../app/src/buildEnv';
 import { User } from '../app/src/model/user_model';
 import { installPlatform } from '../app/src/platform';
 import { createNodePlatform } from '../app/src/platform/node';
@@ -97,7 +98,8 @@ export async function consoleBench(): Promise<void> {
     const cookie = opened.headers.getSetCookie()[0].split(';')[0];
 
     // The app's request layer, signed in as the console.
-    process.env.KORVI_API_BASE = `${sim.url}/api`;
+    // The settings were read when the app's modules loaded; this board-sim's port came later.
+    (buildEnv as Record<string, string>).KORVI_API_BASE = `${sim.url}/api`;
     installPlatform(createNodePlatform());
     appState.reset();
     await MasterPHPCalls.generateSessionForMaster(

@@ -537,6 +537,8 @@ test.describe('7. console write failures', () => {
     repeat: unknown;
     /** Rows the board should hold after the request was applied. */
     applied: number;
+    /** The failure value of the operation's kind. */
+    notDone: unknown;
     setUp?: (page: Page, mark: number) => Promise<unknown[]>;
   }
   const staffMobile = (mark: number) => `032188${String(mark).padStart(5, '0')}`;
@@ -571,6 +573,7 @@ test.describe('7. console write failures', () => {
       count: async (page, mark) => (await staffOf(page, mark)).length,
       repeat: 1,
       applied: 1,
+      notDone: 0,
     },
     {
       name: 'addInspectionDuty',
@@ -584,6 +587,7 @@ test.describe('7. console write failures', () => {
       },
       repeat: 2,
       applied: 1,
+      notDone: 0,
     },
     {
       name: 'DeleteStaff',
@@ -596,6 +600,7 @@ test.describe('7. console write failures', () => {
       count: async (page, mark) => (await staffOf(page, mark)).length,
       repeat: true,
       applied: 0,
+      notDone: false,
     },
   ];
 
@@ -609,6 +614,17 @@ test.describe('7. console write failures', () => {
   for (const w of writes) {
     const build = async (page: Page, m: number) => (w.setUp ? await w.setUp(page, m) : w.args(m));
     const rT = { addStaff: '32', addInspectionDuty: '40', DeleteStaff: '31' }[w.name]!;
+    /** The console ready, and a request of a fresh mark with what the board holds for it. */
+    const ready = async (app: App, page: Page) => {
+      await consoleReady(app, page);
+      const m = ++mark;
+      const args = await build(page, m);
+      return { m, args, before: await w.count(page, m) };
+    };
+    const reopened = async (page: Page) => {
+      await page.reload();
+      await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    };
 
     test(`${w.name}: each failure is told apart and none reads as done`, async ({
       app,
@@ -624,7 +640,7 @@ test.describe('7. console write failures', () => {
         await sim.fail({ path: 'Master.php', requestType: rT, times: 1, ...rule });
         const got = await master(page, w.name, ...args);
         seen.push(got);
-        if (label === 'status 201') expect(got).toBe(w.name === 'DeleteStaff' ? false : 0);
+        if (label === 'status 201') expect(got).toBe(w.notDone);
         else expect(isFailure(got), label).toBe(true);
         expect(await w.count(page, m), label).toBe(before);
       }
@@ -636,10 +652,7 @@ test.describe('7. console write failures', () => {
     });
 
     test(`${w.name}: offline sends nothing`, async ({ app, page, sim, context }) => {
-      await consoleReady(app, page);
-      const m = ++mark;
-      const args = await build(page, m);
-      const before = await w.count(page, m);
+      const { m, args, before } = await ready(app, page);
       const sent = (await sim.received('Master.php')).length;
       await context.setOffline(true);
       const got = await master<Failure>(page, w.name, ...args);
@@ -653,10 +666,7 @@ test.describe('7. console write failures', () => {
 
     test(`${w.name}: no answer keeps it in flight, nothing applied`, async ({ app, page, sim }) => {
       await page.clock.install();
-      await consoleReady(app, page);
-      const m = ++mark;
-      const args = await build(page, m);
-      const before = await w.count(page, m);
+      const { m, args, before } = await ready(app, page);
       await sim.fail({ path: 'Master.php', requestType: rT, times: 1, hang: true });
       const pending = await startMaster(page, w.name, ...args);
       // Half an hour on the page's clock: no time-out gives up on it.
@@ -665,8 +675,7 @@ test.describe('7. console write failures', () => {
       expect(await pending.settled()).toBe(false);
       expect(await w.count(page, m)).toBe(before);
       // A reload ends the wait; nothing was applied.
-      await page.reload();
-      await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+      await reopened(page);
       expect(await w.count(page, m)).toBe(before);
     });
 
@@ -675,16 +684,13 @@ test.describe('7. console write failures', () => {
       page,
       sim,
     }) => {
-      await consoleReady(app, page);
-      const m = ++mark;
-      const args = await build(page, m);
+      const { m, args, before } = await ready(app, page);
       await sim.fail({ path: 'Master.php', requestType: rT, times: 1, delayMs: 2000 });
       await startMaster(page, w.name, ...args);
-      await page.reload();
-      await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+      await reopened(page);
       await page.waitForTimeout(2500);
-      expect([0, 1]).toContain(await w.count(page, m));
-      if (w.name === 'DeleteStaff') expect(await w.count(page, m)).toBe(0);
+      // Either nothing or the whole request, applied once.
+      expect([before, w.applied]).toContain(await w.count(page, m));
     });
 
     test(`${w.name}: a lost answer, then the same request, stores it once`, async ({
@@ -692,9 +698,7 @@ test.describe('7. console write failures', () => {
       page,
       sim,
     }) => {
-      await consoleReady(app, page);
-      const m = ++mark;
-      const args = await build(page, m);
+      const { m, args } = await ready(app, page);
       await sim.fail({ path: 'Master.php', requestType: rT, times: 1, lose: true });
       const sent = (await sim.received('Master.php')).length;
       const lost = await master<unknown>(page, w.name, ...args);

@@ -240,6 +240,44 @@ test.describe('duty slips', () => {
     expect(differenceFromReference(bytes, 'staff-slip')).toBeLessThan(TOLERANCE);
   });
 
+  test('staff slip of a demo centre member, from the board', async ({ app, page }) => {
+    await app.signIn('console');
+    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    const master = <T>(name: string, ...args: unknown[]) =>
+      page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
+        name,
+        args,
+      ] as const) as Promise<T>;
+    type Row = Record<string, string>;
+    const member = (await master<Row[]>('getStaff', 0)).find((m) => m.role === '11')!;
+    const answer = await master<Row>('getContentDutySlip', member.staff_id, member.centre_code, 11);
+    // The keys the centre-staff screen adds from its own list.
+    await showSlip(page, 11, {
+      ...answer,
+      staffname: member.s_name,
+      center_no: member.center_no,
+      c_name: member.c_name,
+      role: 11,
+      designation: member.designation,
+      posting: member.posting,
+    });
+    await title(page, 'Duty Slip');
+    const pages = await readPdf(await shareDocument(page));
+    expect(pages).toHaveLength(1);
+    const t = pages[0].text.replace(/\s+/g, '');
+    for (const text of [
+      'Additional Deputy Superintendent',
+      `at ${member.c_name} (centre number ${member.center_no})`,
+      'SECONDARY SCHOOL CERTIFICATE (ANNUAL-I) EXAMINATION 2025',
+      '1. Reach the centre 60 minutes before the paper starts.',
+      '5/3/2024',
+      member.s_name,
+      'Controller of Examinations TALMOR, Veskar',
+    ])
+      expect(t, text).toContain(text.replace(/\s+/g, ''));
+    expect(t).not.toContain('**');
+  });
+
   test('staff slip without its notices', async ({ app, page }) => {
     await ready(app);
     const content = staffSlipContent({ displayTraining: false, showContact: false });

@@ -137,10 +137,10 @@ test.describe('checks of the paper in session', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openTab(page, 'Staff');
     await entry(page, 'Mark Attendance').click();
-    await expect(page.getByTestId('screen-frame')).toHaveAttribute(
-      'data-screen',
-      'MarkStaffAttendance',
-    );
+    // Before 12:00 only the morning is offered.
+    await expect(
+      page.getByTestId('mark-staff-attendance').getByLabel('Shift').locator('option'),
+    ).toHaveText(['Morning']);
     await page.getByRole('button', { name: 'Back' }).click();
 
     const path = await dbPath(app);
@@ -155,7 +155,9 @@ test.describe('checks of the paper in session', () => {
     // From 12:00 the evening is offered; once it is marked (and sent), nothing is.
     await page.clock.setFixedTime(at('12:00:00'));
     await entry(page, 'Mark Attendance').click();
-    await expect(page.getByTestId('screen-frame')).toBeVisible();
+    await expect(
+      page.getByTestId('mark-staff-attendance').getByLabel('Shift').locator('option'),
+    ).toHaveText(['Evening']);
     await page.getByRole('button', { name: 'Back' }).click();
     await app.exec(
       path,

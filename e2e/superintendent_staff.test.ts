@@ -4,6 +4,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { Encryption } from '../app/src/utils/Encryption';
 import { settings } from '../app/src/settings';
 import { expect, test } from './fixtures';
+import { consoleUser } from './consoleUser';
 import { closeTypedAlert, entry, openTab, signInSuperintendent } from './superintendentHome';
 
 // The Staff tab's gate to staff management, and the centre's QR code.
@@ -65,16 +66,31 @@ test("staff management needs a connection and the board's leave", async ({
 
   await sim.fail({ path: 'StaffManagement.php', times: 1, status: 200, body: settingsAnswer('1') });
   await entry(page, 'Staff Management').click();
-  await expect(page.getByTestId('screen-frame')).toHaveAttribute('data-screen', 'StaffManagement');
-  await expect(page.getByTestId('screen-frame')).toContainText('Staff Management');
+  await expect(page.getByTestId('staff-management')).toContainText('Staff Management');
+  await expect(page.getByTestId('staff-card').first()).toBeVisible();
 });
 
-test.fixme(
-  'the console switches staff management off and on and the gate follows',
-  // The board's StaffManagement.php arrives with the exam-staff work; until main has it this
-  // journey cannot cross the console's switch with the superintendent's gate.
-  async () => undefined,
-);
+test('the console switches staff management off and on and the gate follows', async ({
+  app,
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await signInSuperintendent(app);
+  const board = await consoleUser(browser, baseURL!);
+  await openTab(page, 'Staff');
+
+  expect(await board.master('changeStaffManagementStatus', '0')).toBe(true);
+  await entry(page, 'Staff Management').click();
+  await expect(page.locator('.swal2-popup')).toContainText('Not Allowed');
+  await closeTypedAlert(page, 'Staff management has been disabled by administrator.', 'OK');
+
+  expect(await board.master('changeStaffManagementStatus', '1')).toBe(true);
+  await entry(page, 'Staff Management').click();
+  await expect(page.getByTestId('staff-management')).toContainText('Staff Management');
+  await board.close();
+});
 
 test('the centre QR code holds the encrypted prefix and centre code', async ({ app, page }) => {
   await signInSuperintendent(app);

@@ -1,6 +1,7 @@
 import { appState, type AppState } from './appState';
 import { appNav } from './navigation';
 import { platform, type LocalNotification, type SqlValue } from './platform';
+import type { OpenStaffRequest } from './testing/staffEntries';
 
 declare global {
   interface Window {
@@ -18,15 +19,19 @@ declare global {
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
       state(): AppState;
-      /** Runs a console operation: its result as plain JSON, or {error, status}. */
-      master(name: string, ...args: unknown[]): Promise<unknown>;
-      /** Overrides process-wide values (a journey tries another session's token). */
-      setState(patch: Partial<AppState>): void;
+      /** Opens a staff screen over the superintendent's home page. */
+      openStaff(req: OpenStaffRequest): void;
+      /** What the URL launcher was asked to open, oldest first. */
+      launched(): string[];
       showMemo(memo: unknown, args: string[]): Promise<void>;
       showAttendanceSheet(rows: unknown[], args: string[]): Promise<void>;
       buildAttendanceSheet(rows: unknown[], args: string[]): Promise<Uint8Array>;
       showPdf(bytes: number[] | Uint8Array, kind: number): Promise<void>;
       showDutySlip(role: number, content: unknown): Promise<void>;
+      /** Runs a console operation: its result as plain JSON, or {error, status}. */
+      master(name: string, ...args: unknown[]): Promise<unknown>;
+      /** Overrides process-wide values (a journey tries another session's token). */
+      setState(patch: Partial<AppState>): void;
     };
   }
 }
@@ -37,6 +42,14 @@ declare global {
  */
 export function installDebugHook(): void {
   if (typeof localStorage === 'undefined' || localStorage.getItem('korvi.e2e') !== '1') return;
+  // What the launcher is asked to open is kept for journeys, then opened as always.
+  const launched: string[] = [];
+  const launcher = platform().urlLauncher;
+  const openUrl = launcher.open.bind(launcher);
+  launcher.open = async (url) => {
+    launched.push(url);
+    await openUrl(url);
+  };
   window.__korvi = {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),
     databases: () => platform().sqlite.listDatabases(),
@@ -63,9 +76,8 @@ export function installDebugHook(): void {
       return openDialog((close) => <ControlsGallery close={() => close()} />);
     },
     state: () => appState.get(),
-    master: async (name, ...args) =>
-      (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
-    setState: (patch) => appState.set(patch),
+    openStaff: (req) => window.dispatchEvent(new CustomEvent('korvi:open-staff', { detail: req })),
+    launched: () => [...launched],
     // The viewers as their callers open them: built bytes for one, the slip content for the other.
     async showMemo(memo, args) {
       const [{ commonfunctions }, { MemoInformation }] = await Promise.all([
@@ -109,6 +121,9 @@ export function installDebugHook(): void {
       const { DisplayPDF } = await import('./screens/master/displayPDF');
       appNav().push(<DisplayPDF role={role} content={content} />);
     },
+    master: async (name, ...args) =>
+      (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
+    setState: (patch) => appState.set(patch),
   };
 }
 

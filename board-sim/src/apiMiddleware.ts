@@ -2,14 +2,6 @@ import type { MiddlewareHandler } from 'hono';
 import { pathKey, readForm, type SimContext, type SimEnv } from './context';
 import { maskAuthorization, maskCookie, maskFields } from './mask';
 
-// The new admin's password travels in the clear; the log keeps only that it was there.
-const adminPassword = (path: string, fields: [string, string][]): [string, string][] => {
-  if (path !== 'Master.php' || !fields.some(([n, v]) => n === 'requestType' && v === '62')) {
-    return fields;
-  }
-  return fields.map(([n, v]) => [n, n === 'password' ? '********' : v]);
-};
-
 /**
  * Keeps every API request as it arrived, before anything can refuse it, for tests to read
  * back; keys, passwords, their digests and cookies only as fingerprints.
@@ -23,7 +15,7 @@ export function recordRequests(ctx: SimContext): MiddlewareHandler<SimEnv> {
       path: pathKey(c.req.path),
       method: c.req.method,
       query: Object.fromEntries(maskFields(Object.entries(c.req.query()))),
-      form: maskFields(adminPassword(pathKey(c.req.path), form.fields)),
+      form: maskFields(form.fields),
       authorization: authorization === undefined ? null : maskAuthorization(authorization),
       cookie: cookie === undefined ? null : maskCookie(cookie),
     });
@@ -47,28 +39,6 @@ function cannedAnswer(status: number, body: string, location?: string): Response
   return new Response(bodiless.has(status) ? null : body, { status, headers });
 }
 
-/** The longest a hanging request is held; a client that never gives up is let go then. */
-const HANG_LIMIT_MS = 10 * 60_000;
-
-/** Holds the request unanswered until the client gives up, then drops the connection. */
-async function hang(signal: AbortSignal): Promise<Response> {
-  await new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, HANG_LIMIT_MS);
-    signal.addEventListener('abort', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-  return new Response(null, { status: 504 });
-}
-
-/** Cuts the connection once the answer is made, so the client never reads it. */
-function loseAnswer(env: unknown): void {
-  const outgoing = (env as { outgoing?: { socket?: { destroy(): void } | null } } | undefined)
-    ?.outgoing;
-  outgoing?.socket?.destroy();
-}
-
 /** Applies the failure rules that tests set up: a delay, a canned status and body, or both. */
 export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
@@ -77,11 +47,19 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
     const requestType = form.get('requestType') ?? c.req.query('requestType');
     const action = ctx.control.take(c.req.path, requestType);
     if (!action) return next();
+    if (action.hang) {
+      // Held open until the client goes away; nothing runs.
+      await new Promise<void>((resolve) => {
+        const socket = c.env.incoming.socket;
+        if (socket.destroyed) resolve();
+        else socket.once('close', () => resolve());
+      });
+      return new Response(null, { status: 504 });
+    }
     if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
-    if (action.mode === 'hang') return hang(c.req.raw.signal);
-    if (action.mode === 'lose') {
+    if (action.lose) {
       await next();
-      loseAnswer(c.env);
+      c.env.outgoing.destroy();
       return;
     }
     if (!action.answer) return next();

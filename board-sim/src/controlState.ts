@@ -12,11 +12,6 @@ export interface FailRule {
   location?: string;
   /** Left out: every matching request until the rules are cleared. */
   times?: number;
-  /**
-   * `hang`: no answer and nothing applied, until the client gives up; `lose`: the request is
-   * applied, then its answer is lost on the way.
-   */
-  mode?: 'hang' | 'lose';
   /** The request is applied, then the connection is dropped before the answer. */
   lose?: boolean;
   /** No answer and nothing applied, until the client gives up. */
@@ -27,7 +22,8 @@ export interface FailRule {
 export interface FailAction {
   delayMs: number;
   answer: { status: number; body: string; location?: string } | null;
-  mode?: 'hang' | 'lose';
+  lose: boolean;
+  hang: boolean;
 }
 
 export class ControlState {
@@ -59,14 +55,13 @@ export class ControlState {
         if (r.times <= 0) this.rules.splice(i, 1);
       }
       const delayOnly = r.status === undefined && r.body === undefined;
-      const held = r.mode ?? (r.hang ? 'hang' : r.lose ? 'lose' : undefined);
       return {
         delayMs: r.delayMs ?? 0,
-        answer:
-          delayOnly || held
-            ? null
-            : { status: r.status ?? 200, body: r.body ?? '', location: r.location },
-        mode: held,
+        answer: delayOnly
+          ? null
+          : { status: r.status ?? 200, body: r.body ?? '', location: r.location },
+        lose: r.lose === true,
+        hang: r.hang === true,
       };
     }
     return null;

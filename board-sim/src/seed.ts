@@ -272,7 +272,7 @@ export function slipTexts(classid: number): Record<string, unknown> {
     headerline1: 'Board of Intermediate and Secondary Education',
     headerline2: 'Kathrendel (TALMOR) Veskar',
     headerline3: 'Conduct Branch',
-    subjectLine: 'Subject: Duty for the **ExamName**',
+    subjectLine: 'Duty for the **ExamName**',
     memoText:
       'You are appointed as **examdutyas** for the **examshortname** at **centername** ' +
       '(centre number **centernumber**). Please report at the centre one hour before the paper.',
@@ -445,11 +445,13 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
       `INSERT INTO exam_settings (classid, AllowStaffManagement, AllowStaffShuffling,
          sup_training_datetime, examinspector_training_datetime, bankinspector_training_datetime,
          sup_venu, exam_venu, bank_venu, slip)
-       VALUES (?, '1', '0', ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const classid of [1, 2]) {
       settings.run(
         classid,
+        // Class 1's superintendents may also move staff to other centres.
+        classid === 1 ? '1' : '0',
         `${dateFrom(today, -7)} 10:00:00`,
         `${dateFrom(today, -6)} 10:00:00`,
         `${dateFrom(today, -5)} 11:00:00`,

@@ -289,6 +289,18 @@ export function seedExams(
   });
 
   roles.forEach((r, i) => store.insertStaffRole(r, i));
+  // The superintendent is a member of the centre's staff too; the staff screens hide the row
+  // but keep its place.
+  store.insertStaff({
+    staff_id: 5000,
+    center_code: DEMO_CENTRE,
+    name: 'Farah Naveed',
+    mobile: '03215550101',
+    role: 1,
+    CNIC: '3520112345671',
+    posting: 'Government High School No. 1, Veskar',
+    ac_no: '4000185000',
+  });
   const staff = [
     ...staffOf(DEMO_CENTRE, 5001, 12),
     ...staffOf('3307', 5101, 5),

@@ -15,6 +15,7 @@ import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
 import { pictureRoutes } from './routes/pictures';
 import { deliverRoute, PushHub, pushRoutes } from './routes/push';
+import { staffRoutes } from './routes/staff';
 import { staticRoutes } from './routes/static';
 import { storageRoutes } from './routes/storage';
 import { testControlRoutes } from './routes/testControl';
@@ -107,6 +108,7 @@ export function createApp(
   app.route('/api', consoleRoutes(ctx));
   app.route('/api', downloadRoutes(ctx));
   app.route('/api', superintendentRoutes(ctx));
+  app.route('/api', staffRoutes(ctx));
   app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
 
   app.route('/pictures', pictureRoutes(ctx.store));

@@ -9,6 +9,8 @@ export interface SimSettings {
   authKey: string;
   sessionKey: string;
   sessionIv: string;
+  /** How long a console session lasts (BOARD_SIM_SESSION_MINUTES, 8 hours when unset). */
+  sessionMinutes: number;
   /** The browser build's cloud API key, which push subscriptions must carry. */
   pushKey: string;
   /** Origins besides board-sim's own that may call it with credentials. */
@@ -17,8 +19,6 @@ export interface SimSettings {
   storageBuckets: string[];
   /** The largest object cloud storage takes, in bytes. */
   storageMaxBytes: number;
-  /** How long a console session lasts (BOARD_SIM_SESSION_MINUTES, 8 hours when unset). */
-  sessionMinutes: number;
 }
 
 function fromEnv(name: string, fallback: string): string {
@@ -56,11 +56,11 @@ export function readSettings(): SimSettings {
     authKey: fromEnv('KORVI_AUTH_KEY', devSettings.authKey),
     sessionKey: fromEnv('KORVI_SESSION_KEY', devSettings.sessionKey),
     sessionIv: fromEnv('KORVI_SESSION_IV', devSettings.sessionIv),
+    sessionMinutes: Number(fromEnv('BOARD_SIM_SESSION_MINUTES', '480')),
     pushKey: DefaultFirebaseOptions.web.apiKey ?? '',
     corsOrigins: origins(fromEnv('BOARD_SIM_CORS_ORIGINS', '')),
     storageBuckets: [...new Set(options.map((o) => o.storageBucket ?? devSettings.storageBucket))],
     storageMaxBytes: maxBytes,
-    sessionMinutes: Number(fromEnv('BOARD_SIM_SESSION_MINUTES', '480')),
   };
   if (!(s.sessionMinutes > 0)) throw new Error('BOARD_SIM_SESSION_MINUTES must be above 0');
   // AES-256-CBC takes the ASCII bytes as they are: a wrong length would fail on every session.

@@ -539,3 +539,81 @@ describe('duty slips', () => {
     ).toEqual({ Success: 0 });
   });
 });
+
+describe('cases and inspections by date', () => {
+  const yesterday = format(new Date(Date.now() - 86_400_000), 'yyyy-MM-dd');
+
+  it('lists one date, or every date when the date does not apply', async () => {
+    const cases = async (applyDate: string, pepDate: string) =>
+      (
+        await admin.ask<{ UFMList: { paper_date: string; attendance_picture: string }[] }>(6, [
+          ['pepDate', pepDate],
+          ['shift', '1'],
+          ['applyDate', applyDate],
+          ['classid', '1'],
+        ])
+      ).UFMList;
+    const dates = (rows: { paper_date: string }[]) => [...new Set(rows.map((r) => r.paper_date))];
+    expect(dates(await cases('1', yesterday))).toEqual([yesterday]);
+    expect(dates(await cases('0', yesterday)).sort()).toEqual([yesterday, today]);
+    // The board gives picture addresses with their slashes escaped.
+    const [first] = await cases('1', today);
+    expect(first.attendance_picture).toMatch(
+      /^http:\\\/\\\/.+\\\/o\\\/mirel%2F.+\.jpeg\?alt=media$/,
+    );
+
+    const inspections = async (applyDate: string, pepDate: string) =>
+      (
+        await admin.ask<{ inspectionsList: { duty_date: string }[] }>(7, [
+          ['pepDate', pepDate],
+          ['applyDate', applyDate],
+          ['classid', '1'],
+        ])
+      ).inspectionsList;
+    expect([...new Set((await inspections('1', today)).map((d) => d.duty_date))]).toEqual([today]);
+    expect((await inspections('0', today)).length).toBeGreaterThan(
+      (await inspections('1', today)).length,
+    );
+  });
+
+  it("gives an inspection's answers only for its own inspector", async () => {
+    const report = (userId: string) =>
+      admin.ask<{ questionsList: unknown[] }>(8, [
+        ['classid', '1'],
+        ['user_id', userId],
+        ['duty_id', '705'],
+      ]);
+    expect((await report('111')).questionsList.length).toBe(7);
+    expect((await report('103')).questionsList).toEqual([]);
+  });
+});
+
+describe('superintendents set up', () => {
+  it('counts a set-up at once: summary, lists and pending centres', async () => {
+    const summary = () => admin.ask(4, [['classid', '1']]);
+    const listed = async (type: string) =>
+      (
+        await admin.ask<{ Information: { id: string; isSetupComplete: string }[] }>(10, [
+          ['classid', '1'],
+          ['pendencyType', type],
+        ])
+      ).Information.find((c) => c.id === '11');
+    const before = await summary();
+    expect(await listed('3')).toMatchObject({ isSetupComplete: '0' });
+    expect(await listed('2')).toBeUndefined();
+    const q = new URLSearchParams({ authkey: authKey, classid: '1', username: 'superintendent' });
+    await fetch(`${base}/api/setupcompletion.php?${q}`);
+    const after = await summary();
+    expect(Number(after.activatedSups)).toBe(Number(before.activatedSups) + 1);
+    expect(Number(after.MissingCenter)).toBe(Number(before.MissingCenter) - 1);
+    expect(await listed('2')).toMatchObject({ isSetupComplete: '1' });
+    expect(await listed('3')).toBeUndefined();
+    const pending = await admin.ask<{ Information: { id: string; isSetupComplete: string }[] }>(5, [
+      ['pepDate', today],
+      ['shift', '1'],
+      ['classid', '1'],
+      ['pendencyType', '1'],
+    ]);
+    expect(pending.Information.find((c) => c.id === '11')).toMatchObject({ isSetupComplete: '1' });
+  });
+});

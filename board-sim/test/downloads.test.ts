@@ -334,7 +334,7 @@ describe('date sheet', () => {
 });
 
 describe('staff and inspection answers', () => {
-  it('gives the centre a dozen staff, each in a role of the role list', async () => {
+  it('gives the centre its superintendent and a dozen staff, each in a role of the role list', async () => {
     const staffOf = async (center: string) =>
       json(
         await get('staffApi.php', [
@@ -347,9 +347,10 @@ describe('staff and inspection answers', () => {
     const codes = (body.role as Json[]).map((r) => String(r.type_code));
     expect(codes).toEqual(['1', '4', '11', '5', '17']);
     const staff = body.staff as Json[];
-    expect(staff).toHaveLength(12);
+    expect(staff).toHaveLength(13);
+    expect(staff.filter((s) => String(s.role) === '1')).toHaveLength(1);
     for (const s of staff) expect(codes).toContain(String(s.role));
-    expect(new Set(staff.map((s) => String(s.staff_id))).size).toBe(12);
+    expect(new Set(staff.map((s) => String(s.staff_id))).size).toBe(13);
     expect((await staffOf('9999')).staff).toEqual([]);
   });
 

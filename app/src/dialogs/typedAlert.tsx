@@ -134,3 +134,17 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     },
   });
 }
+
+/** A typed alert with two buttons; true when its confirm button closed it. */
+export async function askTypedAlert(opts: Omit<TypedAlertOptions, 'onConfirm'>): Promise<boolean> {
+  let confirmed = false;
+  await showTypedAlert({
+    ...opts,
+    showCancel: true,
+    onConfirm: (close) => {
+      confirmed = true;
+      close();
+    },
+  });
+  return confirmed;
+}

@@ -22,12 +22,12 @@ export interface FailRule {
   /** A Location header for the canned answer (a redirect). */
   location?: string;
   times?: number;
-  /** `hang`: never answered, nothing applied; `lose`: applied, the answer lost. */
-  mode?: 'hang' | 'lose';
   /** Applied, then the connection dropped before the answer. */
   lose?: boolean;
   /** No answer and nothing applied, until the client gives up. */
   hang?: boolean;
+  /** The same two rules by name. */
+  mode?: 'hang' | 'lose';
 }
 
 export function boardSim(baseUrl: string) {
@@ -56,11 +56,11 @@ export function boardSim(baseUrl: string) {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return (await fetch(`${baseUrl}/__test/received${q}`)).json() as Promise<ReceivedRequest[]>;
     },
-    /** A central table of the board by name. */
-    async table(name: string): Promise<Record<string, unknown>[]> {
+    /** Every row of one of board-sim's central tables. */
+    async table<T = Record<string, unknown>>(name: string): Promise<T[]> {
       const res = await fetch(`${baseUrl}/__test/table/${encodeURIComponent(name)}`);
       if (!res.ok) throw new Error(`table ${name}: ${res.status}`);
-      return res.json() as Promise<Record<string, unknown>[]>;
+      return res.json() as Promise<T[]>;
     },
     async uploads(): Promise<{ name: string; contentType: string; size: number }[]> {
       return (await fetch(`${baseUrl}/__test/uploads`)).json() as Promise<

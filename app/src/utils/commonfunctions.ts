@@ -12,6 +12,7 @@ import {
 } from './documents/memoPdf';
 import { recreate } from './downloadTables';
 import { getPerformance } from './sharedQueries';
+import { staffManagement } from './staffManagement';
 
 // Shared operations of the role screens.
 
@@ -37,6 +38,13 @@ const downloadChecks: Record<number, ((db: Db) => Promise<boolean>)[]> = {
 
 export const commonfunctions = {
   getPerformance: (path: string) => getPerformance(path),
+
+  // The superintendent's staff management on the board.
+  addStaff_bysup: staffManagement.addStaff_bysup,
+  RemoveStff_bysup: staffManagement.RemoveStff_bysup,
+  updateStaffCenter: staffManagement.updateStaffCenter,
+  getStaffMemberData: staffManagement.getStaffMemberData,
+  updateStaffMember: staffManagement.updateStaffMember,
 
   // The document builders: ready data in, the bytes of one PDF file out (the writer itself
   // loads with the first document).

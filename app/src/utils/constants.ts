@@ -79,6 +79,10 @@ export const constants = {
   setup_inspection:
     'Dear Mr/Mrs/Ms. **supName** (Exam Inspector) , You have not installed/setup KORVI. You are directred to install and setup KORVI as soon as possible so that you can submit inspection report online via KORVI app. Regards TALMOR, Veskar. KORVI download Link: **downloadLink**',
 
+  /** The superintendent's duty reminder to a staff member. */
+  duty_reminder:
+    'Mr/Ms/Mrs. **Name**.. As you have been appointed as **designation** in Center#: **centernumber**, **centername**. You are required to confirm your duty at earliest. Regards **supname**\n Superintendent: Center#: **centernumber**',
+
   getClassName(classid: string, examCode: string): string {
     return examName(classid, examCode)?.short ?? '';
   },
@@ -147,5 +151,10 @@ const placeholders = [
   '**pepDate**',
   '**shift**',
   '**downloadLink**',
+  '**Name**',
+  '**designation**',
+  '**centernumber**',
+  '**centername**',
+  '**supname**',
 ] as const;
 export type TemplatePlaceholder = (typeof placeholders)[number];

@@ -23,7 +23,11 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, location, times, mode, lose, hang } = b;
+  const { path, requestType, status, delayMs, body: text, location, times, mode } = b;
+  // `mode` names the same two rules as the flags.
+  const lose = mode === 'lose' ? true : b.lose;
+  const hang = mode === 'hang' ? true : b.hang;
+  if (mode !== undefined && mode !== 'hang' && mode !== 'lose') return 'mode';
   if (typeof path !== 'string' || path === '') return 'path';
   if (
     requestType !== undefined &&
@@ -37,14 +41,11 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (text !== undefined && typeof text !== 'string') return 'body';
   if (location !== undefined && typeof location !== 'string') return 'location';
   if (times !== undefined && !isCount(times, 1)) return 'times';
-  if (mode !== undefined && mode !== 'hang' && mode !== 'lose') return 'mode';
   if (lose !== undefined && typeof lose !== 'boolean') return 'lose';
   if (hang !== undefined && typeof hang !== 'boolean') return 'hang';
   // Losing an answer needs the real one, so it takes no canned status or body.
   if (lose === true && (status !== undefined || text !== undefined || hang === true)) return 'lose';
-  if (mode !== undefined && (lose !== undefined || hang !== undefined)) return 'mode';
   return {
-    mode,
     path,
     requestType: requestType === undefined ? undefined : String(requestType),
     status,
@@ -78,21 +79,6 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
   app.post('/clear-failures', (c) => {
     control.clearRules();
     return c.json({ ok: true });
-  });
-
-  // The board's time of day (and date); an empty body lets it run with the machine's clock.
-  app.post('/clock', async (c) => {
-    const b = await body(c.req);
-    if (!b) return errorBody(c, 400, 'body');
-    const { date, time } = b;
-    if (date !== undefined && (typeof date !== 'string' || !isDate(date))) {
-      return errorBody(c, 400, 'date');
-    }
-    if (time !== undefined && (typeof time !== 'string' || !TIME.test(time))) {
-      return errorBody(c, 400, 'time');
-    }
-    ctx.clock.set({ date, time });
-    return c.json({ ok: true, now: ctx.clock.stamp() });
   });
 
   app.get('/received', (c) => {

@@ -70,6 +70,15 @@ export function adminQueries(store: Store) {
         )
         .run(script, status, id).changes > 0,
 
+    /** The superintendent takes the new centre and its bank. */
+    moveSuperintendent: (userid: number, centre: string, bank: string | null): void => {
+      db.prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`).run(
+        centre,
+        bank,
+        userid,
+      );
+    },
+
     superintendents: (classid: number) =>
       db
         .prepare(

@@ -176,8 +176,10 @@ export function submitStaffAttendance(
     `INSERT INTO staff_attendance (user, center_code, staff_id, paper_date, shift, attend_type,
        received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (center_code, staff_id, paper_date, shift) DO NOTHING`,
+     ON CONFLICT (center_code, staff_id, paper_date, shift)
+     DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at`,
   );
+  // A member's day and shift is kept once; a resend brings the status the device has now.
   batch(store, rows, (r, at) =>
     put.run(user, r.center_code, r.staff_id, r.paper_date, r.shift, r.attend_type, at),
   );

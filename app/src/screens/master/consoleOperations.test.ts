@@ -5,7 +5,8 @@ import { RecordError } from '../../model/reader';
 import { User } from '../../model/user_model';
 import { HttpError } from '../../platform';
 import { maskFields } from '../../../../board-sim/src/mask';
-import { boardSim, maskedCookie } from '../../testing/boardSim';
+import { settings } from '../../settings';
+import { boardSim, masked, maskedCookie } from '../../testing/boardSim';
 import { freshApp, type FreshApp } from '../../testing/nodeApp';
 import { plain } from './consoleHook';
 import { consoleOperations, type ConsoleOperationName } from './consoleOperations';
@@ -663,8 +664,7 @@ const cases: Case[] = [
     fields: [
       ['sname', 'Nadia'],
       ['userName', 'nadia'],
-      // The board's log masks the new admin's password.
-      ['password', '********'],
+      ['password', 'secret1'],
       ['accessPages', '15-A'],
       ['isSuper', '0'],
       ...admin(),
@@ -883,15 +883,15 @@ describe('console operations', () => {
       const s = appState.get();
       const resolve = (v: string) =>
         v === TOKEN ? s.masterSessionToken : v === USER ? s.masterUserName : v;
-      // The request log keeps secrets as fingerprints.
+      // The board's log keeps keys, passwords and cookies only as fingerprints.
       expect(req.form).toEqual(
         maskFields([
           ['requestType', rT()],
           ...c.fields.map(([k, v]): [string, string] => [k, resolve(v) ?? '']),
         ]),
       );
-      expect(req.authorization).toMatch(/^Bearer masked:[0-9a-f]{12}$/);
-      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie ?? ''));
+      expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
+      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie!));
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {

@@ -122,6 +122,9 @@ export type AttendanceRow = Row<'ansprocessing' | 'staprocessing'>;
 export type SuperintendentRow = Row<'ischanged' | 'isprocessing'>;
 
 const MANAGED = ['isDeleted', 'isProcessing'] as const;
+/** A management list: read from any 2xx, reporting the session. */
+const managedList = <T extends JsonMap>(key: string, flags: readonly string[]) =>
+  rows<T>(key, { flags, session: true, anyStatus: true });
 const STAFF_FLAGS = ['isDeleted', 'isProcessing', 'ispdf'] as const;
 const DUTY_FLAGS = ['isprocessing', 'isdeleted'] as const;
 
@@ -320,7 +323,7 @@ export const consoleOperations = {
   getStaff: op(
     30,
     (recIndex: number) => [cls(), ['recIndex', recIndex], ...guarded('14-A')],
-    rows<StaffRow>('stafflist', { flags: STAFF_FLAGS, session: true, anyStatus: true }),
+    managedList<StaffRow>('stafflist', STAFF_FLAGS),
   ),
   DeleteStaff: op(
     31,
@@ -523,11 +526,7 @@ export const consoleOperations = {
   getBankInspectors: op(
     50,
     () => [cls(), ...guarded('17-A')],
-    rows<BankInspectorRow>('inspectorslist', {
-      flags: ['isdeleted', 'isprocessing'],
-      session: true,
-      anyStatus: true,
-    }),
+    managedList<BankInspectorRow>('inspectorslist', ['isdeleted', 'isprocessing']),
   ),
   AddBankInspector: op(
     52,
@@ -579,11 +578,7 @@ export const consoleOperations = {
   ),
 
   // System admins.
-  getSystemAdmins: op(
-    61,
-    () => guarded('11-A'),
-    rows<AdminRow>('Adminslist', { flags: MANAGED, session: true, anyStatus: true }),
-  ),
+  getSystemAdmins: op(61, () => guarded('11-A'), managedList<AdminRow>('Adminslist', MANAGED)),
   AddSystemAdmin: op(
     62,
     (name: string, userName: string, password: string, accessPages: string, isSuper: boolean) => [
@@ -662,11 +657,7 @@ export const consoleOperations = {
   getSuperintendents: op(
     71,
     () => [cls(), ...guarded('14-A')],
-    rows<SuperintendentRow>('supslist', {
-      flags: ['ischanged', 'isprocessing'],
-      session: true,
-      anyStatus: true,
-    }),
+    managedList<SuperintendentRow>('supslist', ['ischanged', 'isprocessing']),
   ),
   ShuffleSuperintendent: op(
     72,

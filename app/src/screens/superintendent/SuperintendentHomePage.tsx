@@ -38,7 +38,12 @@ import { getStudentActivePapers } from '../../utils/sharedQueries';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
-import { ScreenFrame, type FramedScreen } from './ScreenFrame';
+import { MarkStaffAttendance } from './staff/mark_staff_attendance';
+import { StaffManagement } from './staff/StaffManagement';
+import { ViewStaff } from './staff/view_staff';
+import { ViewStaffAttendance } from './staff/view_staff_attendance';
+import { StaffLog } from '../staff_log';
+import { StaffEntries } from '../../testing/staffEntries';
 import { ManualEntry } from './student/manual_entry';
 import { AbsentEntry_new } from './student/absent_entry_new';
 import { AttendanceScreen_new } from './student/attendance_new';
@@ -193,7 +198,6 @@ export function SuperintendentHomePage() {
     };
   }, [path]);
 
-  const open = (screen: FramedScreen) => nav.push(<ScreenFrame screen={screen} />);
   const context = { nav, user };
 
   // Checks that stop at the first failure.
@@ -303,7 +307,7 @@ export function SuperintendentHomePage() {
         'No paper scheduled for today or attendance already marked',
       );
     }
-    open('MarkStaffAttendance');
+    nav.push(<MarkStaffAttendance shifts={shifts} path={path} />);
   };
 
   const staffManagement = async () => {
@@ -316,7 +320,9 @@ export function SuperintendentHomePage() {
     setBusy('permissions')(true);
     const settings = await isStaffManagementAllowed(user.classid);
     setBusy('permissions')(false);
-    if (settings.AllowStaffManagement) return open('StaffManagement');
+    if (settings.AllowStaffManagement) {
+      return nav.push(<StaffManagement path={path} settings={settings} />);
+    }
     await showTypedAlert({
       kind: 'warning',
       title: 'Not Allowed',
@@ -408,7 +414,7 @@ export function SuperintendentHomePage() {
         icon: calendarNumber,
         onTap: async () =>
           (await q.tableExists(path, 'Staff'))
-            ? open('ViewStaff')
+            ? nav.push(<ViewStaff path={path} />)
             : alert_dailog.showAlertDialog('No Staff', 'Please download staff data'),
       },
       {
@@ -416,11 +422,11 @@ export function SuperintendentHomePage() {
         icon: listCircle,
         onTap: async () => {
           await q.ensureStaffAttendance(path);
-          open('ViewStaffAttendance');
+          nav.push(<ViewStaffAttendance user={user} path={path} />);
         },
       },
       { label: 'Mark Attendance', icon: checkmarkDone, onTap: markAttendance },
-      { label: 'Unsent Log', icon: archive, onTap: () => open('StaffLog') },
+      { label: 'Unsent Log', icon: archive, onTap: () => nav.push(<StaffLog />) },
       {
         label: 'Staff Management',
         icon: person,
@@ -467,6 +473,7 @@ export function SuperintendentHomePage() {
   const grid = grids[tab];
   return (
     <FieldHome role="Centre Superintendent" showMessages plain>
+      {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 }}>
           <UIPannel

@@ -67,6 +67,7 @@ const addAdmin = codeOp(adminWrite, ({ form, store }) => {
   return { Success: 1 };
 });
 
+// The update names the admin by user name (it sends no id); an unknown one is an error.
 const updateAdmin = codeOp(adminWrite, ({ form, store }) => {
   const q = adminQueries(store);
   const name = text(form, 'sname');
@@ -85,26 +86,18 @@ const deleteAdmin: ConsoleOp = {
 };
 
 // The dialogs send md5 of the password; the board keeps md5 of that, so sign-in, which sends
-// the same single digest, takes the new password.
-const changePassword = codeOp(adminWrite, ({ form, store }) => {
-  const id = int(form, 'AdminID');
-  const old = digest(form, 'oldpassword');
-  const next = digest(form, 'newpassword');
-  const admin = store.userById(id);
-  if (!admin || admin.type !== 10) return codeError;
-  if (md5Hex(old) !== admin.password) return { Success: 2 };
-  store.setUserPassword(id, md5Hex(next));
-  return { Success: 1 };
-});
-
-const resetPassword = codeOp(adminWrite, ({ form, store }) => {
-  const id = int(form, 'AdminID');
-  const next = digest(form, 'newpassword');
-  const admin = store.userById(id);
-  if (!admin || admin.type !== 10) return codeError;
-  store.setUserPassword(id, md5Hex(next));
-  return { Success: 1 };
-});
+// the same single digest, takes the new password. A change must know the old one; a reset not.
+const setPassword = (withOld: boolean) =>
+  codeOp(adminWrite, ({ form, store }) => {
+    const id = int(form, 'AdminID');
+    const old = withOld ? digest(form, 'oldpassword') : null;
+    const next = digest(form, 'newpassword');
+    const admin = store.userById(id);
+    if (!admin || admin.type !== 10) return codeError;
+    if (old !== null && md5Hex(old) !== admin.password) return { Success: 2 };
+    store.setUserPassword(id, md5Hex(next));
+    return { Success: 1 };
+  });
 
 const attendance: ConsoleOp = {
   protection: { kind: 'session' },
@@ -152,9 +145,7 @@ const shuffle = codeOp({ kind: 'page', user: 'userName', page: '14-A' }, ({ form
   }
   const centre = store.centreByNumber(number);
   if (!centre || centre.classid !== classid) return { Success: 1 };
-  store.db
-    .prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`)
-    .run(centre.center_code, centre.campCode, userid);
+  adminQueries(store).moveSuperintendent(userid, centre.center_code, centre.campCode);
   return { Success: 2, cname: centre.centre_name };
 });
 
@@ -163,8 +154,8 @@ export const adminOps: ConsoleOps = {
   '62': addAdmin,
   '63': updateAdmin,
   '64': deleteAdmin,
-  '65': changePassword,
-  '66': resetPassword,
+  '65': setPassword(true),
+  '66': setPassword(false),
   '68': attendance,
   '69': answerSheet,
   '70': attendanceStatus,

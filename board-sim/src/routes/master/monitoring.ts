@@ -154,6 +154,7 @@ const pending: ConsoleOp = {
   },
 };
 
+// "Ignore date" drops the date only: the shift still applies.
 const cases: ConsoleOp = {
   protection: { kind: 'grant', page: '12-A' },
   empty: list('UFMList'),
@@ -336,6 +337,7 @@ const received: ConsoleOp = {
           })),
       };
     }
+    // Staff and bundles: `Total` is the rows the centre sent.
     const sent = centresThatSent(req.store, day, type === 2 ? 'staff_attendance' : 'bundles');
     return {
       RInfo: centres

@@ -1,4 +1,5 @@
 import type { Form } from '../../context';
+import { consoleQueries } from '../../store/console';
 import { peopleQueries, type InspectorIn, type StaffIn } from '../../store/people';
 import { signatureBase64 } from '../../signature';
 import {
@@ -271,20 +272,13 @@ const register: ConsoleOp = {
     const classid = int(form, 'classid');
     const centre = form.require('centerCode');
     const q = peopleQueries(store);
-    const papers = store.db
-      .prepare(
-        `SELECT p.id AS ID, p.paper_name, p.subject_code, p.paper_date, p.start_time,
-           p.end_time, p.shift FROM papers p
-         WHERE p.classid = ? AND p.active = 1 AND EXISTS (
-           SELECT 1 FROM student_papers sp WHERE sp.classid = p.classid
-             AND sp.subject_code = p.subject_code AND sp.center_code = ?)
-         ORDER BY p.paper_date, p.shift, p.subject_code`,
-      )
-      .all(classid, centre) as Record<string, unknown>[];
+    const papers = consoleQueries(store)
+      .papersOfCentre(classid, centre)
+      .filter((p) => p.active === 1);
     return {
       Session: 1,
-      paperslist: papers.map((p) => ({
-        papers: texts(p),
+      paperslist: papers.map(({ id, classid: _class, active: _active, ...p }) => ({
+        papers: texts({ ID: id, ...p }),
         duties: q.dutiesAt(centre, String(p.paper_date)).map(texts),
       })),
     };

@@ -1,0 +1,209 @@
+import { IonIcon } from '@ionic/react';
+import { saveOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { alert_dailog } from '../../../dialogs/alert_dailog';
+import { openDialog } from '../../../dialogs/DialogHost';
+import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
+import {
+  AttendanceLabels,
+  staffAttendanceStatus,
+  type AttendanceLabels as Label,
+} from '../../../model/attendance_model';
+import { useNav } from '../../../navigation';
+import { platform } from '../../../platform';
+import { useUser } from '../../../provider/UserDataProvider';
+import { constants } from '../../../utils/constants';
+import { staffQueries, type StaffWithRole } from '../../../utils/staffQueries';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
+import { usePaging } from '../../../widgets/usePaging';
+import { ViewStaffAttendance } from './view_staff_attendance';
+import { Empty, Loading } from './staffWidgets';
+import './staff.css';
+
+export type ShiftName = 'Morning' | 'Evening';
+
+export const choiceLabel: Record<Label, string> = {
+  Present: 'Present',
+  Absent: 'Absent',
+  Late: 'Late',
+  Duty_Off: 'Duty Off',
+};
+
+/** The four choices of one member as one radio group. */
+export function AttendanceChoices(props: {
+  name: string;
+  value: Label;
+  onChange: (v: Label) => void;
+}) {
+  return (
+    <div className="staff-choices" role="radiogroup">
+      {AttendanceLabels.values.map((l) => (
+        <label key={l}>
+          <input
+            type="radio"
+            name={props.name}
+            checked={props.value === l}
+            onChange={() => props.onChange(l)}
+          />
+          {choiceLabel[l]}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function openProgress(message: string, max: number): () => void {
+  let close: (() => void) | undefined;
+  void openDialog<void>(
+    (c) => {
+      close = () => c();
+      return (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 8 }}>
+          <ProgressSpinner color="#1565c0" />
+          <div>
+            <div>{message}</div>
+            <div style={{ fontSize: 12, color: '#757575' }}>{max} staff</div>
+          </div>
+        </div>
+      );
+    },
+    { dismissOnBackdrop: false },
+  );
+  return () => close?.();
+}
+
+export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }) {
+  const { shifts, path } = props;
+  const user = useUser();
+  const nav = useNav();
+  const [all, setAll] = useState<StaffWithRole[] | null>(null);
+  const [choices, setChoices] = useState<Label[]>([]);
+  const [selectedShift, setSelectedShift] = useState<ShiftName>(shifts[0]);
+  const saving = useRef(false);
+  const { shown, onScroll } = usePaging(all ?? []);
+
+  // load
+  useEffect(() => {
+    staffQueries
+      .staffWithRoles(path, 'staff_id')
+      .then((rows) => {
+        setAll(rows ?? []);
+        setChoices((rows ?? []).map(() => 'Present'));
+      })
+      .catch(() => setAll([]));
+  }, [path]);
+
+  const toReview = () => nav.replace(<ViewStaffAttendance user={user} path={path} />);
+
+  // save
+  const save = async () => {
+    // Saving waits for the list, and a second tap while saving is no second save.
+    if (all === null || saving.current) return;
+    saving.current = true;
+    try {
+      if (all.length === 0) {
+        await alert_dailog.showAlertDialog('No Staff Record', 'No Staff Record');
+        return;
+      }
+      const closeProgress = openProgress('marking attendance', all.length);
+      let outcome;
+      try {
+        outcome = await staffQueries.markShift(
+          path,
+          all.map((staff, i) => ({ staff, status: staffAttendanceStatus(choices[i]) })),
+          user,
+          selectedShift === 'Morning' ? '1' : '2',
+          format(platform().clock.now(), constants.f),
+        );
+      } catch {
+        outcome = 'failed' as const;
+      } finally {
+        closeProgress();
+      }
+      if (outcome === 'alreadyMarked') {
+        await showTypedAlert({ kind: 'error', text: 'Attendance already marked' });
+        return;
+      }
+      if (outcome !== 'marked') {
+        await showTypedAlert({ kind: 'error', text: 'Unable to mark attendance' });
+        return;
+      }
+      await showTypedAlert({
+        kind: 'success',
+        text: 'Attendance Marked',
+        dismissOnBackdrop: false,
+      });
+      if (shifts.length === 2) {
+        const other: ShiftName = selectedShift === 'Morning' ? 'Evening' : 'Morning';
+        const next = await askTypedAlert({
+          kind: 'confirm',
+          title: '',
+          text: `Mark attendance for ${other} shift`,
+        });
+        if (next) nav.replace(<MarkStaffAttendance shifts={[other]} path={path} />);
+        else toReview();
+      } else {
+        toReview();
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  // show
+  return (
+    <div
+      className="staff-screen"
+      data-testid="mark-staff-attendance"
+      style={{ position: 'relative' }}
+    >
+      <CustomAppBar title="Staff" />
+      <select
+        className="staff-select"
+        aria-label="Shift"
+        value={selectedShift}
+        onChange={(e) => setSelectedShift(e.target.value as ShiftName)}
+      >
+        {shifts.map((s) => (
+          <option key={s} value={s}>
+            {s}
+          </option>
+        ))}
+      </select>
+      {all === null ? (
+        <Loading />
+      ) : shown.length === 0 ? (
+        <Empty text="No Staff Record" />
+      ) : (
+        <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
+          {shown.map((s, i) => (
+            <div className="staff-card" key={s.staff_id} data-testid="staff-card">
+              <div className="staff-card-head">
+                <span>Staff # {s.staff_id}</span>
+                <span>{s.user.toUpperCase()}</span>
+              </div>
+              <div className="staff-card-body">
+                <div className="staff-card-name">{s.name.toUpperCase()}</div>
+                <AttendanceChoices
+                  name={`staff-${s.staff_id}`}
+                  value={choices[i]}
+                  onChange={(v) => setChoices((old) => old.map((c, j) => (j === i ? v : c)))}
+                />
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+      <button
+        type="button"
+        className="staff-save-fab"
+        aria-label="Save"
+        onClick={() => void save()}
+      >
+        <IonIcon icon={saveOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

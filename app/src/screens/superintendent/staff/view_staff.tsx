@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipses, call } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { platform } from '../../../platform';
+import { useUser } from '../../../provider/UserDataProvider';
+import { clickToChatLink, dutyReminder, telLink } from '../../../utils/chatLink';
+import { staffQueries, type StaffWithRole } from '../../../utils/staffQueries';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { usePaging } from '../../../widgets/usePaging';
+import { Empty, Loading } from './staffWidgets';
+import './staff.css';
+
+/** A call button and a chat button carrying the duty reminder. */
+export function sup_contactContainer(mobile: string, text: string) {
+  const open = (url: string) => {
+    // Without an application for the link, the platform decides; nothing is reported.
+    platform()
+      .urlLauncher.open(url)
+      .catch((e: unknown) => console.debug('launch failed:', e));
+  };
+  return (
+    <div className="contact-panel">
+      <button
+        type="button"
+        aria-label="Call"
+        style={{ background: '#4CAF50' }}
+        onClick={() => open(telLink(mobile))}
+      >
+        <IonIcon icon={call} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        aria-label="Chat"
+        style={{ background: '#25D366' }}
+        onClick={() => open(clickToChatLink(mobile, text))}
+      >
+        <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export function ViewStaff(props: { path: string }) {
+  const user = useUser();
+  const [all, setAll] = useState<StaffWithRole[] | null>(null);
+  const { shown, onScroll } = usePaging(all ?? []);
+
+  useEffect(() => {
+    staffQueries
+      .staffWithRoles(props.path, 'role')
+      .then((rows) => setAll(rows ?? []))
+      .catch(() => setAll([]));
+  }, [props.path]);
+
+  return (
+    <div className="staff-screen" data-testid="view-staff">
+      <CustomAppBar title="Staff" />
+      {all === null ? (
+        <Loading />
+      ) : all.length === 0 ? (
+        <Empty text="No Staff Record" />
+      ) : (
+        <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
+          {shown.map((s, i) => (
+            <div className="staff-card" key={s.staff_id} data-testid="staff-card">
+              <div className="staff-card-head">
+                <span># {i + 1}</span>
+                <span>ID : {s.staff_id}</span>
+              </div>
+              <div className="staff-card-body">
+                <div className="staff-card-name">{s.name.toUpperCase()}</div>
+                <div className="staff-card-line">{s.user.toUpperCase()}</div>
+                <div className="staff-card-line">Mobile#: {s.mobile}</div>
+                {sup_contactContainer(
+                  s.mobile,
+                  dutyReminder({ name: s.name, designation: s.user }, user),
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { StaffAttendanceUploadItem } from '../model/attendance_model';
+import { settings } from '../settings';
+import { fieldPost, isOnline } from './boardApi';
+import { Encryption } from './Encryption';
+import { withinLimit } from './requestLimit';
+import { staffQueries } from './staffQueries';
+
+// Submission of one date's and shift's unsent staff attendance. The rows read for the request
+// are the rows marked sent, so a row recorded meanwhile stays unsent.
+
+export type StaffSubmitOutcome =
+  | 'noConnection'
+  | 'alreadyMarked'
+  | 'noneAvailable'
+  | 'unauthorized'
+  | 'sent'
+  /** No answer, a status other than 200, or a validity check without answer. */
+  | 'failed';
+
+export async function sentAttendance(
+  path: string,
+  date: string,
+  shift: string,
+  username: string,
+): Promise<StaffSubmitOutcome> {
+  if (!(await isOnline())) return 'noConnection';
+  const rows = await staffQueries.unsentRows(path, date, shift);
+  if (rows.length === 0) {
+    return (await staffQueries.hasSentRows(path, date, shift)) ? 'alreadyMarked' : 'noneAvailable';
+  }
+  let allowed: boolean;
+  try {
+    allowed = await withinLimit(Encryption.isValidtoOperate(username));
+  } catch (e) {
+    console.debug('staff attendance: validity check failed:', e);
+    return 'failed';
+  }
+  if (!allowed) return 'unauthorized';
+  const items = rows.map((r) => StaffAttendanceUploadItem.fromRow(r).toJson());
+  try {
+    // The Part sets no limit on this post: a post that never answers stays busy.
+    const res = await fieldPost('staffattendanceApi.php', [
+      ['attendance', JSON.stringify(items)],
+      ['authkey', settings.authKey],
+    ]);
+    if (res.status !== 200) return 'failed';
+  } catch (e) {
+    console.debug('staff attendance: submission failed:', e);
+    return 'failed';
+  }
+  await staffQueries.markSent(
+    path,
+    rows.map((r) => r.id),
+  );
+  return 'sent';
+}
