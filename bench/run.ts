@@ -3,6 +3,7 @@ import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
+import { practical } from './practical';
 import { scan } from './scan';
 
 // Benchmarks print figures; they never fail a build on a time. Run after `npm run build`.
@@ -13,6 +14,7 @@ const benches: Record<string, () => Promise<void>> = {
   attendanceSheet,
   attendance,
   console: consoleBench,
+  practical,
 };
 
 const only = process.argv[2];

@@ -709,7 +709,7 @@ test.describe('7. console write failures', () => {
         expect(lost.status).toBeNull();
         expect(arrivals).toHaveLength(1);
       } else {
-        expect(lost).toEqual(w.repeat);
+        expect(lost as unknown).toEqual(w.repeat);
         expect(arrivals).toHaveLength(2);
       }
       expect(await w.count(page, m)).toBe(w.applied);

@@ -13,7 +13,7 @@ async function openChangePassword(app: App) {
 async function submit(app: App, current: string, next: string) {
   await app.page.getByPlaceholder('Enter Current Password').fill(current);
   await app.page.getByPlaceholder('Enter New Password').fill(next);
-  await app.page.getByRole('button', { name: 'Submit' }).click();
+  await app.page.getByRole('button', { name: 'Submit', exact: true }).click();
 }
 
 test.describe('password change', () => {

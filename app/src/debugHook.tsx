@@ -15,6 +15,8 @@ declare global {
       writeFile(name: string, bytes: number[]): Promise<void>;
       coordinates(): Promise<[number, number]>;
       uploadPicture(name: string, bytes: number[]): Promise<void>;
+      /** Writes a file into the pictures folder (a picture taken for an attendance row). */
+      writePicture(name: string, bytes: number[]): Promise<void>;
       rolesDialog(): Promise<number>;
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
@@ -65,6 +67,9 @@ export function installDebugHook(): void {
     async uploadPicture(name, bytes) {
       await platform().files.writeFile(name, new Uint8Array(bytes));
       await (await import('./firebaseFunctions')).firebaseFunctions.UploadFile(name);
+    },
+    async writePicture(name, bytes) {
+      await platform().files.writeFile(name, new Uint8Array(bytes));
     },
     rolesDialog: async () => (await import('./dialogs/dialogs')).dialogs.showRolesDialog(),
     scan: async () => (await import('./utils/scanCode')).scanCode(),

@@ -1,4 +1,5 @@
 import { seedOtherHall } from './seedOtherHall';
+import { seedPractical } from './seedPractical';
 import { createHash } from 'node:crypto';
 import { devSettings } from '../../app/src/devSettings';
 import { drawPicture } from './routes/pictures';
@@ -468,6 +469,7 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
     }));
     seedExams(store, today, others, opts);
     seedOtherHall(store);
+    seedPractical(store, today, { large: opts.largeCentre });
     seedSubmissions(store, today);
     if (opts.largeBoard) seedLargeBoard(store, today);
     store.markSeeded(seedKindOf(opts));

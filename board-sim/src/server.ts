@@ -15,6 +15,7 @@ import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
 import { pictureRoutes } from './routes/pictures';
 import { deliverRoute, PushHub, pushRoutes } from './routes/push';
+import { practicalRoutes } from './routes/practical';
 import { staffRoutes } from './routes/staff';
 import { staticRoutes } from './routes/static';
 import { storageRoutes } from './routes/storage';
@@ -109,6 +110,7 @@ export function createApp(
   app.route('/api', downloadRoutes(ctx));
   app.route('/api', superintendentRoutes(ctx));
   app.route('/api', staffRoutes(ctx));
+  app.route('/api', practicalRoutes(ctx));
   app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
 
   app.route('/pictures', pictureRoutes(ctx.store));

@@ -320,4 +320,9 @@ export const student_attendance_dailog = {
     q.setUpManualRecord(path, id, name, rollNo),
 
   getSubjectName: (subCode: string, path: string) => q.getSubjectName(subCode, path),
+
+  /** The practical examiner's dialog: the first student is the one recorded. */
+  showPracticalStudentAttendanceDialog: (
+    ...a: Parameters<typeof import('./practicalStudentDialog').showPracticalStudentAttendanceDialog>
+  ) => import('./practicalStudentDialog').then((m) => m.showPracticalStudentAttendanceDialog(...a)),
 };

@@ -72,6 +72,21 @@ export function createDeviceHttp(): HttpPlatform {
         options.dataType = 'formData';
         options.data = req.form.map(([key, value]) => ({ key, value, type: 'string' }));
       }
+      if (req.files?.length) {
+        // The native side takes a file part as its Base64 text.
+        options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
+        options.dataType = 'formData';
+        options.data = [
+          ...((options.data as unknown[] | undefined) ?? []),
+          ...req.files.map((f) => ({
+            key: f.field,
+            value: btoa(Array.from(f.bytes, (b) => String.fromCharCode(b)).join('')),
+            type: 'base64File',
+            fileName: f.name,
+            contentType: f.contentType,
+          })),
+        ];
+      }
       const res = await send(options);
       const headers = lowerCase(res.headers);
       return {

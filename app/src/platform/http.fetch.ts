@@ -67,6 +67,10 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
         body = new FormData();
         for (const [name, value] of req.form) body.append(name, value);
       }
+      for (const f of req.files ?? []) {
+        body ??= new FormData();
+        body.append(f.field, new Blob([f.bytes.slice()], { type: f.contentType }), f.name);
+      }
       const limit = req.timeoutMs === undefined ? null : new AbortController();
       const timer =
         limit && setTimeout(() => limit.abort(new Error('Request timed out')), req.timeoutMs);

@@ -46,6 +46,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Multipart form fields, sent in insertion order. */
   form?: [string, string][];
+  /** File fields of the multipart form, after the text fields. */
+  files?: { field: string; name: string; bytes: Uint8Array; contentType: string }[];
   /** Gives up (a transport failure) when no answer has come in this time; none when left out. */
   timeoutMs?: number;
 }

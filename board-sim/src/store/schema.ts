@@ -136,6 +136,37 @@ export const schema: string[] = [
     ConfirmationStatus TEXT NOT NULL DEFAULT '0'
   )`,
   `CREATE UNIQUE INDEX staff_by_mobile ON staff (mobile)`,
+  // The roles a user type may give a new staff member.
+  `CREATE TABLE role_grants (
+    user_type INTEGER NOT NULL,
+    type_code INTEGER NOT NULL REFERENCES staff_roles (type_code),
+    PRIMARY KEY (user_type, type_code)
+  )`,
+  // --- practical examinations: the subjects with their maximum marks, and each student's
+  // practicals with their date and hours.
+  `CREATE TABLE practical_subjects (
+    id INTEGER PRIMARY KEY,
+    classid INTEGER NOT NULL,
+    sub_code TEXT NOT NULL,
+    sub_des TEXT NOT NULL,
+    max_marks INTEGER NOT NULL,
+    UNIQUE (classid, sub_code)
+  )`,
+  `CREATE TABLE student_practicals (
+    id INTEGER PRIMARY KEY,
+    classid INTEGER NOT NULL,
+    roll_no INTEGER NOT NULL,
+    subject_code TEXT NOT NULL,
+    center_code TEXT NOT NULL REFERENCES centres (center_code),
+    prac_date TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    -- The picture's file name as the board keeps it.
+    picture TEXT NOT NULL,
+    UNIQUE (classid, roll_no, subject_code),
+    FOREIGN KEY (classid, roll_no) REFERENCES students (classid, roll_no)
+  )`,
+  `CREATE INDEX student_practicals_by_centre ON student_practicals (center_code, classid, roll_no)`,
   `CREATE UNIQUE INDEX staff_by_cnic ON staff (CNIC) WHERE CNIC <> ''`,
   `CREATE INDEX staff_by_centre ON staff (center_code, staff_id)`,
 
@@ -225,7 +256,15 @@ export const schema: string[] = [
     marks TEXT NOT NULL,
     attendence_status INTEGER NOT NULL,
     received_at TEXT NOT NULL,
-    UNIQUE (user, mob_att_id, roll_no, subject_code, paper_date)
+    UNIQUE (user, mob_att_id),
+    UNIQUE (classid, roll_no, subject_code, paper_date)
+  )`,
+  // Pictures the practical examiners send with their attendance rows.
+  `CREATE TABLE practical_images (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    received_at TEXT NOT NULL
   )`,
   // Inspectors' cases; the picture's name is unique, as their uploads carry no local id.
   `CREATE TABLE ufm_cases (
@@ -332,6 +371,10 @@ export const readableTables = [
   'sessions',
   'student_attendance',
   'practical_attendance',
+  'practical_images',
+  'practical_subjects',
+  'student_practicals',
+  'role_grants',
   'ufm_cases',
   'staff_attendance',
   'bundles',

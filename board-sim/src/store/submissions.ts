@@ -123,8 +123,13 @@ export function submitPracticalAttendance(
     `INSERT INTO practical_attendance (user, mob_att_id, classid, roll_no, subject_code,
        paper_date, center_code, marks, attendence_status, received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user, mob_att_id, roll_no, subject_code, paper_date) DO NOTHING`,
+     ON CONFLICT (user, mob_att_id) DO UPDATE SET marks = excluded.marks,
+       attendence_status = excluded.attendence_status, received_at = excluded.received_at
+     ON CONFLICT (classid, roll_no, subject_code, paper_date) DO UPDATE SET
+       user = excluded.user, mob_att_id = excluded.mob_att_id, marks = excluded.marks,
+       attendence_status = excluded.attendence_status, received_at = excluded.received_at`,
   );
+  // A resend, or the same student's practical sent again, updates the row it already has.
   batch(store, rows, (r, at) =>
     put.run(
       user,

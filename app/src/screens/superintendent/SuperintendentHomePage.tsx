@@ -38,6 +38,7 @@ import { getStudentActivePapers } from '../../utils/sharedQueries';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
+import { AttendanceLog } from './AttendanceLog';
 import { MarkStaffAttendance } from './staff/mark_staff_attendance';
 import { StaffManagement } from './staff/StaffManagement';
 import { ViewStaff } from './staff/view_staff';
@@ -47,7 +48,6 @@ import { StaffEntries } from '../../testing/staffEntries';
 import { ManualEntry } from './student/manual_entry';
 import { AbsentEntry_new } from './student/absent_entry_new';
 import { AttendanceScreen_new } from './student/attendance_new';
-import { AttendanceLog } from './student/attendance_log';
 import { StudentAttendanceSummary } from './student/student_attendance_summary';
 import { StudentList } from './student/student_list';
 import { BundleScreen } from './bundle_screen';
@@ -100,7 +100,7 @@ const tabs: [label: string, animation: string][] = [
   ['Staff', 'assets/animations/staff.json'],
 ];
 
-function TabButton(props: {
+export function TabButton(props: {
   label: string;
   animation: string;
   selected: boolean;
@@ -580,7 +580,7 @@ export function SuperintendentHomePage() {
   );
 }
 
-function BarItem(props: {
+export function BarItem(props: {
   label: string;
   tooltip: string;
   icon: string;

@@ -31,15 +31,16 @@ export const choiceLabel: Record<Label, string> = {
   Duty_Off: 'Duty Off',
 };
 
-/** The four choices of one member as one radio group. */
+/** The choices of one member as one radio group: all four unless given. */
 export function AttendanceChoices(props: {
   name: string;
   value: Label;
   onChange: (v: Label) => void;
+  labels?: readonly Label[];
 }) {
   return (
     <div className="staff-choices" role="radiogroup">
-      {AttendanceLabels.values.map((l) => (
+      {(props.labels ?? AttendanceLabels.values).map((l) => (
         <label key={l}>
           <input
             type="radio"
@@ -49,6 +50,43 @@ export function AttendanceChoices(props: {
           />
           {choiceLabel[l]}
         </label>
+      ))}
+    </div>
+  );
+}
+
+/** The members with their choices, paged: a spinner until read, "No Staff Record" for none. */
+export function StaffMarkList(props: {
+  all: StaffWithRole[] | null;
+  choices: Label[];
+  setChoices: (update: (old: Label[]) => Label[]) => void;
+  headPrefix: string;
+  labels?: readonly Label[];
+}) {
+  const { shown, onScroll } = usePaging(props.all ?? []);
+  if (props.all === null) return <Loading />;
+  if (shown.length === 0) return <Empty text="No Staff Record" />;
+  return (
+    <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
+      {shown.map((s, i) => (
+        <div className="staff-card" key={s.staff_id} data-testid="staff-card">
+          <div className="staff-card-head">
+            <span>
+              {props.headPrefix}
+              {s.staff_id}
+            </span>
+            <span>{s.user.toUpperCase()}</span>
+          </div>
+          <div className="staff-card-body">
+            <div className="staff-card-name">{s.name.toUpperCase()}</div>
+            <AttendanceChoices
+              name={`staff-${s.staff_id}`}
+              value={props.choices[i]}
+              labels={props.labels}
+              onChange={(v) => props.setChoices((old) => old.map((c, j) => (j === i ? v : c)))}
+            />
+          </div>
+        </div>
       ))}
     </div>
   );
@@ -82,7 +120,6 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
   const [choices, setChoices] = useState<Label[]>([]);
   const [selectedShift, setSelectedShift] = useState<ShiftName>(shifts[0]);
   const saving = useRef(false);
-  const { shown, onScroll } = usePaging(all ?? []);
 
   // load
   useEffect(() => {
@@ -172,30 +209,7 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
           </option>
         ))}
       </select>
-      {all === null ? (
-        <Loading />
-      ) : shown.length === 0 ? (
-        <Empty text="No Staff Record" />
-      ) : (
-        <div className="staff-list" onScroll={onScroll} data-testid="staff-list">
-          {shown.map((s, i) => (
-            <div className="staff-card" key={s.staff_id} data-testid="staff-card">
-              <div className="staff-card-head">
-                <span>Staff # {s.staff_id}</span>
-                <span>{s.user.toUpperCase()}</span>
-              </div>
-              <div className="staff-card-body">
-                <div className="staff-card-name">{s.name.toUpperCase()}</div>
-                <AttendanceChoices
-                  name={`staff-${s.staff_id}`}
-                  value={choices[i]}
-                  onChange={(v) => setChoices((old) => old.map((c, j) => (j === i ? v : c)))}
-                />
-              </div>
-            </div>
-          ))}
-        </div>
-      )}
+      <StaffMarkList all={all} choices={choices} setChoices={setChoices} headPrefix="Staff # " />
       <button
         type="button"
         className="staff-save-fab"

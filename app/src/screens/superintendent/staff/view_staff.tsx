@@ -10,8 +10,8 @@ import { usePaging } from '../../../widgets/usePaging';
 import { Empty, Loading } from './staffWidgets';
 import './staff.css';
 
-/** A call button and a chat button carrying the duty reminder. */
-export function sup_contactContainer(mobile: string, text: string) {
+/** A call button and, unless `callOnly`, a chat button carrying the duty reminder. */
+export function sup_contactContainer(mobile: string, text: string, callOnly = false) {
   const open = (url: string) => {
     // Without an application for the link, the platform decides; nothing is reported.
     platform()
@@ -28,19 +28,22 @@ export function sup_contactContainer(mobile: string, text: string) {
       >
         <IonIcon icon={call} aria-hidden="true" />
       </button>
-      <button
-        type="button"
-        aria-label="Chat"
-        style={{ background: '#25D366' }}
-        onClick={() => open(clickToChatLink(mobile, text))}
-      >
-        <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-      </button>
+      {!callOnly && (
+        <button
+          type="button"
+          aria-label="Chat"
+          style={{ background: '#25D366' }}
+          onClick={() => open(clickToChatLink(mobile, text))}
+        >
+          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 }
 
-export function ViewStaff(props: { path: string }) {
+/** The centre's staff; the practical examiner gets the call button only. */
+export function ViewStaff(props: { path: string; callOnly?: boolean }) {
   const user = useUser();
   const [all, setAll] = useState<StaffWithRole[] | null>(null);
   const { shown, onScroll } = usePaging(all ?? []);
@@ -74,6 +77,7 @@ export function ViewStaff(props: { path: string }) {
                 {sup_contactContainer(
                   s.mobile,
                   dutyReminder({ name: s.name, designation: s.user }, user),
+                  props.callOnly,
                 )}
               </div>
             </div>

@@ -47,10 +47,47 @@ function Designation(props: { staffId: string; path: string }) {
   return <span>{title}</span>;
 }
 
-function EditAttendance(props: {
+/** One row: dark yellow while unsent and editable, green once the board has it. */
+export function StaffAttendanceTile(props: {
+  row: StaffAttendanceRow;
+  path: string;
+  onEdit: () => void;
+}) {
+  const r = props.row;
+  const sent = r.sendStatus !== '0';
+  const status = statusLabels[r.status];
+  return (
+    <div
+      className={`att-card${sent ? ' sent' : ''}`}
+      data-testid="attendance-tile"
+      data-sent={sent ? '1' : '0'}
+    >
+      <div className="att-card-head">
+        <span>ID#{r.userid}</span>
+        <Designation staffId={r.userid} path={props.path} />
+      </div>
+      <div className="att-card-main">
+        <div>
+          <div className="staff-card-name">{(r.name || '-').toUpperCase()}</div>
+          {status && <div style={{ color: status.color, fontWeight: 700 }}>{status.label}</div>}
+        </div>
+        {sent ? (
+          <div className="att-edit-space" />
+        ) : (
+          <button type="button" className="att-edit" aria-label="Edit" onClick={props.onEdit}>
+            <IonIcon icon={pencil} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function EditAttendance(props: {
   row: StaffAttendanceRow;
   onConfirm: (status: string) => void;
   onClose: () => void;
+  labels?: readonly AttendanceLabels[];
 }) {
   const [choice, setChoice] = useState<AttendanceLabels>('Present');
   return (
@@ -61,7 +98,12 @@ function EditAttendance(props: {
         </div>
         <div className="staff-card-body">
           <div className="staff-card-name">{props.row.name.toUpperCase()}</div>
-          <AttendanceChoices name="edit-attendance" value={choice} onChange={setChoice} />
+          <AttendanceChoices
+            name="edit-attendance"
+            value={choice}
+            onChange={setChoice}
+            labels={props.labels}
+          />
         </div>
       </div>
       <button
@@ -226,43 +268,9 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
         ) : list.length === 0 ? (
           <Empty text="No attendance record found" />
         ) : (
-          list.map((r) => {
-            const sent = r.sendStatus !== '0';
-            const status = statusLabels[r.status];
-            return (
-              <div
-                key={r.id}
-                className={`att-card${sent ? ' sent' : ''}`}
-                data-testid="attendance-tile"
-                data-sent={sent ? '1' : '0'}
-              >
-                <div className="att-card-head">
-                  <span>ID#{r.userid}</span>
-                  <Designation staffId={r.userid} path={path} />
-                </div>
-                <div className="att-card-main">
-                  <div>
-                    <div className="staff-card-name">{(r.name || '-').toUpperCase()}</div>
-                    {status && (
-                      <div style={{ color: status.color, fontWeight: 700 }}>{status.label}</div>
-                    )}
-                  </div>
-                  {sent ? (
-                    <div className="att-edit-space" />
-                  ) : (
-                    <button
-                      type="button"
-                      className="att-edit"
-                      aria-label="Edit"
-                      onClick={() => void edit(r)}
-                    >
-                      <IonIcon icon={pencil} aria-hidden="true" />
-                    </button>
-                  )}
-                </div>
-              </div>
-            );
-          })
+          list.map((r) => (
+            <StaffAttendanceTile key={r.id} row={r} path={path} onEdit={() => void edit(r)} />
+          ))
         )}
       </div>
       {picking && (

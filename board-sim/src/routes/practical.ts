@@ -1,0 +1,352 @@
+import { Hono } from 'hono';
+import {
+  errorBody,
+  readForm,
+  requireQuery,
+  type SimContext,
+  type SimCtx,
+  type SimEnv,
+} from '../context';
+import type { Store } from '../store';
+import { submitPracticalAttendance, type PracticalAttendanceIn } from '../store/submissions';
+import { picturePath } from './pictures';
+
+// The practical examiner's side of the board: staff and students of the examiner's centre,
+// the online look-up of a student's practical in session, the roles a new staff member may
+// take and the new member, the attendance with marks, its pictures and the staff attendance.
+
+interface Examiner {
+  userid: number;
+  classid: number;
+  center_code: string;
+}
+
+function examiner(store: Store, userid: string | undefined): Examiner | undefined {
+  if (userid === undefined || !/^[1-9]\d{0,9}$/.test(userid)) return undefined;
+  const u = store.userById(Number(userid));
+  if (!u || !u.active || Number(u.type) !== 2 || !u.center_code) return undefined;
+  return { userid: u.userid, classid: Number(u.classid), center_code: u.center_code };
+}
+
+const text = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+
+/** The upload's keys, in the order the app writes them. */
+const ATTENDANCE_KEYS = [
+  'mob_att_id',
+  'year',
+  'classid',
+  'exam_code',
+  'roll_no',
+  'remarks',
+  'sub_code',
+  'center_code',
+  'script_number',
+  'attendence_status',
+  'attendance_picture',
+  'app_user_id',
+  'imei',
+  'logitude',
+  'latitude',
+  'paper_date',
+  'shift',
+] as const;
+
+const STATUSES = new Set(['1', '2', '3', '4', '5', '6', '7']);
+
+/** The list in the form field, or null when it is no array of objects with every key. */
+function readItems(
+  raw: string | undefined,
+  keys: readonly string[],
+): Record<string, unknown>[] | null {
+  if (raw === undefined) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  for (const v of list) {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+    for (const k of keys) if (!(k in v)) return null;
+    const id = (v as Record<string, unknown>).mob_att_id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return null;
+  }
+  return list as Record<string, unknown>[];
+}
+
+/** A valid row of a practical student of the class, or null: it is left out of the answer. */
+function practicalRow(store: Store, o: Record<string, unknown>): PracticalAttendanceIn | null {
+  const user = examiner(store, text(o.app_user_id) ?? undefined);
+  const classid = text(o.classid);
+  const roll = text(o.roll_no);
+  const subject = text(o.sub_code);
+  const date = text(o.paper_date);
+  const status = text(o.attendence_status);
+  const marks = text(o.script_number);
+  if (!user || classid === null || roll === null || subject === null || date === null) return null;
+  if (status === null || !STATUSES.has(status) || marks === null) return null;
+  if (!/^[1-9]\d{0,9}$/.test(roll) || Number(classid) !== user.classid) return null;
+  const max = store.db
+    .prepare(
+      `SELECT ps.max_marks FROM student_practicals sp
+       JOIN practical_subjects ps ON ps.classid = sp.classid AND ps.sub_code = sp.subject_code
+       WHERE sp.classid = ? AND sp.roll_no = ? AND sp.subject_code = ?`,
+    )
+    .pluck()
+    .get(user.classid, Number(roll), subject) as number | undefined;
+  if (max === undefined) return null;
+  if (status === '5') {
+    if (marks !== 'absent') return null;
+  } else if (!/^\d+$/.test(marks) || Number(marks) > max) {
+    return null;
+  }
+  return {
+    mob_att_id: String(o.mob_att_id),
+    classid: user.classid,
+    roll_no: Number(roll),
+    subject_code: subject,
+    paper_date: date,
+    center_code: text(o.center_code) ?? user.center_code,
+    marks,
+    attendence_status: Number(status),
+  };
+}
+
+const STAFF_KEYS = [
+  'mob_att_id',
+  'ex_id',
+  'classid',
+  'center',
+  'shift',
+  'paper_date',
+  'staff_id',
+  'attendence',
+] as const;
+
+const staffAttendTypes: Record<string, string> = { '1': 'Present', '2': 'Absent', '3': 'Late' };
+
+export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
+  const app = new Hono<SimEnv>();
+  const { store, clock } = ctx;
+  const authorised = (key: string | undefined) => key === ctx.settings.authKey;
+  const unauthorised = (c: SimCtx) => errorBody(c, 401, 'unauthorized');
+
+  app.get('/staff_prac_Api.php', (c) => {
+    if (!authorised(c.req.query('authkey'))) return unauthorised(c);
+    requireQuery(c, 'classid');
+    const user = examiner(store, requireQuery(c, 'userid'));
+    if (!user) return unauthorised(c);
+    const staff = store.staffOfCentre(user.center_code).map((s) => ({
+      staff_id: String(s.staff_id),
+      name: s.name,
+      mobile: s.mobile,
+      role: String(s.role),
+    }));
+    const role = store.staffRoles().map((r) => ({ user: r.user, type_code: String(r.type_code) }));
+    return c.json({ staff, role, code: 'success' });
+  });
+
+  app.get('/studentdata_prac_Api.php', (c) => {
+    if (!authorised(c.req.query('authkey'))) return unauthorised(c);
+    const center = requireQuery(c, 'center');
+    const classid = requireQuery(c, 'classid');
+    const user = examiner(store, requireQuery(c, 'userid'));
+    if (!user || user.center_code !== center || String(user.classid) !== classid) {
+      return unauthorised(c);
+    }
+    const origin = new URL(c.req.url).origin;
+    const rows = store.db
+      .prepare(
+        `SELECT sp.id, s.st_name, s.f_name, s.dob, s.year, s.exam_session, s.classid, s.exam_code,
+           s.roll_no, s.reg_no, sp.subject_code, sp.center_code, sp.prac_date, sp.start_time,
+           sp.end_time, sp.picture, s.has_picture
+         FROM student_practicals sp
+         JOIN students s ON s.classid = sp.classid AND s.roll_no = sp.roll_no
+         WHERE sp.center_code = ? AND sp.classid = ?
+         ORDER BY sp.roll_no, sp.id`,
+      )
+      .all(center, user.classid) as Record<string, string | number>[];
+    const prac_std = rows.map(({ has_picture, ...r }) => ({
+      ...Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)])),
+      picturelink: has_picture === 1 ? `${origin}${picturePath(r.classid, r.roll_no)}` : '0',
+    }));
+    const prac_ref = (
+      store.db
+        .prepare(
+          `SELECT id, sub_code, sub_des, max_marks FROM practical_subjects
+           WHERE classid = ? ORDER BY id`,
+        )
+        .all(user.classid) as Record<string, string | number>[]
+    ).map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)])));
+    return c.json({ prac_std, prac_ref, code: 'success' });
+  });
+
+  // Any centre's student whose practical is in session now, by the board's clock.
+  app.get('/studentdatamanual_prac_Api.php', (c) => {
+    if (!authorised(c.req.query('authkey'))) return unauthorised(c);
+    const classid = requireQuery(c, 'classid');
+    const roll = requireQuery(c, 'roll_no');
+    const origin = new URL(c.req.url).origin;
+    const rows = store.db
+      .prepare(
+        `SELECT sp.id, s.st_name, s.f_name, s.dob, s.year, s.exam_session, s.classid,
+           s.exam_code, s.roll_no, s.reg_no, sp.subject_code, ps.sub_des, sp.picture,
+           s.has_picture
+         FROM student_practicals sp
+         JOIN students s ON s.classid = sp.classid AND s.roll_no = sp.roll_no
+         JOIN practical_subjects ps ON ps.classid = sp.classid AND ps.sub_code = sp.subject_code
+         WHERE sp.classid = ? AND CAST(sp.roll_no AS TEXT) = ? AND sp.prac_date = ?
+           AND ? > sp.start_time AND ? < sp.end_time
+         ORDER BY sp.id`,
+      )
+      .all(classid, roll, clock.today(), clock.timeOfDay(), clock.timeOfDay()) as Record<
+      string,
+      string | number
+    >[];
+    const prac_std = rows.map(({ has_picture, ...r }) => ({
+      ...Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)])),
+      picturelink: has_picture === 1 ? `${origin}${picturePath(r.classid, r.roll_no)}` : '0',
+    }));
+    return c.json({ prac_std, code: 'success' });
+  });
+
+  app.get('/staff_roles.php', (c) => {
+    if (!authorised(c.req.query('authkey'))) return unauthorised(c);
+    const type = requireQuery(c, 'type');
+    const role = store.db
+      .prepare(
+        `SELECT r.user, r.type_code FROM role_grants g
+         JOIN staff_roles r ON r.type_code = g.type_code
+         WHERE CAST(g.user_type AS TEXT) = ? ORDER BY r.position`,
+      )
+      .all(type) as { user: string; type_code: number }[];
+    return c.json({
+      role: role.map((r) => ({ user: r.user, type_code: String(r.type_code) })),
+      code: 'success',
+    });
+  });
+
+  // "1" added, "2" the mobile or CNIC is a member's already, "0" anything refused.
+  app.post('/add_staff.php', async (c) => {
+    const form = await readForm(c);
+    if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const names = [
+      'name',
+      'mobile',
+      'classid',
+      'role',
+      'center_code',
+      'cnic',
+      'ac_no',
+      'app_user_id',
+      'type',
+      'adress',
+    ];
+    const f = Object.fromEntries(names.map((n) => [n, form.get(n)?.trim() ?? '']));
+    if (names.some((n) => f[n] === '')) return c.text('0');
+    const user = examiner(store, f.app_user_id);
+    if (!user || user.center_code !== f.center_code || String(user.classid) !== f.classid) {
+      return c.text('0');
+    }
+    const granted = store.db
+      .prepare(
+        `SELECT 1 FROM role_grants WHERE CAST(user_type AS TEXT) = ? AND CAST(type_code AS TEXT) = ?`,
+      )
+      .get(f.type, f.role);
+    if (!granted || f.type !== '2') return c.text('0');
+    const taken = store.db
+      .prepare(`SELECT 1 FROM staff WHERE mobile = ? OR CNIC = ?`)
+      .get(f.mobile, f.cnic);
+    if (taken) return c.text('2');
+    const next = (store.db.prepare(`SELECT MAX(staff_id) FROM staff`).pluck().get() as number) + 1;
+    store.insertStaff({
+      staff_id: next,
+      center_code: user.center_code,
+      name: f.name,
+      mobile: f.mobile,
+      CNIC: f.cnic,
+      ac_no: f.ac_no,
+      posting: f.adress,
+      role: Number(f.role),
+    });
+    return c.text('1');
+  });
+
+  app.post('/attendance_prac_Api.php', async (c) => {
+    const form = await readForm(c);
+    if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const items = readItems(form.get('attendance'), ATTENDANCE_KEYS);
+    if (!items) return errorBody(c, 400, 'attendance');
+    const valid = items.flatMap((o) => {
+      const row = practicalRow(store, o);
+      return row ? [{ row, user: String(o.app_user_id) }] : [];
+    });
+    store.transaction(() => {
+      for (const v of valid) submitPracticalAttendance(store, v.user, [v.row]);
+    });
+    return c.json({ update: valid.map((v) => ({ id: Number(v.row.mob_att_id) })) });
+  });
+
+  app.post('/imageinsertApi.php', async (c) => {
+    const form = await readForm(c);
+    if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const data = await c.req.formData().catch(() => null);
+    const file = data?.get('sendimage');
+    if (!file || typeof file === 'string') return errorBody(c, 400, 'sendimage');
+    store.db
+      .prepare(`INSERT INTO practical_images (name, size, received_at) VALUES (?, ?, ?)`)
+      .run(file.name, file.size, store.now());
+    return c.json({ Success: 1 });
+  });
+
+  app.post('/staffattendance_prac_Api.php', async (c) => {
+    const form = await readForm(c);
+    if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const items = readItems(form.get('attendance'), STAFF_KEYS);
+    if (!items) return errorBody(c, 400, 'attendance');
+    const member = store.db.prepare(
+      `SELECT center_code FROM staff WHERE CAST(staff_id AS TEXT) = ? AND active = 1`,
+    );
+    const valid = items.filter((o) => {
+      const user = examiner(store, text(o.ex_id) ?? undefined);
+      const center = text(o.center);
+      const status = text(o.attendence);
+      const date = text(o.paper_date);
+      return (
+        user !== undefined &&
+        center === user.center_code &&
+        text(o.shift) === '1' &&
+        status !== null &&
+        status in staffAttendTypes &&
+        date !== null &&
+        /^\d{4}-\d{2}-\d{2}$/.test(date) &&
+        member.pluck().get(text(o.staff_id)) === center
+      );
+    });
+    const put = store.db.prepare(
+      `INSERT INTO staff_attendance (user, center_code, staff_id, paper_date, shift, attend_type,
+         received_at)
+       VALUES (?, ?, ?, ?, 1, ?, ?)
+       ON CONFLICT (center_code, staff_id, paper_date, shift)
+       DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at`,
+    );
+    const at = store.now();
+    store.transaction(() => {
+      for (const o of valid) {
+        put.run(
+          String(o.ex_id),
+          String(o.center),
+          Number(o.staff_id),
+          String(o.paper_date),
+          staffAttendTypes[String(o.attendence)],
+          at,
+        );
+      }
+    });
+    return c.json({ update: valid.map((o) => ({ id: o.mob_att_id as number })) });
+  });
+
+  return app;
+}
