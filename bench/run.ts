@@ -1,3 +1,4 @@
+import { attendance } from './attendance';
 import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
@@ -11,6 +12,7 @@ const benches: Record<string, () => Promise<void>> = {
   download,
   scan,
   attendanceSheet,
+  attendance,
   console: consoleBench,
   practical,
 };

@@ -67,7 +67,7 @@ async function signIn(page: Page, url: string) {
 }
 
 /** The students and papers as the board sends them, for the app's tables. */
-async function boardTables(url: string) {
+export async function boardTables(url: string) {
   const [students, schedule] = await Promise.all([
     fetch(`${url}/api/studentdataApi.php?authkey=kv8D3mo1&center=1101&classid=1`).then((r) =>
       r.json(),

@@ -115,10 +115,7 @@ test.describe('checks of the paper in session', () => {
     await expect(page.getByTestId('manual-entry')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await entry(page, 'Absent Entry').click();
-    await expect(page.getByTestId('screen-frame')).toHaveAttribute(
-      'data-screen',
-      'AbsentEntry_new',
-    );
+    await expect(page.getByTestId('absent-entry')).toBeVisible();
     await expect(page.getByText('Absent Students Entry')).toBeVisible();
     await page.goBack();
     await app.expectHome('superintendent');
@@ -136,7 +133,7 @@ test.describe('checks of the paper in session', () => {
     await signInSuperintendent(app, { time: '11:50:00' });
     await page.clock.setFixedTime(at('11:59:00'));
     await entry(page, 'Bundle').click();
-    await expect(page.getByTestId('screen-frame')).toHaveAttribute('data-screen', 'BundleScreen');
+    await expect(page.getByTestId('bundle-screen')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await openTab(page, 'Staff');
     await entry(page, 'Mark Attendance').click();

@@ -11,6 +11,8 @@ declare global {
       exec(path: string, sql: string, params?: SqlValue[]): Promise<unknown>;
       notify(n: LocalNotification): Promise<void>;
       fileExists(name: string): Promise<boolean>;
+      /** Puts a file in the pictures folder, as a camera would have. */
+      writeFile(name: string, bytes: number[]): Promise<void>;
       coordinates(): Promise<[number, number]>;
       uploadPicture(name: string, bytes: number[]): Promise<void>;
       /** Writes a file into the pictures folder (a picture taken for an attendance row). */
@@ -56,6 +58,9 @@ export function installDebugHook(): void {
     exec: (path, sql, params) => platform().sqlite.run(path, sql, params),
     notify: (n) => platform().localNotifications.show(n),
     fileExists: (name) => platform().files.exists(name),
+    writeFile: async (name, bytes) => {
+      await platform().files.writeFile(name, new Uint8Array(bytes));
+    },
     // The utilities below load on demand: they are not part of the start-up code.
     coordinates: async () =>
       (await import('./utils/location')).location.getUserCurrentCoordinates(),

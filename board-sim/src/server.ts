@@ -102,6 +102,8 @@ export function createApp(
   app.use('/api/*', injectFailures(ctx));
   app.use('/push-hub/*', injectFailures(ctx));
   app.use('/pictures/*', injectFailures(ctx));
+  // Picture uploads to cloud storage fail by the same rules (path "v0/b/<bucket>/o").
+  app.use('/v0/*', injectFailures(ctx));
 
   app.route('/api', loginRoutes(ctx));
   app.route('/api', consoleRoutes(ctx));

@@ -94,7 +94,8 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
 
   await Swal.fire({
     icon: kind.icon,
-    title: opts.title ?? kind.title,
+    // As text, never markup; a line break in it stays one.
+    titleText: opts.title ?? kind.title,
     html: body,
     width: opts.width,
     showConfirmButton: true,
@@ -109,6 +110,8 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     allowEscapeKey: dismissible,
     didOpen: (el) => {
       popup = el;
+      const title = Swal.getTitle();
+      if (title) title.style.whiteSpace = 'pre-line';
       openDismissible = dismissible;
       alertUp = true;
       el.addEventListener('click', intercept, true);

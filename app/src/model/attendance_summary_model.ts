@@ -1,4 +1,5 @@
 import { Reader } from './reader';
+import { recordTable } from './recordTable';
 
 /**
  * A paper of the superintendent's attendance summary: its name and subject code, from a row of
@@ -15,3 +16,17 @@ export class Paper {
     return new Paper(r.text('paper_name'), r.text('subject_code'));
   }
 }
+
+/** One paper card of the attendance summary: the paper, its shift and its counts. */
+export const PaperAttendanceInformation = recordTable('PaperAttendanceInformation', {
+  paperName: { kind: 'text' },
+  subjectCode: { kind: 'text' },
+  shift: { kind: 'text', fallback: '0' },
+  total: { kind: 'int', fallback: 0 },
+  present: { kind: 'int', fallback: 0 },
+  absent: { kind: 'int', fallback: 0 },
+  ufm: { kind: 'int', fallback: 0 },
+  impersonation: { kind: 'int', fallback: 0 },
+  unmarked: { kind: 'int', fallback: 0 },
+});
+export type PaperAttendanceInformation = ReturnType<typeof PaperAttendanceInformation.fromJson>;

@@ -7,5 +7,5 @@ const load = async (path: string, shift: string) =>
   (await staffQueries.getLog(path, shift)).map((r) => r.date);
 
 export function StaffLog() {
-  return <UnsentLog testId="staff-log" load={load} />;
+  return <UnsentLog testId="staff-log" load={load} emptyText="No Unmarked Attendance found" />;
 }

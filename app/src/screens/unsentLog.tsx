@@ -13,6 +13,7 @@ type LogShift = 'Morning' | 'Evening';
 export function UnsentLog(props: {
   testId: string;
   load: (path: string, shift: string) => Promise<string[]>;
+  emptyText: string;
 }) {
   const user = useUser();
   const path = useDBPath();
@@ -56,7 +57,7 @@ export function UnsentLog(props: {
         ) : dates === 'failed' ? (
           <div className="staff-empty">Something went wrong</div>
         ) : dates.length === 0 ? (
-          <div className="staff-empty">No Unmarked Attendance found</div>
+          <div className="staff-empty">{props.emptyText}</div>
         ) : (
           dates.map((d) => (
             <div key={d} className="staff-card" data-testid="log-date">

@@ -143,17 +143,6 @@ export async function getPerformance(path: string): Promise<number> {
   return Math.floor((2 * numerator + n) / (2 * n));
 }
 
-/** The dates whose student attendance of the shift is not all sent, ascending. */
-export async function unsentAttendanceDates(path: string, shift: string): Promise<string[]> {
-  const db = await database.open(path);
-  if (!(await db.tableExists('Attendance'))) return [];
-  const rows = await db.rawQuery(
-    'SELECT DISTINCT paper_date FROM Attendance WHERE shift = ? AND sendStatus = ? ORDER BY paper_date',
-    [shift, '0'],
-  );
-  return rows.map((r) => String(r.paper_date));
-}
-
 /** How many students (roll numbers) the centre's download holds; 0 before any download. */
 export async function countStudents(path: string): Promise<number> {
   const db = await database.open(path);

@@ -5,7 +5,7 @@
 
 // Raise it whenever the schema changes: a database file of another version is rebuilt and
 // seeded again when board-sim opens it.
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
@@ -304,7 +304,7 @@ export const schema: string[] = [
     pic TEXT NOT NULL,
     pic_time TEXT NOT NULL,
     received_at TEXT NOT NULL,
-    UNIQUE (user, mob_att_id)
+    UNIQUE (user, mob_att_id, paper_date, pic)
   )`,
   `CREATE INDEX bundles_by_day ON bundles (paper_date, shift, center_code)`,
   `CREATE TABLE inspection_answers (

@@ -196,7 +196,7 @@ export function submitBundles(store: Store, user: string, rows: BundleIn[]): str
     `INSERT INTO bundles (user, mob_att_id, center_code, paper_date, shift, pic, pic_time,
        received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user, mob_att_id) DO NOTHING`,
+     ON CONFLICT (user, mob_att_id, paper_date, pic) DO NOTHING`,
   );
   batch(store, rows, (r, at) =>
     put.run(user, r.mob_att_id, r.center_code, r.paper_date, r.shift, r.pic, r.pic_time, at),

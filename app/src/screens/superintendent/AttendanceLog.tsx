@@ -1,8 +1,15 @@
-import { unsentAttendanceDates } from '../../utils/sharedQueries';
 import { UnsentLog } from '../unsentLog';
+import { attendanceQueries } from './student/attendanceQueries';
 
-// The dates whose student attendance the board has not accepted yet.
+// The dates whose student attendance the board has not accepted yet; without an Attendance
+// table the query fails and the log says so.
 
 export function AttendanceLog() {
-  return <UnsentLog testId="attendance-log" load={unsentAttendanceDates} />;
+  return (
+    <UnsentLog
+      testId="attendance-log"
+      load={attendanceQueries.getLog}
+      emptyText="No unsent Attendance found"
+    />
+  );
 }

@@ -39,7 +39,6 @@ import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
 import { AttendanceLog } from './AttendanceLog';
-import { ScreenFrame, type FramedScreen } from './ScreenFrame';
 import { MarkStaffAttendance } from './staff/mark_staff_attendance';
 import { StaffManagement } from './staff/StaffManagement';
 import { ViewStaff } from './staff/view_staff';
@@ -47,6 +46,13 @@ import { ViewStaffAttendance } from './staff/view_staff_attendance';
 import { StaffLog } from '../staff_log';
 import { StaffEntries } from '../../testing/staffEntries';
 import { ManualEntry } from './student/manual_entry';
+import { AbsentEntry_new } from './student/absent_entry_new';
+import { AttendanceScreen_new } from './student/attendance_new';
+import { StudentAttendanceSummary } from './student/student_attendance_summary';
+import { StudentList } from './student/student_list';
+import { BundleScreen } from './bundle_screen';
+import { DateSheet } from './date_sheet';
+import { pendingUploads } from '../../utils/pendingUploads';
 import {
   downloadStudentData,
   refreshSchedule,
@@ -168,6 +174,11 @@ export function SuperintendentHomePage() {
 
   const setBusy = (key: Busy) => (on: boolean) => setBusyState((b) => ({ ...b, [key]: on }));
 
+  // Pictures still owed to storage from earlier submissions.
+  useEffect(() => {
+    void pendingUploads.retry(path).catch((e) => console.debug('pending uploads', e));
+  }, [path]);
+
   useEffect(() => {
     let live = true;
     q.getstudentStrength(path).then(
@@ -187,7 +198,6 @@ export function SuperintendentHomePage() {
     };
   }, [path]);
 
-  const open = (screen: FramedScreen) => nav.push(<ScreenFrame screen={screen} />);
   const context = { nav, user };
 
   // Checks that stop at the first failure.
@@ -333,7 +343,7 @@ export function SuperintendentHomePage() {
       {
         label: 'Date Sheet',
         icon: calendar,
-        onTap: async () => (await hasStudents()) && open('DateSheet'),
+        onTap: async () => (await hasStudents()) && nav.push(<DateSheet user={user} />),
       },
     ],
     [
@@ -341,7 +351,9 @@ export function SuperintendentHomePage() {
         label: 'Absent Entry',
         icon: closeIcon,
         onTap: async () =>
-          (await hasStudents()) && (await noPaperHere()) && open('AbsentEntry_new'),
+          (await hasStudents()) &&
+          (await noPaperHere()) &&
+          nav.push(<AbsentEntry_new path={path} />),
       },
       {
         label: 'Unfair Means',
@@ -354,20 +366,20 @@ export function SuperintendentHomePage() {
       {
         label: 'Summary',
         icon: list,
-        onTap: async () => (await hasStudents()) && open('StudentAttendanceSummary'),
+        onTap: async () => (await hasStudents()) && nav.push(<StudentAttendanceSummary />),
       },
       {
         label: 'Submit Attendance',
         icon: cloudUpload,
         onTap: async () => {
           await q.ensureAttendance(path);
-          if (await hasStudents()) open('AttendanceScreen_new');
+          if (await hasStudents()) nav.push(<AttendanceScreen_new path={path} />);
         },
       },
       {
         label: 'View Students',
         icon: people,
-        onTap: async () => (await hasStudents()) && open('StudentList'),
+        onTap: async () => (await hasStudents()) && nav.push(<StudentList path={path} />),
       },
       {
         label: 'Download Student',
@@ -384,7 +396,7 @@ export function SuperintendentHomePage() {
           if (!(await q.paperTodayThisShift(path, user.classid))) {
             return showTypedAlert({ kind: 'error', text: 'No paper today' });
           }
-          open('BundleScreen');
+          nav.push(<BundleScreen />);
         },
       },
       { label: 'Unsent Log', icon: archive, onTap: () => nav.push(<AttendanceLog />) },

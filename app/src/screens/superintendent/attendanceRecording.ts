@@ -149,3 +149,23 @@ export function studentLabels(row: Row): { className: string; prefix: string } {
     prefix: constants.getImagefolderPath(classid, examCode),
   };
 }
+
+/** The absent row of a student: sheet "absent", status 9, no picture, "No Remarks". */
+export function absentRecord(
+  row: Row,
+  user: User,
+  place: PlaceAndDevice,
+  paperDate: RecordInput['paperDate'],
+): Attendence {
+  return attendanceRecord({
+    row,
+    user,
+    centerCode: user.centerCode,
+    status: 9,
+    sheet: 'absent',
+    picture: 'no picture',
+    paperDate,
+    remarks: 'No Remarks',
+    place,
+  });
+}

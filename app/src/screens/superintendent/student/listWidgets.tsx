@@ -1,0 +1,268 @@
+import { IonIcon } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { alertCircle, pencil, person } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../../../platform';
+import { constants } from '../../../utils/constants';
+import './lists.css';
+
+// Pieces the superintendent's list screens share: the date bar, the two tabs, the status
+// labels, a virtual list and the search field with its suggestions.
+
+/** Label and colour of each theory attendance status; a text that is no integer counts as 9. */
+const statusTable: Record<number, [string, string]> = {
+  1: ['Present', '#81C784'],
+  2: ['Present', '#81C784'],
+  3: ['UFM: Cheating Material', '#F44336'],
+  4: ['UFM: Mobile', '#F44336'],
+  5: ['UFM: Paper smuggling', '#F44336'],
+  6: ['Impersonation', '#448AFF'],
+  7: ['UFM: Misbehavior', '#F44336'],
+  8: ['UFM: Any other', '#F44336'],
+  9: ['Absent', '#F57F17'],
+};
+
+export function statusLabel(status: string): { label: string; colour: string } {
+  const n = /^\s*[-+]?\d+\s*$/.test(status) ? parseInt(status, 10) : 9;
+  const [label, colour] = statusTable[n] ?? ['Other', '#4CAF50'];
+  return { label, colour };
+}
+
+export function StatusLabel({ status }: { status: string }) {
+  const { label, colour } = statusLabel(status);
+  return (
+    <span
+      data-testid="status-label"
+      data-colour={colour}
+      style={{ color: colour, fontWeight: 600 }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export const shiftName = (shift: string) => (shift === '1' ? 'Morning' : 'Evening');
+
+/** "Date" and the chosen date with a pencil; a tap opens the picker within the bounds. */
+export function DateBar(props: {
+  date: string;
+  onPick: (date: string) => void;
+  min?: string;
+  max?: string;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    try {
+      el.showPicker();
+    } catch {
+      el.focus();
+    }
+  };
+  return (
+    <div className="sl-datebar">
+      <span>Date</span>
+      <button type="button" className="sl-date" onClick={open} aria-label="Change date">
+        <span data-testid="selected-date">{props.date}</span>
+        <IonIcon icon={pencil} aria-hidden="true" />
+      </button>
+      <input
+        ref={input}
+        type="date"
+        data-testid="date-input"
+        className="sl-date-input"
+        min={props.min ?? '2015-01-01'}
+        max={props.max ?? '2101-01-01'}
+        value={props.date}
+        onChange={(e) => {
+          const v = e.target.value;
+          // A cleared field or a date out of bounds changes nothing.
+          if (!v || v < (props.min ?? '2015-01-01') || v > (props.max ?? '2101-01-01')) return;
+          props.onPick(v);
+        }}
+      />
+    </div>
+  );
+}
+
+export function Tabs<T extends string>(props: {
+  tabs: { label: string; value: T }[];
+  value: T;
+  onSelect: (v: T) => void;
+}) {
+  return (
+    <div className="sl-tabs" role="tablist">
+      {props.tabs.map((t) => (
+        <button
+          key={t.value}
+          type="button"
+          role="tab"
+          aria-selected={props.value === t.value}
+          className={props.value === t.value ? 'sl-tab sl-tab-on' : 'sl-tab'}
+          onClick={() => props.onSelect(t.value)}
+        >
+          {t.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A list that keeps only the entries in view (and a few around) in the page. `onEnd` runs when
+ * the scroll reaches the end.
+ */
+export function VirtualList<T>(props: {
+  items: T[];
+  estimate: number;
+  render: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  onEnd?: () => void;
+  /** More entries wait behind the end: the list always scrolls a little, so it can reach it. */
+  hasMore?: boolean;
+  testId?: string;
+}) {
+  const parent = useRef<HTMLDivElement>(null);
+  const v = useVirtualizer({
+    count: props.items.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => props.estimate,
+    overscan: 4,
+    getItemKey: (i) => props.itemKey(props.items[i], i),
+  });
+  return (
+    <div
+      ref={parent}
+      className="sl-scroll"
+      data-testid={props.testId}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (props.onEnd && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) props.onEnd();
+      }}
+    >
+      <div
+        style={{
+          height: v.getTotalSize(),
+          minHeight: props.hasMore ? 'calc(100% + 48px)' : undefined,
+          position: 'relative',
+          width: '100%',
+        }}
+      >
+        {v.getVirtualItems().map((it) => (
+          <div
+            key={it.key}
+            data-index={it.index}
+            ref={v.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${it.start}px)`,
+            }}
+          >
+            {props.render(props.items[it.index], it.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A digits-only search of at most 8 characters with its suggestions under it. */
+export function SearchField<T>(props: {
+  hint: string;
+  candidates: T[];
+  matches: (item: T, text: string) => boolean;
+  suggestion: (item: T) => { title: string; detail: ReactNode };
+  onChoose: (item: T) => void;
+}) {
+  const [text, setText] = useState<string | null>(null);
+  const shown = text === null ? [] : props.candidates.filter((c) => props.matches(c, text));
+  return (
+    <div className="sl-search">
+      <input
+        type="text"
+        inputMode="numeric"
+        maxLength={8}
+        placeholder={props.hint}
+        value={text ?? ''}
+        onFocus={() => setText((t) => t ?? '')}
+        onBlur={() => setTimeout(() => setText((t) => (t === '' ? null : t)), 200)}
+        onChange={(e) => setText(e.target.value.replace(/\D/g, '').slice(0, 8))}
+      />
+      {text !== null && (
+        <div className="sl-suggestions" data-testid="suggestions">
+          {shown.length === 0 ? (
+            <div className="sl-suggestion">
+              <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: '#F44336' }} />
+              <span>No Student Found</span>
+            </div>
+          ) : (
+            shown.slice(0, 50).map((c, i) => {
+              const s = props.suggestion(c);
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className="sl-suggestion"
+                  data-testid="suggestion"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => {
+                    setText(null);
+                    props.onChoose(c);
+                  }}
+                >
+                  <IonIcon icon={person} aria-hidden="true" />
+                  <span>
+                    <b>{s.title}</b>
+                    <br />
+                    {s.detail}
+                  </span>
+                </button>
+              );
+            })
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function Centered({ children }: { children: ReactNode }) {
+  return <div className="sl-center">{children}</div>;
+}
+
+export const primary = constants.primaryColor;
+
+/** A 50 by 50 picture of the pictures folder; the board logo when the file is not there. */
+export function PictureThumb({ file, size = 50 }: { file: string; size?: number | '100%' }) {
+  const [src, setSrc] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let url: string | undefined;
+    (async () => {
+      if (!file || !(await platform().files.exists(file))) return null;
+      const bytes = await platform().files.readFile(file);
+      url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+      return url;
+    })().then(
+      (u) => live && setSrc(u),
+      () => live && setSrc(null),
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [file]);
+  return (
+    <img
+      src={src ?? 'assets/images/boardlogo.png'}
+      alt=""
+      data-testid="thumb"
+      data-kind={src === undefined ? 'loading' : src === null ? 'logo' : 'file'}
+      style={{ width: size, height: size, objectFit: 'cover', flexShrink: 0 }}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { AttendanceUploadItem } from '../../model/attendance_model';
+import { BundleUploadItem, bundleItemOfRow } from '../../model/bundle_model';
+import { settings } from '../../settings';
+import { LONG_REQUEST_MS } from '../../utils/boardApi';
+import type { Row } from '../../utils/database';
+import { Encryption } from '../../utils/Encryption';
+import { pendingUploads } from '../../utils/pendingUploads';
+import { platform } from '../../platform';
+import { attendanceQueries as q } from './student/attendanceQueries';
+import { bundleQueries } from './bundleQueries';
+
+// The superintendent's submissions of attendance and of bundles: the request, then, only on
+// HTTP 200, the sent flags on the rows carried and their pictures queued for upload.
+
+/** What came of a post: 200 accepted, another 2xx status, or no usable answer. */
+export type PostOutcome = 'accepted' | 'otherStatus' | 'failed';
+
+async function post(path: string, fields: [string, string][]): Promise<PostOutcome> {
+  try {
+    const res = await platform().http.request({
+      method: 'POST',
+      url: `${settings.apiBase}/${path}`,
+      form: fields,
+      timeoutMs: LONG_REQUEST_MS,
+    });
+    // Only the status counts: the body is not read.
+    return res.status === 200 ? 'accepted' : 'otherStatus';
+  } catch (e) {
+    console.debug(`${path} failed`, e);
+    return 'failed';
+  }
+}
+
+export type AttendanceOutcome = 'noRecord' | 'refused' | 'failed' | 'sent';
+
+/**
+ * Sends the unsent rows of the date and shift (all of them, listed or not, oldest first).
+ * `started` runs once there is something to send.
+ */
+export async function sentAttendance(
+  path: string,
+  date: string,
+  shift: string,
+  username: string,
+  started: () => void,
+): Promise<AttendanceOutcome> {
+  const rows = await q.unsentRows(path, date, shift);
+  if (rows.length === 0) return 'noRecord';
+  started();
+  let allowed: boolean;
+  try {
+    allowed = await Encryption.isValidtoOperate(username);
+  } catch {
+    return 'failed';
+  }
+  if (!allowed) return 'refused';
+  const items = rows.map((r) => AttendanceUploadItem.fromRow(r, shift).toJson());
+  const outcome = await post('attendanceApi.php', [
+    ['attendance', JSON.stringify(items)],
+    ['authkey', settings.authKey],
+  ]);
+  if (outcome !== 'accepted') return 'failed';
+  await q.markSent(
+    path,
+    items.map((i) => i.mob_att_id),
+    picturesOf(rows),
+  );
+  void pendingUploads.retry(path);
+  return 'sent';
+}
+
+function picturesOf(rows: Row[]): string[] {
+  return rows
+    .map((r) => r.attendance_picture)
+    .filter((p): p is string => typeof p === 'string' && p !== '' && p !== 'no picture');
+}
+
+export type BundleOutcome = 'noRecord' | 'otherStatus' | 'failed' | 'sent';
+
+/** Sends every unsent bundle row, of every date, in table order. */
+export async function sendBundles(path: string, userid: string): Promise<BundleOutcome> {
+  const rows = await bundleQueries.unsent(path);
+  if (rows.length === 0) return 'noRecord';
+  const items: BundleUploadItem[] = rows.map((r) => bundleItemOfRow(r, userid));
+  const outcome = await post('bundle_recieve.php', [
+    ['bundle', JSON.stringify(items.map((i) => BundleUploadItem.toJson(i)))],
+    ['authkey', settings.authKey],
+  ]);
+  if (outcome !== 'accepted') return outcome;
+  await bundleQueries.markSent(
+    path,
+    items.map((i) => i.mob_att_id),
+    items.map((i) => i.picture),
+  );
+  void pendingUploads.retry(path);
+  return 'sent';
+}

@@ -1,0 +1,40 @@
+import { firebaseFunctions } from '../firebaseFunctions';
+import { database } from './database';
+
+// Pictures owed to cloud storage after the board accepted their rows. A row is queued in the
+// transaction that marks its submission sent and leaves the queue only once uploaded, so a
+// failed upload is tried again (at the next home start, after the next submission).
+
+export const PENDING_UPLOAD_SQL = 'CREATE TABLE PendingUpload (name TEXT PRIMARY KEY)';
+
+const running = new Map<string, Promise<number>>();
+
+async function uploadAll(path: string): Promise<number> {
+  const db = await database.open(path);
+  await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
+  const rows = await db.rawQuery('SELECT name FROM PendingUpload ORDER BY rowid');
+  let left = 0;
+  // One after another: a phone on a weak line does better than with all of them at once.
+  for (const r of rows) {
+    const name = String(r.name);
+    try {
+      await firebaseFunctions.UploadFile(name);
+      await db.delete('PendingUpload', 'name = ?', [name]);
+    } catch (e) {
+      left += 1;
+      console.debug(`upload of ${name} failed; kept for the next try`, e);
+    }
+  }
+  return left;
+}
+
+export const pendingUploads = {
+  /** Tries every queued picture once; answers how many are still owed. One run per database. */
+  retry(path: string): Promise<number> {
+    const current = running.get(path);
+    if (current) return current.then(() => pendingUploads.retry(path));
+    const run = uploadAll(path).finally(() => running.delete(path));
+    running.set(path, run);
+    return run;
+  },
+};

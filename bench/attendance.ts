@@ -1,0 +1,312 @@
+import Database from 'better-sqlite3';
+import { format } from 'date-fns';
+import type { Page } from '@playwright/test';
+import { startBoardSim } from '../board-sim/src/server';
+import { installPlatform } from '../app/src/platform';
+import { createNodePlatform } from '../app/src/platform/node';
+import { database } from '../app/src/utils/database';
+import { downloadTables } from '../app/src/utils/downloadTables';
+import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
+import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
+import { launchChromium } from './chromium';
+import { boardTables } from './scan';
+
+// A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
+// present and 300 unmarked. (a) the attendance screen: tap to first tiles, a scroll to the end;
+// the list query alone in the app's engine and on native SQLite. (b) the submission from "Ok"
+// to "Attendance Sent", beside the same statements on native SQLite and the same POST from
+// Node. (c) a lost answer, then Submit again: what the board and the device hold.
+
+const MARKED = 1700;
+type Row = Record<string, string | number | null>;
+
+const authKey = 'kv8D3mo1';
+
+/** Present rows of today's English for all but the last 300 students of it. */
+function marked(tables: { Student: Row[] }, today: string): Row[] {
+  const rolls = [
+    ...new Set(
+      tables.Student.filter((s) => s.subject_code === '101').map((s) => String(s.roll_no)),
+    ),
+  ].sort();
+  return rolls.slice(0, MARKED).map((roll, i) => ({
+    year: '2026',
+    classid: '1',
+    exam_code: '1',
+    roll_no: roll,
+    sub_code: '101',
+    center_code: '1101',
+    script_number: String(600000 + i),
+    attendence_status: '1',
+    attendance_picture: 'no picture',
+    app_user_id: '101',
+    imei: 'not found',
+    logitude: '0.0',
+    latitude: '0.0',
+    paper_date: today,
+    shift: '1',
+    remarks: 'No Remarks',
+    sendStatus: '0',
+  }));
+}
+
+async function signedIn(url: string, tables: Record<string, Row[]>) {
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.clock.install({ time: new Date(`${format(new Date(), 'yyyy-MM-dd')}T10:00:00`) });
+  await page.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
+  await page.goto(url);
+  await page.getByPlaceholder('Enter username').fill('superintendent');
+  await page.getByPlaceholder('Enter Password').fill('korvi123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.locator('[data-testid="home-page"]').waitFor();
+  const userid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_PREF'));
+  const path = `/databases/db${userid}.db`;
+  await page.evaluate(
+    async ([p, all, create]) => {
+      const k = window.__korvi!;
+      for (const [table, rows] of Object.entries(all)) {
+        await k.exec(p, `DROP TABLE IF EXISTS ${table}`);
+        await k.exec(p, create[table]);
+        const cols = Object.keys(rows[0]);
+        const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+        await k.exec(p, 'BEGIN');
+        for (const r of rows) await k.exec(p, sql, cols.map((c) => r[c] ?? null) as never);
+        await k.exec(p, 'COMMIT');
+      }
+    },
+    [
+      path,
+      tables,
+      { ...downloadTables, Attendance: ATTENDANCE_SQL } as Record<string, string>,
+    ] as const,
+  );
+  await page.reload();
+  await page.locator('[data-testid="bottom-bar"]').waitFor();
+  return { browser, page, path };
+}
+
+async function openList(page: Page) {
+  await page.getByTestId('ui-pannel').getByRole('button', { name: 'Students' }).click();
+  const started = Date.now();
+  await page
+    .locator('[data-testid="menu-entry"]:visible')
+    .filter({ hasText: 'Submit Attendance' })
+    .click();
+  await page.locator('[data-testid="attendance-tile"]').first().waitFor();
+  return Date.now() - started;
+}
+
+// Given as text: the page runs it as written, without the helpers the benchmark's own build adds.
+const SCROLL_TO_END = `(async () => {
+  const list = document.querySelector('[data-testid="attendance-list"]');
+  let longest = 0, last = performance.now(), most = 0, running = true;
+  requestAnimationFrame(function tick() {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    most = Math.max(most, document.querySelectorAll('[data-testid="attendance-tile"]').length);
+    if (running) requestAnimationFrame(tick);
+  });
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += 400;
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  }
+  running = false;
+  return { longest, most };
+})()`;
+
+function scrollToEnd(page: Page): Promise<{ longest: number; most: number }> {
+  return page.evaluate(SCROLL_TO_END);
+}
+
+async function submit(page: Page) {
+  const started = Date.now();
+  await page.getByTestId('submit-attendance').click();
+  await page.locator('.swal2-popup').getByRole('button', { name: 'Ok' }).click();
+  await page.locator('.swal2-popup', { hasText: /Attendance has been submitted|Unable/ }).waitFor({
+    timeout: 120_000,
+  });
+  const sent = await page
+    .locator('.swal2-popup', { hasText: 'Attendance has been submitted' })
+    .count();
+  return { ms: Date.now() - started, sent: sent > 0 };
+}
+
+/** The list query, x20, in the app's engine (Node) and on native SQLite. */
+async function listQuery(tables: Record<string, Row[]>, rows: Row[], today: string) {
+  const p = createNodePlatform();
+  installPlatform(p);
+  const path = database.userDbPath('101');
+  const db = await database.open(path);
+  await db.replaceTable('Student', downloadTables.Student, tables.Student);
+  await db.replaceTable('Theory', downloadTables.Theory, tables.Theory);
+  await db.replaceTable('Attendance', ATTENDANCE_SQL, rows);
+  let started = performance.now();
+  for (let i = 0; i < 20; i++) await attendanceQueries.getAttendance(path, today, '1');
+  const app = (performance.now() - started) / 20;
+
+  const n = new Database(':memory:');
+  for (const [t, create, all] of [
+    ['Student', downloadTables.Student, tables.Student],
+    ['Theory', downloadTables.Theory, tables.Theory],
+    ['Attendance', ATTENDANCE_SQL, rows],
+  ] as const) {
+    n.exec(create);
+    const cols = Object.keys(all[0]);
+    const ins = n.prepare(
+      `INSERT OR IGNORE INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    );
+    n.transaction(() => all.forEach((r) => ins.run(cols.map((c) => r[c] ?? null))))();
+  }
+  const sql = `SELECT DISTINCT a.id AS id, a.roll_no AS rollNumber, a.script_number, a.attendence_status,
+     a.sub_code AS subCode, a.shift, a.sendStatus, s.st_name, t.paper_name AS subName
+   FROM Attendance a INNER JOIN Student s ON a.roll_no = s.roll_no
+   INNER JOIN Theory t ON a.sub_code = t.subject_code
+   WHERE a.paper_date = ? AND t.paper_date = ? AND a.shift = ? AND t.shift = ?
+   ORDER BY a.sendStatus ASC, a.attendence_status DESC`;
+  started = performance.now();
+  for (let i = 0; i < 20; i++) n.prepare(sql).all(today, today, '1', '1');
+  const native = (performance.now() - started) / 20;
+  return { app, native, db: n };
+}
+
+/** The submission's work without the UI: the statements natively, the same POST from Node. */
+async function withoutUi(n: Database.Database, url: string, today: string) {
+  const started = performance.now();
+  const unmarked = n
+    .prepare(
+      `SELECT Student.* FROM Student INNER JOIN Theory ON Student.subject_code = Theory.subject_code
+       WHERE Theory.paper_date = ? AND Theory.shift = ? AND Student.roll_no NOT IN
+       (SELECT roll_no FROM Attendance WHERE paper_date = ? AND shift = ?)`,
+    )
+    .all(today, '1', today, '1') as Row[];
+  const ins = n.prepare(
+    `INSERT INTO Attendance (year, classid, exam_code, roll_no, sub_code, center_code, script_number, attendence_status, attendance_picture, app_user_id, imei, logitude, latitude, paper_date, shift, remarks, sendStatus) VALUES ('2026', ?, ?, ?, ?, '1101', 'absent', '9', 'no picture', '102', 'not found', '0.0', '0.0', ?, '1', 'No Remarks', '0')`,
+  );
+  n.transaction(() =>
+    unmarked.forEach((s) => ins.run(s.classid, s.exam_code, s.roll_no, s.subject_code, today)),
+  )();
+  const rows = n
+    .prepare(
+      "SELECT * FROM Attendance WHERE sendStatus = '0' AND shift = '1' AND paper_date = ? ORDER BY id",
+    )
+    .all(today) as Row[];
+  const items = rows.map(({ id, ...r }) => {
+    delete r.sendStatus;
+    return { mob_att_id: id, ...r, app_user_id: '102' };
+  });
+  const form = new FormData();
+  form.append('attendance', JSON.stringify(items));
+  form.append('authkey', authKey);
+  const res = await fetch(`${url}/api/attendanceApi.php`, { method: 'POST', body: form });
+  if (res.status !== 200) throw new Error(`POST ${res.status}`);
+  n.prepare(`UPDATE Attendance SET sendStatus = '1' WHERE sendStatus = '0'`).run();
+  return { ms: performance.now() - started, rows: rows.length };
+}
+
+export async function attendance(): Promise<void> {
+  const today = format(new Date(), 'yyyy-MM-dd');
+  const sim = await startBoardSim({
+    port: 0,
+    testControl: true,
+    largeCentre: true,
+    dbPath: ':memory:',
+  });
+  try {
+    installPlatform(createNodePlatform());
+    const tables = await boardTables(sim.url);
+    const rows = marked(tables, today);
+    const all = { ...tables, Attendance: rows };
+
+    const { browser, page } = await signedIn(sim.url, all);
+    let first: number;
+    let scroll: { longest: number; most: number };
+    let sent: { ms: number; sent: boolean };
+    let requests: string[];
+    try {
+      first = await openList(page);
+      scroll = await scrollToEnd(page);
+      const before = (
+        (await (await fetch(`${sim.url}/__test/received`)).json()) as { path: string }[]
+      ).length;
+      sent = await submit(page);
+      requests = ((await (await fetch(`${sim.url}/__test/received`)).json()) as { path: string }[])
+        .slice(before)
+        .map((r) => r.path);
+    } finally {
+      await browser.close();
+    }
+    const q = await listQuery(tables, rows, today);
+    const bare = await withoutUi(q.db, sim.url, today);
+
+    // (c) a fresh board and device: the answer of the first POST is lost.
+    await fetch(`${sim.url}/__test/reset`, { method: 'POST' });
+    const again = await signedIn(sim.url, all);
+    let lost: { stored: number; duplicates: number; unsent: number; pending: number };
+    try {
+      await fetch(`${sim.url}/__test/fail`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'attendanceApi.php', mode: 'lose', times: 2 }),
+      });
+      await again.page.getByTestId('ui-pannel').getByRole('button', { name: 'Students' }).click();
+      await openList(again.page).catch(() => 0);
+      for (let i = 0; i < 3; i++) {
+        const r = await submit(again.page);
+        if (r.sent) break;
+        await again.page.locator('.swal2-popup').getByRole('button', { name: 'Ok' }).click();
+      }
+      const board = (await (
+        await fetch(`${sim.url}/__test/table/student_attendance`)
+      ).json()) as Row[];
+      const user = await again.page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.USER_PREF'),
+      );
+      const mine = board.filter((r) => r.user === user);
+      const keys = new Set(mine.map((r) => `${r.mob_att_id}|${r.roll_no}|${r.subject_code}`));
+      const local = (await again.page.evaluate(
+        (p) =>
+          window.__korvi!.query(p, "SELECT COUNT(*) AS n FROM Attendance WHERE sendStatus = '0'"),
+        again.path,
+      )) as { n: number }[];
+      const pending = (await again.page.evaluate(
+        (p) =>
+          window
+            .__korvi!.query(p, 'SELECT COUNT(*) AS n FROM PendingUpload')
+            .catch(() => [{ n: 0 }]),
+        again.path,
+      )) as { n: number }[];
+      lost = {
+        stored: mine.length,
+        duplicates: mine.length - keys.size,
+        unsent: local[0].n,
+        pending: pending[0].n,
+      };
+    } finally {
+      await again.browser.close();
+    }
+
+    console.log('attendance list and submission at a large centre (headless Chromium)');
+    console.log(`  ${MARKED} rows of today's morning paper, ${2000 - MARKED} students unmarked`);
+    console.log(
+      `  (a) tap to first tiles ${first} ms; scroll to the end: longest frame ${scroll.longest.toFixed(1)} ms, at most ${scroll.most} tiles in the page`,
+    );
+    console.log(
+      `      list query: app ${q.app.toFixed(1)} ms, native ${q.native.toFixed(1)} ms, ratio ${(q.app / q.native).toFixed(2)}x`,
+    );
+    console.log(
+      `  (b) "Ok" to "Attendance Sent" ${sent.ms} ms for 2000 rows (${((2000 / sent.ms) * 1000).toFixed(0)} rows/s), ${sent.sent ? 'sent' : 'NOT sent'}`,
+    );
+    console.log(`      requests: ${requests.join(', ')}`);
+    console.log(
+      `      without the UI ${bare.ms.toFixed(0)} ms for ${bare.rows} rows; ratio ${(sent.ms / bare.ms).toFixed(2)}x`,
+    );
+    console.log(
+      `  (c) lost answer, resent: stored ${lost.stored}, duplicates ${lost.duplicates}, local unsent ${lost.unsent}, pending uploads ${lost.pending}`,
+    );
+  } finally {
+    await sim.close();
+  }
+}
