@@ -8,7 +8,7 @@ import { database } from '../app/src/utils/database';
 import { downloadTables } from '../app/src/utils/downloadTables';
 import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
-import { launchChromium } from './chromium';
+import { fillTablesInPage, launchChromium } from './chromium';
 import { boardTables } from './scan';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
@@ -63,25 +63,10 @@ async function signedIn(url: string, tables: Record<string, Row[]>) {
   await page.locator('[data-testid="home-page"]').waitFor();
   const userid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_PREF'));
   const path = `/databases/db${userid}.db`;
-  await page.evaluate(
-    async ([p, all, create]) => {
-      const k = window.__korvi!;
-      for (const [table, rows] of Object.entries(all)) {
-        await k.exec(p, `DROP TABLE IF EXISTS ${table}`);
-        await k.exec(p, create[table]);
-        const cols = Object.keys(rows[0]);
-        const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-        await k.exec(p, 'BEGIN');
-        for (const r of rows) await k.exec(p, sql, cols.map((c) => r[c] ?? null) as never);
-        await k.exec(p, 'COMMIT');
-      }
-    },
-    [
-      path,
-      tables,
-      { ...downloadTables, Attendance: ATTENDANCE_SQL } as Record<string, string>,
-    ] as const,
-  );
+  await fillTablesInPage(page, path, tables, {
+    ...downloadTables,
+    Attendance: ATTENDANCE_SQL,
+  } as Record<string, string>);
   await page.reload();
   await page.locator('[data-testid="bottom-bar"]').waitFor();
   return { browser, page, path };

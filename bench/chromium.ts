@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 /** Debian's Chromium, headless, with the flags that keep it off the network. */
 export async function launchChromium(): Promise<Browser> {
@@ -16,4 +16,37 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+type Row = Record<string, unknown>;
+
+/** Replaces tables of a user database inside the page, each in one transaction, then indexes. */
+export async function fillTablesInPage(
+  page: Page,
+  path: string,
+  tables: Record<string, Row[]>,
+  create: Record<string, string>,
+  indexes: readonly string[] = [],
+): Promise<void> {
+  await page.evaluate(
+    async ([p, all, ddl, idx]: readonly [
+      string,
+      Record<string, Row[]>,
+      Record<string, string>,
+      readonly string[],
+    ]) => {
+      const k = window.__korvi!;
+      for (const [table, rows] of Object.entries(all)) {
+        await k.exec(p, `DROP TABLE IF EXISTS ${table}`);
+        await k.exec(p, ddl[table]);
+        const cols = Object.keys(rows[0]);
+        const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+        await k.exec(p, 'BEGIN');
+        for (const r of rows) await k.exec(p, sql, cols.map((c) => r[c] ?? null) as never);
+        await k.exec(p, 'COMMIT');
+      }
+      for (const sql of idx) await k.exec(p, sql);
+    },
+    [path, tables, create, indexes] as const,
+  );
 }

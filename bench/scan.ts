@@ -10,7 +10,7 @@ import { downloadTables, tableIndexes } from '../app/src/utils/downloadTables';
 import { getAnswerSheet, getStudentActivePapers } from '../app/src/utils/sharedQueries';
 import { ATTENDANCE_INDEX_SQL, ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { superintendentQueries } from '../app/src/screens/superintendent/superintendentQueries';
-import { launchChromium } from './chromium';
+import { fillTablesInPage, launchChromium } from './chromium';
 
 // The roll-number scan at a large centre: 16,000 `Student` rows and 8,000 attendance rows of
 // earlier papers. 100 scans through the scanner's test seam in headless Chromium, from the text
@@ -89,26 +89,12 @@ async function scansInBrowser(url: string, tables: Record<string, Row[]>, yester
     await signIn(page, url);
     const userid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_PREF'));
     const path = `/databases/db${userid}.db`;
-    await page.evaluate(
-      async ([p, all, create, indexes]) => {
-        const k = window.__korvi!;
-        for (const [table, rows] of Object.entries(all)) {
-          await k.exec(p, `DROP TABLE IF EXISTS ${table}`);
-          await k.exec(p, create[table]);
-          const cols = Object.keys(rows[0]);
-          const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-          await k.exec(p, 'BEGIN');
-          for (const r of rows) await k.exec(p, sql, cols.map((c) => r[c] ?? null) as never);
-          await k.exec(p, 'COMMIT');
-        }
-        for (const sql of indexes) await k.exec(p, sql);
-      },
-      [
-        path,
-        { ...tables, Attendance: earlierAttendance(yesterday) },
-        { ...downloadTables, Attendance: ATTENDANCE_SQL } as Record<string, string>,
-        [...(tableIndexes.Student ?? []), ATTENDANCE_INDEX_SQL],
-      ] as const,
+    await fillTablesInPage(
+      page,
+      path,
+      { ...tables, Attendance: earlierAttendance(yesterday) },
+      { ...downloadTables, Attendance: ATTENDANCE_SQL } as Record<string, string>,
+      [...(tableIndexes.Student ?? []), ATTENDANCE_INDEX_SQL],
     );
     // A fresh home page, so it counts the students now in the table.
     await page.reload();

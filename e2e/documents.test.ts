@@ -318,7 +318,7 @@ test.describe('duty slips', () => {
       expect(t).toContain('SSC-Annual I Examination, 2024');
       expect(t).toContain('**centername**');
       if (role === 3)
-        expect(differenceFromReference(bytes, 'inspector-slip')).toBeLessThan(TOLERANCE);
+        expect(differenceFromReference(bytes, 'inspector-duties')).toBeLessThan(TOLERANCE);
     });
   }
 

@@ -1,4 +1,4 @@
-import { ATTENDANCE_KEYS } from '../../../board-sim/src/routes/practical';
+import { ATTENDANCE_KEYS } from '../../../board-sim/src/uploadKeys';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../testing/nodeApp';
 import { database, type Db } from '../utils/database';

@@ -10,6 +10,7 @@ import {
 import type { Store } from '../store';
 import { submitPracticalAttendance, type PracticalAttendanceIn } from '../store/submissions';
 import { picturePath } from './pictures';
+import { ATTENDANCE_KEYS } from '../uploadKeys';
 
 // The practical examiner's side of the board: staff and students of the examiner's centre,
 // the online look-up of a student's practical in session, the roles a new staff member may
@@ -30,27 +31,6 @@ function examiner(store: Store, userid: string | undefined): Examiner | undefine
 
 const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-
-/** The upload's keys, in the order the app writes them. */
-export const ATTENDANCE_KEYS = [
-  'mob_att_id',
-  'year',
-  'classid',
-  'exam_code',
-  'roll_no',
-  'remarks',
-  'sub_code',
-  'center_code',
-  'script_number',
-  'attendence_status',
-  'attendance_picture',
-  'app_user_id',
-  'imei',
-  'logitude',
-  'latitude',
-  'paper_date',
-  'shift',
-] as const;
 
 const STATUSES = new Set(['1', '2', '3', '4', '5', '6', '7']);
 

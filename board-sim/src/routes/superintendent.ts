@@ -15,6 +15,7 @@ import {
   type UfmCaseIn,
 } from '../store/submissions';
 import { picturePath } from './pictures';
+import { ATTENDANCE_KEYS } from '../uploadKeys';
 
 // The superintendent's look-up of a student who sits in another hall: the student's papers in
 // session at the board's time, from the central students and papers.
@@ -165,26 +166,6 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
   return app;
 }
 
-const ATTENDANCE_KEYS = [
-  'mob_att_id',
-  'year',
-  'classid',
-  'exam_code',
-  'roll_no',
-  'remarks',
-  'sub_code',
-  'center_code',
-  'script_number',
-  'attendence_status',
-  'attendance_picture',
-  'app_user_id',
-  'imei',
-  'logitude',
-  'latitude',
-  'paper_date',
-  'shift',
-];
-
 const BUNDLE_KEYS = [
   'mob_att_id',
   'shift',
@@ -202,7 +183,7 @@ const BUNDLE_KEYS = [
 type Item = Record<string, unknown> & { mob_att_id: number };
 
 /** The field as a JSON array of objects with every key and an integer local id, or 400. */
-function jsonItems(text: string, field: string, keys: string[]): Item[] {
+function jsonItems(text: string, field: string, keys: readonly string[]): Item[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

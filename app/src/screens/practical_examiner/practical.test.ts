@@ -1,4 +1,4 @@
-import { ATTENDANCE_KEYS } from '../../../../board-sim/src/routes/practical';
+import { ATTENDANCE_KEYS } from '../../../../board-sim/src/uploadKeys';
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { Attendence } from '../../model/attendance_model';
