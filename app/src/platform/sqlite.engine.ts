@@ -1,10 +1,11 @@
 import type { Database, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue } from './types';
 
 // Statement running shared by the browser worker and the Node engine, so both behave alike.
 
 /** What the worker is asked to do; one message per call of the SQLite platform. */
-export type SqliteOp = 'open' | 'exists' | 'query' | 'run' | 'batch' | 'runMany' | 'close' | 'list';
+export type SqliteOp =
+  'open' | 'exists' | 'query' | 'run' | 'batch' | 'runMany' | 'runGroups' | 'close' | 'list';
 
 export interface SqliteRequest {
   id: number;
@@ -14,6 +15,7 @@ export interface SqliteRequest {
   params?: SqlValue[];
   statements?: SqlStatement[];
   rows?: SqlValue[][];
+  groups?: SqlGroup[];
 }
 
 export type SqliteReply =
@@ -113,6 +115,25 @@ export class SqlRunner {
   runMany(db: Database, sql: string, rows: SqlValue[][], before: SqlStatement[] = []): number {
     return this.inTransaction(db, () => {
       for (const s of before) this.run(db, s.sql, s.params);
+      return this.stepMany(db, sql, rows);
+    });
+  }
+
+  /**
+   * Several groups in one transaction, each its statements then its prepared statement over its
+   * rows: tables replaced together, so a failure in any leaves all of them as they were.
+   */
+  runGroups(db: Database, groups: SqlGroup[]): number[] {
+    return this.inTransaction(db, () =>
+      groups.map((g) => {
+        for (const s of g.before ?? []) this.run(db, s.sql, s.params);
+        return g.sql && g.rows?.length ? this.stepMany(db, g.sql, g.rows) : 0;
+      }),
+    );
+  }
+
+  private stepMany(db: Database, sql: string, rows: SqlValue[][]): number {
+    {
       const stmt = db.prepare(sql);
       const { wasm, capi } = this.sqlite3;
       const x = wasm.exports as unknown as RawStatementApi;
@@ -180,7 +201,7 @@ export class SqlRunner {
       } finally {
         stmt.finalize();
       }
-    });
+    }
   }
 
   private inTransaction<T>(db: Database, work: () => T): T {

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { SqlRunner, configureDatabase, notOpenMessage } from './sqlite.engine';
-import type { RunResult, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
+import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
 
 interface Entry {
   db: Database;
@@ -62,6 +62,10 @@ export function createNodeSqlite(): SqlitePlatform {
     ): Promise<number> {
       const { db, runner } = await connection(path);
       return runner.runMany(db, sql, rows, before);
+    },
+    async runGroups(path: string, groups: SqlGroup[]): Promise<number[]> {
+      const { db, runner } = await connection(path);
+      return runner.runGroups(db, groups);
     },
     async close(path: string): Promise<void> {
       const entry = files.get(path);

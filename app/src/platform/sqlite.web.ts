@@ -1,5 +1,5 @@
 import type { SqliteReply, SqliteRequest } from './sqlite.engine';
-import type { RunResult, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
+import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -53,6 +53,8 @@ export function createWebSqlite(): SqlitePlatform {
       call<RunResult[]>({ op: 'batch', path, statements }),
     runMany: (path: string, sql: string, rows: SqlValue[][], before?: SqlStatement[]) =>
       call<number>({ op: 'runMany', path, sql, rows, statements: before }),
+    runGroups: (path: string, groups: SqlGroup[]) =>
+      call<number[]>({ op: 'runGroups', path, groups }),
     close: (path: string) => call<void>({ op: 'close', path }),
     listDatabases: () => call<string[]>({ op: 'list' }),
   };

@@ -96,6 +96,8 @@ async function handle(req: SqliteRequest): Promise<unknown> {
       return runner.batch(db(path), req.statements ?? []);
     case 'runMany':
       return runner.runMany(db(path), req.sql ?? '', req.rows ?? [], req.statements ?? []);
+    case 'runGroups':
+      return runner.runGroups(db(path), req.groups ?? []);
     case 'close':
       open.get(path)?.close();
       open.delete(path);

@@ -14,6 +14,13 @@ export interface SqlStatement {
   params?: SqlValue[];
 }
 
+/** Statements, then one prepared statement over many rows: one part of `runGroups`. */
+export interface SqlGroup {
+  before?: SqlStatement[];
+  sql?: string;
+  rows?: SqlValue[][];
+}
+
 /** One SQLite engine; databases are named by absolute path under `databasesDirectory`. */
 export interface SqlitePlatform {
   readonly databasesDirectory: string;
@@ -29,6 +36,8 @@ export interface SqlitePlatform {
    * in the same transaction (a table replaced whole: drop, create, fill).
    */
   runMany(path: string, sql: string, rows: SqlValue[][], before?: SqlStatement[]): Promise<number>;
+  /** The groups in order, in one transaction; answers the rows each group's statement changed. */
+  runGroups(path: string, groups: SqlGroup[]): Promise<number[]>;
   close(path: string): Promise<void>;
   /** Names (paths) of the database files that exist. */
   listDatabases(): Promise<string[]>;

@@ -53,6 +53,55 @@ describe('database', () => {
     expect(await db.rawQuery('SELECT * FROM Staff')).toEqual([]);
   });
 
+  describe('several tables at once', () => {
+    const roles = (user: string) => ({ user, type_code: '5' });
+    const replaceBoth = (names: string[], after: { sql: string }[] = []) =>
+      db.replaceTables(
+        [
+          {
+            table: 'Staff',
+            createSql: downloadTables.Staff,
+            rows: names.map((n, i) => staff(`${i}`, n)),
+          },
+          { table: 'Roles', createSql: downloadTables.Roles, rows: names.map(roles) },
+        ],
+        after,
+      );
+    const names = async () =>
+      (await db.rawQuery('SELECT name FROM Staff ORDER BY staff_id')).map((r) => r.name);
+
+    it('stores every table and runs the statements after them', async () => {
+      expect(
+        await replaceBoth(
+          ['A', 'B'],
+          [{ sql: "UPDATE Staff SET name = 'Z' WHERE staff_id = '1'" }],
+        ),
+      ).toEqual([2, 2]);
+      expect(await names()).toEqual(['A', 'Z']);
+      expect(await db.rawQuery('SELECT COUNT(*) AS n FROM Roles')).toEqual([{ n: 2 }]);
+    });
+
+    it.each([
+      [
+        'a later table fails',
+        () =>
+          db.replaceTables([
+            { table: 'Staff', createSql: downloadTables.Staff, rows: [staff('9', 'New')] },
+            { table: 'Roles', createSql: downloadTables.Roles, rows: [{ nosuchcolumn: 'x' }] },
+          ]),
+      ],
+      [
+        'a statement after them fails',
+        () => replaceBoth(['New'], [{ sql: 'UPDATE NoSuchTable SET a = 1' }]),
+      ],
+    ])('keeps every table as it was when %s', async (_case, replace) => {
+      await replaceBoth(['Kept']);
+      await expect(replace()).rejects.toThrow();
+      expect(await names()).toEqual(['Kept']);
+      expect(await db.rawQuery('SELECT user FROM Roles')).toEqual([{ user: 'Kept' }]);
+    });
+  });
+
   it('creates a versioned database once', async () => {
     const path = database.usersDbPath();
     const create = ['CREATE TABLE T (a TEXT)'];

@@ -1,6 +1,7 @@
 import {
   platform,
   type RunResult,
+  type SqlGroup,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
@@ -13,6 +14,13 @@ import { tableIndexes } from './downloadTables';
 // only from this code, never from outside input.
 
 export type Row = SqlRow;
+
+/** A table dropped, created by `createSql` and filled with `rows` (column maps, same keys). */
+export interface TableReplacement {
+  table: string;
+  createSql: string;
+  rows: Record<string, SqlValue>[];
+}
 
 export class Db {
   constructor(readonly path: string) {}
@@ -76,29 +84,39 @@ export class Db {
     createSql: string,
     rows: Record<string, SqlValue>[],
   ): Promise<number> {
-    const started = performance.now();
-    const setup = [
-      { sql: `DROP TABLE IF EXISTS ${table}` },
-      { sql: createSql },
-      ...(tableIndexes[table] ?? []).map((sql) => ({ sql })),
-    ];
-    let stored = 0;
-    if (rows.length === 0) {
-      await this.transaction(setup);
-    } else {
-      const cols = Object.keys(rows[0]);
-      const sql = `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-      stored = await this.runMany(
-        sql,
-        rows.map((r) => cols.map((c) => r[c] ?? null)),
-        setup,
-      );
-    }
-    // Read by the download benchmark.
-    console.debug(
-      `table ${table}: ${stored} rows in ${Math.round(performance.now() - started)} ms`,
-    );
+    const [stored] = await this.replaceTables([{ table, createSql, rows }]);
     return stored;
+  }
+
+  /**
+   * Replaces the tables whole, in one transaction, as `replaceTable` does each, then runs
+   * `after` in the same transaction (rows carried over into the new tables): a failure anywhere
+   * leaves every table as it was. Answers the rows stored per table.
+   */
+  async replaceTables(tables: TableReplacement[], after: SqlStatement[] = []): Promise<number[]> {
+    const started = performance.now();
+    const groups: SqlGroup[] = tables.map(({ table, createSql, rows }) => {
+      const before = [
+        { sql: `DROP TABLE IF EXISTS ${table}` },
+        { sql: createSql },
+        ...(tableIndexes[table] ?? []).map((sql) => ({ sql })),
+      ];
+      if (rows.length === 0) return { before };
+      const cols = Object.keys(rows[0]);
+      return {
+        before,
+        sql: `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+        rows: rows.map((r) => cols.map((c) => r[c] ?? null)),
+      };
+    });
+    if (after.length > 0) groups.push({ before: after });
+    const stored = await this.sql.runGroups(this.path, groups);
+    const ms = Math.round(performance.now() - started);
+    // Read by the download benchmark.
+    tables.forEach(({ table }, i) =>
+      console.debug(`table ${table}: ${stored[i]} rows in ${ms} ms`),
+    );
+    return stored.slice(0, tables.length);
   }
 
   async tableExists(name: string): Promise<boolean> {

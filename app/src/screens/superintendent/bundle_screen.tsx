@@ -20,7 +20,8 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { NavigationHomeScreen } from '../lazyScreens';
 import { bundleQueries } from './bundleQueries';
-import { Centered, DateBar, PictureThumb } from './student/listWidgets';
+import { Centered, PictureThumb } from './student/listWidgets';
+import { DateBar } from '../../widgets/DateBar';
 import { sendBundles } from './submissions';
 import './student/lists.css';
 

@@ -11,7 +11,9 @@ import { today } from '../../utils/sharedQueries';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { attendanceQueries as q } from './student/attendanceQueries';
-import { Centered, DateBar, Tabs, VirtualList } from './student/listWidgets';
+import { Centered, Tabs } from './student/listWidgets';
+import { DateBar } from '../../widgets/DateBar';
+import { VirtualList } from '../../widgets/VirtualList';
 import { StudentCard } from './student/student_list';
 import './student/lists.css';
 

@@ -7,7 +7,8 @@ import { shiftNow, today } from '../../../utils/sharedQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
-import { PictureThumb, VirtualList } from './listWidgets';
+import { PictureThumb } from './listWidgets';
+import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
 
 // Students of today's current shift marked absent, or taken off the absent list, one by one.

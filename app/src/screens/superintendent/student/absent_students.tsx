@@ -8,7 +8,8 @@ import type { Row } from '../../../utils/database';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { absentRecord, col, readPlaceAndDevice } from '../attendanceRecording';
 import { writeAbsentRows } from './attendanceQueries';
-import { VirtualList, shiftName } from './listWidgets';
+import { shiftName } from './listWidgets';
+import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
 
 // A paper's students without any attendance row, all marked absent with one button.

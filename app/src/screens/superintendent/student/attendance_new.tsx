@@ -17,15 +17,9 @@ import { NavigationHomeScreen } from '../../lazyScreens';
 import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
 import { sentAttendance } from '../submissions';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
-import {
-  Centered,
-  DateBar,
-  SearchField,
-  StatusLabel,
-  Tabs,
-  VirtualList,
-  shiftName,
-} from './listWidgets';
+import { Centered, SearchField, StatusLabel, Tabs, shiftName } from './listWidgets';
+import { DateBar } from '../../../widgets/DateBar';
+import { VirtualList } from '../../../widgets/VirtualList';
 
 // The attendance of a date and shift: review, delete what is unsent, and submit.
 

@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { alertCircle, pencil, person } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { alertCircle, person } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform';
 import { constants } from '../../../utils/constants';
 import './lists.css';
 
-// Pieces the superintendent's list screens share: the date bar, the two tabs, the status
-// labels, a virtual list and the search field with its suggestions.
+// Pieces the superintendent's list screens share: the two tabs, the status labels and the
+// search field with its suggestions (the date bar and the virtual list are in widgets/).
 
 /** Label and colour of each theory attendance status; a text that is no integer counts as 9. */
 const statusTable: Record<number, [string, string]> = {
@@ -43,49 +42,6 @@ export function StatusLabel({ status }: { status: string }) {
 
 export const shiftName = (shift: string) => (shift === '1' ? 'Morning' : 'Evening');
 
-/** "Date" and the chosen date with a pencil; a tap opens the picker within the bounds. */
-export function DateBar(props: {
-  date: string;
-  onPick: (date: string) => void;
-  min?: string;
-  max?: string;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-    }
-  };
-  return (
-    <div className="sl-datebar">
-      <span>Date</span>
-      <button type="button" className="sl-date" onClick={open} aria-label="Change date">
-        <span data-testid="selected-date">{props.date}</span>
-        <IonIcon icon={pencil} aria-hidden="true" />
-      </button>
-      <input
-        ref={input}
-        type="date"
-        data-testid="date-input"
-        className="sl-date-input"
-        min={props.min ?? '2015-01-01'}
-        max={props.max ?? '2101-01-01'}
-        value={props.date}
-        onChange={(e) => {
-          const v = e.target.value;
-          // A cleared field or a date out of bounds changes nothing.
-          if (!v || v < (props.min ?? '2015-01-01') || v > (props.max ?? '2101-01-01')) return;
-          props.onPick(v);
-        }}
-      />
-    </div>
-  );
-}
-
 export function Tabs<T extends string>(props: {
   tabs: { label: string; value: T }[];
   value: T;
@@ -105,67 +61,6 @@ export function Tabs<T extends string>(props: {
           {t.label}
         </button>
       ))}
-    </div>
-  );
-}
-
-/**
- * A list that keeps only the entries in view (and a few around) in the page. `onEnd` runs when
- * the scroll reaches the end.
- */
-export function VirtualList<T>(props: {
-  items: T[];
-  estimate: number;
-  render: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => string | number;
-  onEnd?: () => void;
-  /** More entries wait behind the end: the list always scrolls a little, so it can reach it. */
-  hasMore?: boolean;
-  testId?: string;
-}) {
-  const parent = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({
-    count: props.items.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => props.estimate,
-    overscan: 4,
-    getItemKey: (i) => props.itemKey(props.items[i], i),
-  });
-  return (
-    <div
-      ref={parent}
-      className="sl-scroll"
-      data-testid={props.testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (props.onEnd && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) props.onEnd();
-      }}
-    >
-      <div
-        style={{
-          height: v.getTotalSize(),
-          minHeight: props.hasMore ? 'calc(100% + 48px)' : undefined,
-          position: 'relative',
-          width: '100%',
-        }}
-      >
-        {v.getVirtualItems().map((it) => (
-          <div
-            key={it.key}
-            data-index={it.index}
-            ref={v.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${it.start}px)`,
-            }}
-          >
-            {props.render(props.items[it.index], it.index)}
-          </div>
-        ))}
-      </div>
     </div>
   );
 }

@@ -18,8 +18,10 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { AbsentStudents } from './absent_students';
 import { attendanceQueries as q, getPapersAttendanceStates } from './attendanceQueries';
-import { Centered, DateBar, Tabs, shiftName } from './listWidgets';
+import { Centered, Tabs, shiftName } from './listWidgets';
+import { DateBar } from '../../../widgets/DateBar';
 import './lists.css';
+import '../../../widgets/VirtualList.css';
 
 // Per paper of a date: its students by outcome, on the rows unsent (Pending) or sent
 // (Submitted); the printed documents of a submitted paper; the unmarked students of a pending one.

@@ -10,7 +10,8 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { StudentPicture } from '../../../widgets/StudentPicture';
 import { attendanceQueries as q } from './attendanceQueries';
-import { Centered, PictureThumb, SearchField, VirtualList, shiftName } from './listWidgets';
+import { Centered, PictureThumb, SearchField, shiftName } from './listWidgets';
+import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
 
 // The centre's students, one per roll number, in pages of 5 that grow at the scroll's end.
