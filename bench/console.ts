@@ -6,9 +6,11 @@ import { User } from '../app/src/model/user_model';
 import { installPlatform } from '../app/src/platform';
 import { createNodePlatform } from '../app/src/platform/node';
 import { MasterPHPCalls } from '../app/src/screens/master/MasterPHPCalls';
+import { signInConsole } from '../app/src/testing/consoleUser';
 import { Form } from '../board-sim/src/context';
 import { allOps, encryptSessionToken } from '../board-sim/src/routes/console';
 import type { OpRequest } from '../board-sim/src/routes/master/op';
+import { DEMO_PASSWORD, md5Hex } from '../board-sim/src/seed';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
 
@@ -78,7 +80,13 @@ export async function consoleBench(): Promise<void> {
         `${count('SELECT COUNT(*) FROM student_attendance')} attendance rows; seeded in ${Math.round(seedMs)} ms`,
     );
 
-    // A bare client: the session by hand, then plain fetches.
+    // A bare client: the sign-in and the session by hand, then plain fetches.
+    const login = new FormData();
+    login.append('username', 'console');
+    login.append('password', md5Hex(DEMO_PASSWORD));
+    login.append('authkey', settings.authKey);
+    const signedIn = await fetch(`${sim.url}/api/loginApi.php`, { method: 'POST', body: login });
+    const signin = signedIn.headers.getSetCookie()[0].split(';')[0];
     const open = new FormData();
     for (const [n, v] of [
       ['requestType', '56'],
@@ -92,7 +100,7 @@ export async function consoleBench(): Promise<void> {
     const opened = await fetch(`${sim.url}/api/Master.php`, {
       method: 'POST',
       body: open,
-      headers,
+      headers: { ...headers, Cookie: signin },
     });
     const token = ((await opened.json()) as { token: string }).token;
     const cookie = opened.headers.getSetCookie()[0].split(';')[0];
@@ -102,6 +110,7 @@ export async function consoleBench(): Promise<void> {
     (buildEnv as Record<string, string>).KORVI_API_BASE = `${sim.url}/api`;
     installPlatform(createNodePlatform());
     appState.reset();
+    await signInConsole();
     await MasterPHPCalls.generateSessionForMaster(
       User.fromJson({
         userid: 105,

@@ -413,6 +413,8 @@ export class Store {
 
   setUserPassword(userid: number, secret: string): void {
     this.db.prepare(`UPDATE users SET password = ? WHERE userid = ?`).run(secret, userid);
+    // A new password ends every sign-in made with the old one.
+    this.db.prepare(`DELETE FROM console_signins WHERE userid = ?`).run(userid);
   }
 
   users(): UserWithBank[] {

@@ -5,7 +5,7 @@ import { ControlState } from '../src/controlState';
 import type { SimContext } from '../src/context';
 import { encryptSessionToken } from '../src/routes/console';
 import { PushHub } from '../src/routes/push';
-import { passwordSecret } from '../src/seed';
+import { md5Hex, passwordSecret } from '../src/seed';
 import { createApp } from '../src/server';
 import { readSettings } from '../src/settings';
 import { Store } from '../src/store';
@@ -177,12 +177,21 @@ beforeEach(async () => {
       },
     });
   };
-  const opened = await post([
-    ['requestType', '56'],
-    ['username', 'console'],
-    ['Token', 'abcdefgh'],
-    ['enc', encryptSessionToken('abcdefgh', settings)],
-  ]);
+  const login = new FormData();
+  login.append('username', 'console');
+  login.append('password', md5Hex('x'));
+  login.append('authkey', settings.authKey);
+  const signedIn = await app.request('/api/loginApi.php', { method: 'POST', body: login });
+  const signin = signedIn.headers.get('set-cookie')!.split(';')[0];
+  const opened = await post(
+    [
+      ['requestType', '56'],
+      ['username', 'console'],
+      ['Token', 'abcdefgh'],
+      ['enc', encryptSessionToken('abcdefgh', settings)],
+    ],
+    signin,
+  );
   const cookie = opened.headers.get('set-cookie')!.split(';')[0];
   ask = async (rt, fields) => {
     const res = await post([['requestType', String(rt)], ...fields], cookie);

@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { maskCookie, maskSecret } from '../src/mask';
 import { readSettings } from '../src/settings';
+import { signInCookie } from './consoleSession';
 import { control, postForm, received } from './http';
 
 const { authKey, sessionKey, sessionIv } = readSettings();
@@ -15,17 +16,25 @@ function enc(token: string): string {
 const master = (fields: [string, string][], headers: Record<string, string> = bearer) =>
   postForm('/api/Master.php', fields, headers);
 
-const openSession = (username: string, token: string, encrypted = enc(token)) =>
-  master([
-    ['requestType', '56'],
-    ['username', username],
-    ['Token', token],
-    ['enc', encrypted],
-  ]);
+let signin: string;
+
+const openSession = (username: string, token: string, encrypted = enc(token), cookie = signin) =>
+  master(
+    [
+      ['requestType', '56'],
+      ['username', username],
+      ['Token', token],
+      ['enc', encrypted],
+    ],
+    { ...bearer, Cookie: cookie },
+  );
 
 const refused = { Success: 0, isSuperAdmin: '0', token: '', access_pages: '' };
 
-beforeEach(() => control('reset'));
+beforeEach(async () => {
+  await control('reset');
+  signin = await signInCookie('console');
+});
 
 describe('Master.php session (56)', () => {
   it('grants the console a session with a cookie, and keeps the cookie of the next request', async () => {
@@ -55,7 +64,11 @@ describe('Master.php session (56)', () => {
       { ...bearer, Cookie: cookie },
     );
     const log = await received('Master.php');
-    expect(log.map((r) => r.cookie)).toEqual([null, null, maskCookie(cookie)]);
+    expect(log.map((r) => r.cookie)).toEqual([
+      maskCookie(signin),
+      maskCookie(signin),
+      maskCookie(cookie),
+    ]);
     expect(log[0].form.map(([n]) => n)).toEqual(['requestType', 'username', 'Token', 'enc']);
     expect(log[0].authorization).toBe(`Bearer ${maskSecret(authKey)}`);
   });
@@ -66,7 +79,7 @@ describe('Master.php session (56)', () => {
     ['an empty enc', 'console', 'aB3dE6gH', ''],
     ['a field user, even with the right enc', 'superintendent', 'aB3dE6gH', enc('aB3dE6gH')],
     ['an unknown user', 'nobody', 'aB3dE6gH', enc('aB3dE6gH')],
-  ])('refuses %s without a cookie', async (_name, username, token, encrypted) => {
+  ])('refuses %s without a session cookie', async (_name, username, token, encrypted) => {
     const res = await openSession(username, token, encrypted);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual(refused);
@@ -77,6 +90,7 @@ describe('Master.php session (56)', () => {
     await control('session-policy', { refuse: true });
     expect(await (await openSession('console', 'x1y2z3w4')).json()).toEqual(refused);
     await control('reset');
+    signin = await signInCookie('console');
     expect(
       ((await (await openSession('console', 'x1y2z3w4')).json()) as { Success: number }).Success,
     ).toBe(1);

@@ -227,5 +227,5 @@ async function adminWith(pages: string): Promise<ConsoleSession> {
     ['accessrequired', '11-A'],
   ]);
   expect(added).toEqual({ Success: 1 });
-  return openConsole('limited');
+  return openConsole('limited', 'limited123');
 }

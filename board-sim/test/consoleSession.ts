@@ -1,4 +1,5 @@
 import { encryptSessionToken } from '../src/routes/console';
+import { DEMO_PASSWORD, md5Hex } from '../src/seed';
 import { readSettings } from '../src/settings';
 import { postForm } from './http';
 
@@ -23,14 +24,36 @@ export interface ConsoleSession {
 export const master = (fields: [string, string][], headers: Record<string, string> = bearer) =>
   postForm('/api/Master.php', fields, headers);
 
-export async function openConsole(username = 'console'): Promise<ConsoleSession> {
-  const token = 'aB3dE6gH';
-  const res = await master([
-    ['requestType', '56'],
+/** Signs a console user in with the password; gives the sign-in cookie (name=value). */
+export async function signInCookie(username = 'console', password = DEMO_PASSWORD) {
+  const res = await postForm('/api/loginApi.php', [
     ['username', username],
-    ['Token', token],
-    ['enc', encryptSessionToken(token, settings)],
+    ['password', md5Hex(password)],
+    ['authkey', settings.authKey],
   ]);
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('KORVISIGNIN='));
+  if (!cookie) throw new Error(`${username} did not sign in`);
+  return cookie.split(';')[0];
+}
+
+/** The session start (56), with the given cookie header when there is one. */
+export function startSession(username: string, cookie?: string, token = 'aB3dE6gH') {
+  return master(
+    [
+      ['requestType', '56'],
+      ['username', username],
+      ['Token', token],
+      ['enc', encryptSessionToken(token, settings)],
+    ],
+    cookie === undefined ? bearer : { ...bearer, Cookie: cookie },
+  );
+}
+
+export async function openConsole(
+  username = 'console',
+  password = DEMO_PASSWORD,
+): Promise<ConsoleSession> {
+  const res = await startSession(username, await signInCookie(username, password));
   const body = (await res.json()) as { Success: number; token: string };
   if (body.Success !== 1) throw new Error(`no session for ${username}`);
   const cookie = res.headers.getSetCookie()[0].split(';')[0];

@@ -2,7 +2,10 @@ import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { statusError, transportError } from './http.fetch';
 import type { HttpPlatform, HttpRequest, HttpResponse } from './types';
 
-// The native HTTP stack: no browser CORS, and the Set-Cookie headers can be read.
+// The native HTTP stack: no browser CORS, and the Set-Cookie headers can be read. Its cookie
+// handler is the WebView's cookie store, which keeps cookies with a lifetime across restarts of
+// the app and sends them with every request to the board, beside the Cookie header set here:
+// so the console's lasting sign-in cookie reaches its session starts.
 
 interface NativeResponse {
   status: number;

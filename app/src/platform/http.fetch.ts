@@ -1,3 +1,4 @@
+import type { CookieJar } from './cookieJar';
 import { HttpError, type HttpPlatform, type HttpRequest, type HttpResponse } from './types';
 
 // The fetch-based transport shared by the browser and Node; they differ only in cookies.
@@ -8,6 +9,8 @@ export interface FetchHttpOptions {
   /** Header names (lower case) left out of every request. */
   dropHeaders?: string[];
   readSetCookies(res: Response): string[];
+  /** Keeps and sends cookies where the platform does not. */
+  jar?: CookieJar;
 }
 
 export function statusError(status: number, body: string): HttpError {
@@ -62,6 +65,12 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
       for (const [name, value] of Object.entries(req.headers ?? {})) {
         if (!drop.has(name.toLowerCase())) headers[name] = value;
       }
+      if (opts.jar) {
+        const own = Object.keys(headers).find((n) => n.toLowerCase() === 'cookie');
+        const cookie = opts.jar.header(req.url, own === undefined ? undefined : headers[own]);
+        if (own !== undefined) delete headers[own];
+        if (cookie !== undefined) headers.Cookie = cookie;
+      }
       let body: FormData | undefined;
       if (req.form) {
         body = new FormData();
@@ -83,10 +92,12 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
           signal: limit?.signal,
         });
         const text = await readOrFail(() => res.text());
+        const setCookies = opts.readSetCookies(res);
+        opts.jar?.keep(req.url, setCookies);
         return {
           status: res.status,
           headers: headerMap(res),
-          setCookies: opts.readSetCookies(res),
+          setCookies,
           body: text,
         };
       } finally {

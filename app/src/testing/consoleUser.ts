@@ -1,7 +1,10 @@
 // The board console as the node tests sign it in.
 
 import { User } from '../model/user_model';
-import type { BoardSim } from './boardSim';
+import { settings } from '../settings';
+import { fieldPost } from '../utils/boardApi';
+import { constants } from '../utils/constants';
+import { demoPassword, type BoardSim } from './boardSim';
 
 /** The seeded console account (type 10), class 1. */
 export const consoleUser = User.fromJson({
@@ -16,8 +19,25 @@ export const consoleUser = User.fromJson({
   classid: 1,
 });
 
-/** No failures left from an earlier case, and the board opens sessions again. */
+/**
+ * The board's sign-in of a console user on the installed platform, which keeps the sign-in
+ * cookie that session starts need; without the sign-in screen's local work.
+ */
+export async function signInConsole(username = 'console', password = demoPassword) {
+  const res = await fieldPost('loginApi.php', [
+    ['authkey', settings.authKey],
+    ['username', username],
+    ['password', constants.generateMd5(password)],
+  ]);
+  if (!res.body.includes('"success"')) throw new Error(`${username} did not sign in`);
+}
+
+/**
+ * No failures left from an earlier case, the board opens sessions again, and the installed
+ * platform holds the console's sign-in.
+ */
 export async function sessionsOpenAgain(sim: BoardSim): Promise<void> {
   await sim.clearFailures();
   await sim.refuseSessions(false);
+  await signInConsole();
 }

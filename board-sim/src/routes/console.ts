@@ -1,6 +1,7 @@
 import { createCipheriv, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { signedIn } from '../consoleSignin';
 import { errorBody, readForm, type SimContext, type SimEnv } from '../context';
 import type { SimSettings } from '../settings';
 import type { UserWithBank } from '../store';
@@ -55,7 +56,8 @@ const openSession: ConsoleOp = {
       user !== undefined &&
       user.active &&
       user.type === 10 &&
-      sameText(enc, encryptSessionToken(token, ctx.settings));
+      sameText(enc, encryptSessionToken(token, ctx.settings)) &&
+      signedIn(ctx, c, user);
     if (!granted) return refusedSession;
 
     const session = {

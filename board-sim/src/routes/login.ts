@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { errorBody, readForm, requireQuery, type SimContext, type SimEnv } from '../context';
 import { md5Hex } from '../seed';
 import type { UserWithBank } from '../store';
+import { grantSignin } from '../consoleSignin';
 
 // Sign-in, password changes and the field roles' set-up checks. Their key travels as
 // `authkey`: in the query of a GET, in the form of a POST.
@@ -62,6 +63,7 @@ export function loginRoutes(ctx: SimContext): Hono<SimEnv> {
     const password = form.require('password');
     const u = activeUser(username);
     if (!u || !sameText(md5Hex(password), u.password)) return c.json({ user: [], code: 'failed' });
+    if (u.type === 10) grantSignin(ctx, c, u);
     return c.json({ user: [userObject(u, password)], code: 'success' });
   });
 
@@ -81,6 +83,8 @@ export function loginRoutes(ctx: SimContext): Hono<SimEnv> {
     const current = fromConsole ? md5Hex(oldPassword) : oldPassword;
     if (!sameText(current, u.password)) return c.json(wrongPassword);
     store.setUserPassword(u.userid, fromConsole ? md5Hex(newPassword) : newPassword);
+    // The change ended every sign-in of the user; this client has just proved the password.
+    if (fromConsole) grantSignin(ctx, c, u);
     return c.json(changed);
   });
 

@@ -45,6 +45,7 @@ export function adminQueries(store: Store) {
           `DELETE FROM sessions WHERE username IN (
              SELECT username FROM users WHERE userid = ? AND type = 10)`,
         ).run(id);
+        db.prepare(`DELETE FROM console_signins WHERE userid = ?`).run(id);
         return db.prepare(`DELETE FROM users WHERE userid = ? AND type = 10`).run(id).changes;
       }),
 

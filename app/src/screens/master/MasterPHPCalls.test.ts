@@ -27,7 +27,8 @@ describe('console request frame', () => {
     expect(req.form[1][1]).toBe('console');
     expect(req.form[2][1]).toMatch(/^[a-zA-Z0-9]{8}$/);
     expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
-    expect(req.cookie).toBeNull();
+    // The sign-in's cookie, kept by the client, and no session cookie yet.
+    expect(req.cookie).toMatch(/^KORVISIGNIN=masked:\w{12}$/);
 
     const s = appState.get();
     expect(s.sessionValid).toBe(true);
@@ -38,10 +39,22 @@ describe('console request frame', () => {
     expect(s.masterSessionCookie).toMatch(/^KORVISESSID=[^;]+$/);
 
     await MasterPHPCalls.getuserPrescribedChannels('10');
-    expect((await lastMaster()).cookie).toBe(maskedCookie(s.masterSessionCookie!));
+    expect((await lastMaster()).cookie).toBe(
+      `${maskedCookie(s.masterSessionCookie!)}; ${req.cookie}`,
+    );
   });
 
-  it('sends no cookie before any session answer', async () => {
+  it('gets no session for a client that never signed the console user in', async () => {
+    freshApp();
+    const before = (await sim.table('sessions')).length;
+    await MasterPHPCalls.generateSessionForMaster(consoleUser);
+    expect(appState.get().sessionValid).toBe(false);
+    expect(appState.get().masterSessionToken).toBeUndefined();
+    expect(await sim.table('sessions')).toHaveLength(before);
+  });
+
+  it('sends no cookie before any sign-in or session answer', async () => {
+    freshApp();
     await MasterPHPCalls.getuserPrescribedChannels('1');
     const req = await lastMaster();
     expect(req.cookie).toBeNull();

@@ -879,7 +879,10 @@ describe('console operations', () => {
         ]),
       );
       expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
-      expect(req.cookie).toBe(maskedCookie(s.masterSessionCookie!));
+      // The session cookie, and the sign-in's that the client's jar keeps.
+      const [session, signin] = (req.cookie ?? '').split('; ');
+      expect(session).toBe(maskedCookie(s.masterSessionCookie!));
+      expect(signin).toMatch(/^KORVISIGNIN=masked:\w{12}$/);
     });
 
     it('reads a 200 answer by its kind, row flags false whatever was sent', async () => {
