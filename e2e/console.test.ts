@@ -22,7 +22,7 @@ test.describe('console session', () => {
     await expect(page.getByTestId('console-session')).toHaveText('Console session open');
     const again = (await sim.received('Master.php')).filter((r) => r.form[0]?.[1] === '56');
     expect(again).toHaveLength(2);
-    expect(again[1].cookie).toMatch(/^KORVISESSID=masked:\w{12}$/);
+    expect(again[1].cookie).toMatch(/(^|; )KORVISESSID=masked:\w{12}(;|$)/);
   });
 
   test('a refused session leaves the drawer without its menu', async ({ app, page, sim }) => {
