@@ -27,7 +27,7 @@ function item(id: number, roll: string, over: Json = {}): Json {
     script_number: '55501',
     attendence_status: '1',
     attendance_picture: 'no picture',
-    app_user_id: '77',
+    app_user_id: '101',
     imei: 'not found',
     logitude: '0.0',
     latitude: '0.0',
@@ -49,7 +49,7 @@ function bundle(id: number, over: Json = {}): Json {
     isTimeOK: '1',
     paper_date: today,
     pic_time: '10:15:00',
-    app_user_id: '77',
+    app_user_id: '101',
     ...over,
   };
 }
@@ -66,7 +66,7 @@ const sendBundle = (items: unknown) =>
     ['authkey', authKey],
   ]);
 
-const mine = async () => (await table('student_attendance')).filter((r) => r.user === '77');
+const mine = async () => (await table('student_attendance')).filter((r) => r.user === '101');
 
 beforeEach(async () => {
   await control('reset');
@@ -191,7 +191,7 @@ describe('attendanceApi.php', () => {
 });
 
 describe('bundle_recieve.php', () => {
-  const ours = async () => (await table('bundles')).filter((r) => r.user === '77');
+  const ours = async () => (await table('bundles')).filter((r) => r.user === '101');
 
   it('stores each picture once across a resend and answers the ids', async () => {
     const res = await sendBundle([bundle(1), bundle(2)]);

@@ -109,6 +109,8 @@ describe('practical attendance upload', () => {
       item({ mob_att_id: 5, roll_no: '220007', app_user_id: '101' }),
       item({ mob_att_id: 6, roll_no: '999999' }),
       item({ mob_att_id: 7, roll_no: '220008', script_number: '-1' }),
+      // The examiner's own student, sent for another centre.
+      item({ mob_att_id: 8, center_code: '1101' }),
     ];
     const answer = (await (await send(items)).json()) as { update: { id: number }[] };
     expect(answer.update.map((u) => u.id)).toEqual([1, 3]);

@@ -1,3 +1,4 @@
+import { writesForCentre } from '../fieldWriter';
 import { Hono } from 'hono';
 import {
   errorBody,
@@ -66,6 +67,7 @@ function practicalRow(store: Store, o: Record<string, unknown>): PracticalAttend
   const status = text(o.attendence_status);
   const marks = text(o.script_number);
   if (!user || classid === null || roll === null || subject === null || date === null) return null;
+  if (!writesForCentre(store, o.app_user_id, o.center_code)) return null;
   if (status === null || !STATUSES.has(status) || marks === null) return null;
   if (!/^[1-9]\d{0,9}$/.test(roll) || Number(classid) !== user.classid) return null;
   const max = store.db
@@ -88,7 +90,7 @@ function practicalRow(store: Store, o: Record<string, unknown>): PracticalAttend
     roll_no: Number(roll),
     subject_code: subject,
     paper_date: date,
-    center_code: text(o.center_code) ?? user.center_code,
+    center_code: user.center_code,
     marks,
     attendence_status: Number(status),
   };

@@ -16,6 +16,7 @@ import {
 } from '../store/submissions';
 import { picturePath } from './pictures';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
+import { inspectedOn, writesForCentre } from '../fieldWriter';
 
 // The superintendent's look-up of a student who sits in another hall: the student's papers in
 // session at the board's time, from the central students and papers.
@@ -93,7 +94,13 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/attendanceApi.php', async (c) => {
     const form = await readForm(c);
     if (form.get('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
-    const items = jsonItems(form.require('attendance'), 'attendance', ATTENDANCE_KEYS);
+    // An item of a user who does not work at its centre is refused: left out of the answer.
+    const items = jsonItems(form.require('attendance'), 'attendance', ATTENDANCE_KEYS).filter(
+      (it) =>
+        it.mob_att_id === -1000 && textOf(it.app_user_id) === '0'
+          ? inspectedOn(store, it.center_code, it.paper_date)
+          : writesForCentre(store, it.app_user_id, it.center_code),
+    );
     const rows: StudentAttendanceIn[] = [];
     const cases: UfmCaseIn[] = [];
     for (const it of items) {
@@ -140,7 +147,9 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/bundle_recieve.php', async (c) => {
     const form = await readForm(c);
     if (form.get('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
-    const items = jsonItems(form.require('bundle'), 'bundle', BUNDLE_KEYS);
+    const items = jsonItems(form.require('bundle'), 'bundle', BUNDLE_KEYS).filter((it) =>
+      writesForCentre(store, it.app_user_id, it.center),
+    );
     for (const it of items) {
       for (const k of BUNDLE_KEYS.slice(1)) {
         if (typeof it[k] !== 'string') throw new BadInput(k);

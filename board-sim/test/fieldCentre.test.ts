@@ -1,0 +1,130 @@
+import { format } from 'date-fns';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings';
+import { base, control, postForm } from './http';
+
+// Field uploads are stored only for a user of the item's own centre; the rest of the batch is
+// stored and acknowledged.
+
+const { authKey } = readSettings();
+const today = format(new Date(), 'yyyy-MM-dd');
+type Json = Record<string, unknown>;
+
+const table = async (name: string) =>
+  (await (await fetch(`${base}/__test/table/${name}`)).json()) as Json[];
+
+const post = (path: string, field: string, items: Json[]) =>
+  postForm(`/api/${path}`, [
+    [field, JSON.stringify(items)],
+    ['authkey', authKey],
+  ]);
+
+function item(id: number, over: Json = {}): Json {
+  return {
+    mob_att_id: id,
+    year: '2026',
+    classid: '1',
+    exam_code: '1',
+    roll_no: '100001',
+    remarks: 'No Remarks',
+    sub_code: '101',
+    center_code: '1101',
+    script_number: '55501',
+    attendence_status: '1',
+    attendance_picture: 'no picture',
+    app_user_id: 101,
+    imei: 'not found',
+    logitude: '0.0',
+    latitude: '0.0',
+    paper_date: today,
+    shift: '1',
+    ...over,
+  };
+}
+
+beforeEach(() => control('reset'));
+
+describe('attendanceApi.php', () => {
+  it('refuses items of users who do not work at the centre, and a forged row supersedes nothing', async () => {
+    // A row another centre sent this morning.
+    const own = (await table('student_attendance')).find(
+      (r) => r.center_code !== '1101' && r.latest === 1 && r.paper_date === today,
+    )!;
+    const target = {
+      classid: String(own.classid),
+      roll_no: String(own.roll_no),
+      sub_code: own.subject_code,
+      center_code: own.center_code,
+      shift: String(own.shift),
+      attendence_status: '9',
+      script_number: 'absent',
+    };
+    const res = await post('attendanceApi.php', 'attendance', [
+      item(1, { ...target, app_user_id: 99999 }),
+      item(2, { ...target, app_user_id: 101 }),
+      item(3, { ...target, app_user_id: 105 }),
+      item(4),
+    ]);
+    expect(await res.json()).toEqual({ update: [{ id: 4 }] });
+    const rows = await table('student_attendance');
+    const same = rows.filter(
+      (r) =>
+        r.roll_no === own.roll_no && r.subject_code === own.subject_code && r.paper_date === today,
+    );
+    expect(same).toEqual([own]);
+    expect(rows.filter((r) => r.user === '101').map((r) => r.mob_att_id)).toEqual(['4']);
+  });
+
+  it("refuses an inspector's case at a centre without an inspector on duty that day", async () => {
+    const duties = await table('inspection_duties');
+    const onDuty = duties.find((d) => d.duty_date === today)!.center_code as string;
+    const idle = (await table('centres'))
+      .map((c) => c.center_code as string)
+      .find((c) => !duties.some((d) => d.center_code === c && d.duty_date === today))!;
+    const kase = (centre: string) =>
+      item(-1000, {
+        app_user_id: 0,
+        center_code: centre,
+        attendence_status: 5,
+        attendance_picture: `case${centre}.jpeg`,
+      });
+    const refused = await post('attendanceApi.php', 'attendance', [kase(idle)]);
+    expect(await refused.text()).not.toContain('-1000');
+    const accepted = await post('attendanceApi.php', 'attendance', [kase(onDuty)]);
+    expect(await accepted.text()).toContain('-1000');
+    expect((await table('ufm_cases')).map((r) => r.picture)).toContain(`mirel/case${onDuty}.jpeg`);
+    expect((await table('ufm_cases')).map((r) => r.picture)).not.toContain(
+      `mirel/case${idle}.jpeg`,
+    );
+  });
+});
+
+describe('bundle_recieve.php', () => {
+  const bundle = (id: number, over: Json = {}): Json => ({
+    mob_att_id: id,
+    shift: '1',
+    center: '1101',
+    classid: '1',
+    picture: `101${1000 + id}.jpeg`,
+    geo_lat: '74.3',
+    geo_long: '31.5',
+    isTimeOK: '1',
+    paper_date: today,
+    pic_time: '10:15:00',
+    app_user_id: '101',
+    ...over,
+  });
+
+  it('stores only the bundles of a user of their centre', async () => {
+    const res = await post('bundle_recieve.php', 'bundle', [
+      bundle(1, { app_user_id: '99999' }),
+      bundle(2, { center: '1102' }),
+      bundle(3),
+    ]);
+    expect(await res.json()).toEqual({ update: [{ id: 3 }] });
+    const pics = (await table('bundles')).map((r) => r.pic);
+    expect(pics).toContain('mirel/1011003.jpeg');
+    expect(pics).not.toContain('mirel/1011001.jpeg');
+    expect(pics).not.toContain('mirel/1011002.jpeg');
+  });
+});
