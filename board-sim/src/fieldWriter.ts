@@ -35,3 +35,15 @@ export function inspectedOn(store: Store, centreCode: unknown, date: unknown): b
       .get(String(centreCode), date) !== undefined
   );
 }
+
+/** The roles whose devices run the first-run set-up. */
+const SETUP_TYPES = new Set([1, 3, 7]);
+
+/**
+ * Whether a set-up confirmation can be the named user's own: an active user of a role with a
+ * set-up, for the class the user signs in with.
+ */
+export function ownSetUp(store: Store, username: string, classid: string): boolean {
+  const u = store.userByUsername(username);
+  return u !== undefined && u.active && SETUP_TYPES.has(u.type) && String(u.classid) === classid;
+}

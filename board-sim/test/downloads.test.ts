@@ -483,8 +483,18 @@ describe('set-up confirmation', () => {
     expect(await confirmed('superintendent')).toEqual({ confirmed: false });
   });
 
-  it.each(['nobody', 'retired'])('records nothing for %s', async (username) => {
-    expect(await json(await confirm(username))).toEqual({ Success: 0 });
+  it.each([
+    ['nobody', '1'],
+    ['retired', '1'],
+    ['console', '1'],
+    ['superintendent', '2'],
+  ])('records nothing for %s in class %s', async (username, classid) => {
+    const res = await get('setupcompletion.php', [
+      ['classid', classid],
+      ['username', username],
+      ['authkey', authKey],
+    ]);
+    expect(await json(res)).toEqual({ Success: 0 });
     expect(await confirmed(username)).toEqual({ confirmed: false });
   });
 });

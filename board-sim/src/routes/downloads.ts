@@ -1,3 +1,4 @@
+import { ownSetUp } from '../fieldWriter';
 import { Hono } from 'hono';
 import { errorBody, requireQuery, type SimContext, type SimCtx, type SimEnv } from '../context';
 import type {
@@ -185,7 +186,7 @@ export function downloadRoutes(
   get('/setupcompletion.php', (c) => {
     const classid = requireQuery(c, 'classid');
     const username = requireQuery(c, 'username');
-    if (!store.userByUsername(username)?.active) return c.json({ Success: 0 });
+    if (!ownSetUp(store, username, classid)) return c.json({ Success: 0 });
     store.confirmSetup(username, classid);
     return c.json({ Success: 1 });
   });
