@@ -15,6 +15,7 @@ import {
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { multipartParts, storageRoutes } from '../src/routes/storage';
 import { Store } from '../src/store';
+import { StorageObjects } from '../src/storageStore';
 
 // The storage endpoint against the cloud SDK itself, the client it must satisfy.
 
@@ -65,33 +66,52 @@ const uploads = async () => (await fetch(`${sim.base}/__test/uploads`)).json();
 describe('storage endpoint', () => {
   it('keeps an upload and serves it back as media and as metadata', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
-    const done = await uploadBytes(ref(storage, 'mirel/a b.jpg'), bytes, {
+    const done = await uploadBytes(ref(storage, 'mirel/1001.jpg'), bytes, {
       contentType: 'image/jpeg',
     });
-    expect(done.metadata).toMatchObject({ fullPath: 'mirel/a b.jpg', name: 'a b.jpg', size: 9 });
+    expect(done.metadata).toMatchObject({ fullPath: 'mirel/1001.jpg', name: '1001.jpg', size: 9 });
 
-    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/a b.jpg')))).toEqual(bytes);
-    const meta = await getMetadata(ref(storage, 'mirel/a b.jpg'));
+    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/1001.jpg')))).toEqual(bytes);
+    const meta = await getMetadata(ref(storage, 'mirel/1001.jpg'));
     expect(meta).toMatchObject({ contentType: 'image/jpeg', size: 9, bucket: BUCKET });
-    const url = await getDownloadURL(ref(storage, 'mirel/a b.jpg'));
+    const url = await getDownloadURL(ref(storage, 'mirel/1001.jpg'));
     const res = await fetch(url);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
   });
 
-  it('replaces an object uploaded again under the same name', async () => {
-    await uploadBytes(ref(storage, 'mirel/x.jpg'), new Uint8Array([1, 2, 3]), {
+  it('writes an object once: a retry of the same bytes is done, other bytes are refused', async () => {
+    const first = await uploadBytes(ref(storage, 'mirel/24.jpg'), new Uint8Array([1, 2, 3]), {
       contentType: 'image/jpeg',
     });
-    await uploadBytes(ref(storage, 'mirel/x.jpg'), new Uint8Array([4]), {
-      contentType: 'image/png',
+    const retry = await uploadBytes(ref(storage, 'mirel/24.jpg'), new Uint8Array([1, 2, 3]), {
+      contentType: 'image/jpeg',
     });
+    expect(retry.metadata.generation).toBe(first.metadata.generation);
+    await expect(
+      uploadBytes(ref(storage, 'mirel/24.jpg'), new Uint8Array([4]), { contentType: 'image/png' }),
+    ).rejects.toMatchObject({ code: 'storage/unauthorized' });
     expect(await uploads()).toEqual([
-      { bucket: BUCKET, name: 'mirel/x.jpg', contentType: 'image/png', size: 1 },
+      { bucket: BUCKET, name: 'mirel/24.jpg', contentType: 'image/jpeg', size: 3 },
     ]);
-    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/x.jpg')))).toEqual(
-      new Uint8Array([4]),
+    expect(new Uint8Array(await getBytes(ref(storage, 'mirel/24.jpg')))).toEqual(
+      new Uint8Array([1, 2, 3]),
     );
+  });
+
+  it('keeps the pictures the board holds: none is replaced by an upload', async () => {
+    const seeded = new StorageObjects(store);
+    seeded.put(BUCKET, 'mirel/1101.jpeg', 'image/jpeg', new Uint8Array([9, 9]), true);
+    expect((await upload(BUCKET, 'mirel/1101.jpeg', 'image/png', 4)).status).toBe(403);
+    expect([...seeded.bytes(BUCKET, 'mirel/1101.jpeg')!]).toEqual([9, 9]);
+  });
+
+  it('serves objects as their own type, never sniffed', async () => {
+    await upload(BUCKET, 'mirel/27.jpg', 'image/jpeg', 3);
+    for (const q of ['?alt=media', '']) {
+      const res = await fetch(`${sim.base}/v0/b/${BUCKET}/o/mirel%2F27.jpg${q}`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
   });
 
   it('answers a missing object as not found, in the form the SDK reports', async () => {
@@ -105,7 +125,7 @@ describe('storage endpoint', () => {
       [{ 'Content-Type': 'image/jpeg' }, 'raw bytes'],
       [
         { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
-        '--b\r\nContent-Type: application/json\r\n\r\n{"name":"mirel/y.jpg"}\r\n--b--',
+        '--b\r\nContent-Type: application/json\r\n\r\n{"name":"mirel/25.jpg"}\r\n--b--',
       ],
       [
         { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
@@ -113,7 +133,7 @@ describe('storage endpoint', () => {
       ],
     ];
     for (const [headers, body] of cases) {
-      const res = await fetch(`${sim.base}/v0/b/${BUCKET}/o?name=mirel%2Fy.jpg`, {
+      const res = await fetch(`${sim.base}/v0/b/${BUCKET}/o?name=mirel%2F25.jpg`, {
         method: 'POST',
         headers,
         body,
@@ -145,17 +165,21 @@ describe('storage endpoint', () => {
   };
 
   it.each([
-    ['another bucket', 'other.appspot.com', 'mirel/a.jpg', 'image/jpeg', 10, 403],
-    ['a folder the app does not write', BUCKET, 'other/a.jpg', 'image/jpeg', 10, 403],
-    ['a name at the root', BUCKET, 'a.jpg', 'image/jpeg', 10, 403],
-    ['a sub-folder', BUCKET, 'mirel/a/b.jpg', 'image/jpeg', 10, 403],
+    ['another bucket', 'other.appspot.com', 'mirel/1.jpg', 'image/jpeg', 10, 403],
+    ['a folder the app does not write', BUCKET, 'other/1.jpg', 'image/jpeg', 10, 403],
+    ['a name at the root', BUCKET, '1.jpg', 'image/jpeg', 10, 403],
+    ['a sub-folder', BUCKET, 'mirel/1/2.jpg', 'image/jpeg', 10, 403],
     ['a parent folder', BUCKET, 'mirel/..', 'image/jpeg', 10, 403],
     ['a folder alone', BUCKET, 'uploads/', 'image/jpeg', 10, 403],
-    ['a page', BUCKET, 'uploads/a.html', 'text/html', 10, 403],
-    ['a drawing that may hold script', BUCKET, 'uploads/a.svg', 'image/svg+xml', 10, 403],
-    ['bytes of no type', BUCKET, 'mirel/a.jpg', 'application/octet-stream', 10, 403],
-    ['a picture over the limit', BUCKET, 'mirel/a.jpg', 'image/jpeg', 10_001, 413],
-    ['far over the limit', BUCKET, 'mirel/a.jpg', 'image/jpeg', 200_000, 413],
+    ['a page', BUCKET, 'uploads/1.html', 'text/html', 10, 403],
+    ['a drawing that may hold script', BUCKET, 'uploads/1.svg', 'image/svg+xml', 10, 403],
+    ['a name with letters', BUCKET, 'mirel/a.jpg', 'image/jpeg', 10, 403],
+    ['a name that climbs out', BUCKET, 'mirel/../../../etc/passwd', 'image/jpeg', 10, 403],
+    ['a name without an extension', BUCKET, 'mirel/123', 'image/jpeg', 10, 403],
+    ['a name of 101 characters', BUCKET, `mirel/${'1'.repeat(97)}.jpg`, 'image/jpeg', 10, 403],
+    ['bytes of no type', BUCKET, 'mirel/1.jpg', 'application/octet-stream', 10, 403],
+    ['a picture over the limit', BUCKET, 'mirel/1.jpg', 'image/jpeg', 10_001, 413],
+    ['far over the limit', BUCKET, 'mirel/1.jpg', 'image/jpeg', 200_000, 413],
   ])('refuses %s, keeping nothing', async (_name, bucket, name, type, size, status) => {
     expect((await upload(bucket, name, type, size)).status).toBe(status);
     expect(await uploads()).toEqual([]);
@@ -163,21 +187,22 @@ describe('storage endpoint', () => {
 
   it.each([
     ['mirel/1234_2024-03-01.jpg', 'image/jpeg', 10_000],
-    ['uploads/17 a.png', 'image/png', 1],
-    ['uploads/b.webp', 'image/webp', 5],
+    ['uploads/17.png', 'image/png', 1],
+    ['uploads/1703.webp', 'image/webp', 5],
+    [`mirel/${'1'.repeat(96)}.jpg`, 'image/jpeg', 1],
   ])('takes %s as %s', async (name, type, size) => {
     expect((await upload(BUCKET, name, type, size)).status).toBe(200);
     expect(await uploads()).toEqual([{ bucket: BUCKET, name, contentType: type, size }]);
   });
 
   it('serves nothing of another bucket', async () => {
-    await upload(BUCKET, 'mirel/a.jpg', 'image/jpeg', 3);
-    const res = await fetch(`${sim.base}/v0/b/other.appspot.com/o/mirel%2Fa.jpg?alt=media`);
+    await upload(BUCKET, 'mirel/1.jpg', 'image/jpeg', 3);
+    const res = await fetch(`${sim.base}/v0/b/other.appspot.com/o/mirel%2F1.jpg?alt=media`);
     expect(res.status).toBe(403);
   });
 
   it('forgets every object on a reset of the board', async () => {
-    await uploadBytes(ref(storage, 'mirel/z.jpg'), new Uint8Array([1]), {
+    await uploadBytes(ref(storage, 'mirel/26.jpg'), new Uint8Array([1]), {
       contentType: 'image/jpeg',
     });
     store.rebuild();

@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { readSettings, type SimSettings } from '../settings';
 import { StorageObjects, type StoredObject } from '../storageStore';
 import type { Store } from '../store';
+import { isPictureObject } from '../storageNames';
 
 // Cloud file storage as the cloud SDK speaks it: multipart uploads, object metadata and media
 // downloads under /v0/b/<bucket>/o. Pictures uploaded after submissions land here.
@@ -76,10 +77,6 @@ function metadataOf(part: Part): Record<string, unknown> | null {
   }
 }
 
-// The app writes message pictures under "uploads/" and submission pictures under "mirel/", one
-// file name each.
-const OBJECT_NAME = /^(mirel|uploads)\/(?!\.\.?$)[^/\\\p{Cc}]{1,200}$/u;
-
 // Pictures only: an SVG could carry script and is served back from this origin.
 const IMAGE_TYPE = /^image\/(jpeg|png|gif|webp|bmp|heic|heif|avif)$/i;
 
@@ -131,8 +128,9 @@ export function storageRoutes(
 
       const name = c.req.query('name') ?? (typeof metadata.name === 'string' ? metadata.name : '');
       if (name === '') return failure(c, 400, 'Missing object name');
-      if (!OBJECT_NAME.test(name)) {
-        return failure(c, 403, 'Permission denied: not a picture folder');
+      // The app writes message pictures under "uploads/" and submission pictures under "mirel/".
+      if (!isPictureObject(name)) {
+        return failure(c, 403, 'Permission denied: not a picture name');
       }
       const contentType =
         (typeof metadata.contentType === 'string' && metadata.contentType) ||
@@ -143,10 +141,24 @@ export function storageRoutes(
       }
       if (media.body.length > settings.storageMaxBytes) return tooLarge(c);
 
-      const stored = objects.put(c.req.param('bucket'), name, contentType, media.body);
-      return c.json(resource(stored));
+      // Evidence is written once: only a retry of the same bytes is answered as done.
+      const bucket = c.req.param('bucket');
+      const existing = objects.get(bucket, name);
+      if (existing) {
+        if (!Buffer.from(media.body).equals(objects.bytes(bucket, name)!)) {
+          return failure(c, 403, 'Permission denied: the object exists');
+        }
+        return c.json(resource(existing));
+      }
+      return c.json(resource(objects.put(bucket, name, contentType, media.body)));
     },
   );
+
+  // What is served is what was uploaded, never sniffed into a page.
+  app.use('/v0/*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
 
   app.get('/v0/b/:bucket/o/:name{.+}', (c) => {
     const bucket = c.req.param('bucket');
