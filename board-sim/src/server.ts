@@ -23,6 +23,7 @@ import { testControlRoutes } from './routes/testControl';
 import { seedDemoBoard, seedKindOf, type SeedOptions } from './seed';
 import { readSettings, type SimSettings } from './settings';
 import { Store } from './store';
+import { ownOrigins } from './ownOrigins';
 
 export interface BoardSimOptions {
   port: number;
@@ -55,15 +56,17 @@ export interface BoardSim {
 const defaultStaticDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
 /**
- * CORS with credentials for the app's own origin (the one the request was sent to) and the
+ * CORS with credentials for board-sim's own origins (of the address it listens on) and the
  * origins the setting lists (a dev server, a LAN demo); any other origin gets no CORS headers.
  */
-function allowedOrigins(listed: readonly string[], allowHeaders?: string[]) {
+function allowedOrigins(
+  listed: readonly string[],
+  own: () => readonly string[],
+  allowHeaders?: string[],
+) {
   return cors({
-    origin: (origin, c) =>
-      origin !== '' && (origin === new URL(c.req.url).origin || listed.includes(origin))
-        ? origin
-        : null,
+    origin: (origin) =>
+      origin !== '' && (own().includes(origin) || listed.includes(origin)) ? origin : null,
     credentials: true,
     allowHeaders,
     maxAge: 600,
@@ -72,8 +75,15 @@ function allowedOrigins(listed: readonly string[], allowHeaders?: string[]) {
 
 export function createApp(
   ctx: SimContext,
-  opts: { testControl: boolean; staticDir: string; resetBoard: () => void },
+  opts: {
+    testControl: boolean;
+    staticDir: string;
+    resetBoard: () => void;
+    /** board-sim's own origins, known once it listens. */
+    ownOrigins?: () => readonly string[];
+  },
 ): Hono<SimEnv> {
+  const own = opts.ownOrigins ?? (() => []);
   const app = new Hono<SimEnv>();
 
   app.onError((err, c) => {
@@ -82,7 +92,7 @@ export function createApp(
     return c.json({ error: 'internal error' }, 500);
   });
 
-  const crossOrigin = allowedOrigins(ctx.settings.corsOrigins, [
+  const crossOrigin = allowedOrigins(ctx.settings.corsOrigins, own, [
     'Authorization',
     'Content-Type',
     'X-Goog-Api-Key',
@@ -91,7 +101,7 @@ export function createApp(
   app.use('/push-hub/*', crossOrigin);
   app.use('/pictures/*', crossOrigin);
   // The storage SDK sends headers of its own, which may change between its versions.
-  app.use('/v0/*', allowedOrigins(ctx.settings.corsOrigins));
+  app.use('/v0/*', allowedOrigins(ctx.settings.corsOrigins, own));
 
   // Preflights were answered above and are not the app's requests, so they are not kept; and
   // only a board-sim started for tests keeps them at all.
@@ -158,14 +168,16 @@ export async function startBoardSim(opts: BoardSimOptions): Promise<BoardSim> {
     seedDemoBoard(store, seed);
     control.reset();
   };
+  const host = opts.host ?? '127.0.0.1';
+  let origins: string[] = [];
   const app = createApp(ctx, {
     testControl: opts.testControl,
     staticDir: opts.staticDir ?? defaultStaticDir,
     resetBoard,
+    ownOrigins: () => origins,
   });
 
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
-  const host = opts.host ?? '127.0.0.1';
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -180,6 +192,7 @@ export async function startBoardSim(opts: BoardSimOptions): Promise<BoardSim> {
   }
 
   const { port } = server.address() as AddressInfo;
+  origins = ownOrigins(host, port);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
 

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,6 +119,35 @@ describe('CORS', () => {
         const res = await preflight(path, origin);
         expect(res.headers.get('access-control-allow-origin')).toBeNull();
       }
+      // A Host header naming the caller's own origin does not make it board-sim's.
+      const port = new URL(sim.url).port;
+      const spoofed = await new Promise<string | undefined>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path,
+            method: 'OPTIONS',
+            headers: {
+              Host: `evil.test:${port}`,
+              Origin: `http://evil.test:${port}`,
+              'Access-Control-Request-Method': 'POST',
+            },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.headers['access-control-allow-origin'] as string | undefined);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      expect(spoofed).toBeUndefined();
+      expect(
+        (await preflight(path, `http://localhost:${port}`)).headers.get(
+          'access-control-allow-origin',
+        ),
+      ).toBe(`http://localhost:${port}`);
       const simple = await fetch(`${sim.url}${path}`, { headers: { Origin: 'http://evil.test' } });
       expect(simple.headers.get('access-control-allow-origin')).toBeNull();
     },
