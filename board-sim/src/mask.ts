@@ -3,8 +3,11 @@ import { createHash } from 'node:crypto';
 // The request log keeps no secret in the clear. A secret becomes a short fingerprint of itself,
 // so a test can still tell which value was sent without the log holding it.
 
-/** Form and query fields that carry keys, passwords or password digests. */
-export const SECRET_FIELD = /key|pass/i;
+/**
+ * Form and query fields that carry keys, passwords or password digests, and the console's
+ * session values (the drawn token, its cipher text and the session id).
+ */
+export const SECRET_FIELD = /key|pass|^(token|enc|sessionid)$/i;
 
 export function maskSecret(value: string): string {
   return `masked:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { maskSecret } from '../src/mask';
+import { encryptSessionToken } from '../src/routes/console';
 import { readSettings } from '../src/settings';
 import { openConsole, type ConsoleSession } from './consoleSession';
 import { base, control, postForm, postJson, received } from './http';
@@ -172,6 +173,23 @@ describe('request log', () => {
       `KORVISESSID=${maskSecret('s3cr3t-session-1234')}; theme=${maskSecret('blue')}`,
     );
     expect(check.query).toEqual({ authkey: maskSecret(authKey), userid: 'practical' });
+  });
+
+  it("keeps the console's session token, its cipher text and the session id only masked", async () => {
+    const s = await openConsole();
+    await s.post(12, [
+      ['classid', '1'],
+      ['sessionID', s.token],
+    ]);
+    const raw = await (await fetch(`${base}/__test/received?path=Master.php`)).text();
+    expect(raw).not.toContain(s.token);
+    const [start, protectedOne] = await received('Master.php');
+    expect(start.form.slice(1)).toEqual([
+      ['username', 'console'],
+      ['Token', maskSecret('aB3dE6gH')],
+      ['enc', maskSecret(encryptSessionToken('aB3dE6gH', readSettings()))],
+    ]);
+    expect(protectedOne.form).toContainEqual(['sessionID', maskSecret(s.token)]);
   });
 });
 

@@ -25,7 +25,9 @@ describe('console request frame', () => {
     expect(req.form.map(([k]) => k)).toEqual(['requestType', 'username', 'Token', 'enc']);
     expect(req.form[0][1]).toBe('56');
     expect(req.form[1][1]).toBe('console');
-    expect(req.form[2][1]).toMatch(/^[a-zA-Z0-9]{8}$/);
+    // The drawn token and its cipher text are kept only as fingerprints.
+    expect(req.form[2][1]).toMatch(/^masked:\w{12}$/);
+    expect(req.form[3][1]).toMatch(/^masked:\w{12}$/);
     expect(req.authorization).toBe(`Bearer ${masked(settings.authKey)}`);
     // The sign-in's cookie, kept by the client, and no session cookie yet.
     expect(req.cookie).toMatch(/^KORVISIGNIN=masked:\w{12}$/);
