@@ -86,16 +86,14 @@ describe('attendanceApi.php', () => {
         app_user_id: 0,
         center_code: centre,
         attendence_status: 5,
-        attendance_picture: `case${centre}.jpeg`,
+        attendance_picture: `9${centre}.jpeg`,
       });
     const refused = await post('attendanceApi.php', 'attendance', [kase(idle)]);
     expect(await refused.text()).not.toContain('-1000');
     const accepted = await post('attendanceApi.php', 'attendance', [kase(onDuty)]);
     expect(await accepted.text()).toContain('-1000');
-    expect((await table('ufm_cases')).map((r) => r.picture)).toContain(`mirel/case${onDuty}.jpeg`);
-    expect((await table('ufm_cases')).map((r) => r.picture)).not.toContain(
-      `mirel/case${idle}.jpeg`,
-    );
+    expect((await table('ufm_cases')).map((r) => r.picture)).toContain(`mirel/9${onDuty}.jpeg`);
+    expect((await table('ufm_cases')).map((r) => r.picture)).not.toContain(`mirel/9${idle}.jpeg`);
   });
 });
 

@@ -85,13 +85,13 @@ describe('attendanceApi.php', () => {
     expect(await mine()).toHaveLength(2);
     // A case after the sent present mark: a new local id for the same student and paper.
     await sendAttendance([
-      item(3, '100001', { attendence_status: '4', attendance_picture: 'x.jpeg' }),
+      item(3, '100001', { attendence_status: '4', attendance_picture: '1703.jpeg' }),
     ]);
     const rows = await mine();
     expect(rows).toHaveLength(3);
     const latest = rows.filter((r) => r.roll_no === 100001 && r.latest === 1);
     expect(latest).toEqual([
-      expect.objectContaining({ attendence_status: 4, picture: 'mirel/x.jpeg' }),
+      expect.objectContaining({ attendence_status: 4, picture: 'mirel/1703.jpeg' }),
     ]);
     // A reinstall starts its ids again: another student under id 1 is a new row.
     await sendAttendance([item(1, '100003')]);
@@ -164,6 +164,13 @@ describe('attendanceApi.php', () => {
       'attendence_status',
     ],
     ['a roll number of null', item(1, '100001', { roll_no: null }), 'roll_no'],
+    ['a roll number of 20 digits', item(1, '12345678901234567890'), 'roll_no'],
+    ['a local id past the exact integers', item(2 ** 60, '100001'), 'attendance.mob_att_id'],
+    [
+      'a picture name that climbs out of the folder',
+      item(1, '100001', { attendence_status: '4', attendance_picture: '../../../etc/passwd' }),
+      'attendance_picture',
+    ],
   ])('refuses an item with %s and stores nothing of the batch', async (_, bad, field) => {
     const res = await sendAttendance([item(9, '100009'), bad]);
     expect(res.status).toBe(400);
@@ -178,14 +185,14 @@ describe('attendanceApi.php', () => {
         classid: 1,
         roll_no: 100004,
         attendence_status: 5,
-        attendance_picture: 'insp1.jpeg',
+        attendance_picture: '1704.jpeg',
         shift: 1,
       }),
     ]);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('-1000');
     expect(await mine()).toHaveLength(0);
-    const cases = (await table('ufm_cases')).filter((r) => r.picture === 'mirel/insp1.jpeg');
+    const cases = (await table('ufm_cases')).filter((r) => r.picture === 'mirel/1704.jpeg');
     expect(cases).toHaveLength(1);
   });
 });
@@ -209,6 +216,7 @@ describe('bundle_recieve.php', () => {
     ['a local id in text', [bundle(1, { mob_att_id: '1' })], 'bundle.mob_att_id'],
     ['a number for a text', [bundle(1, { shift: 1 })], 'shift'],
     ['a shift of 3', [bundle(1, { shift: '3' })], 'shift'],
+    ['a picture name outside the app form', [bundle(1, { picture: 'a/../b.html' })], 'picture'],
   ])('refuses %s', async (_, items, field) => {
     const res = await sendBundle(items);
     expect(res.status).toBe(400);

@@ -17,6 +17,7 @@ import {
 import { picturePath } from './pictures';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
 import { inspectedOn, writesForCentre } from '../fieldWriter';
+import { isPictureName } from '../storageNames';
 
 // The superintendent's look-up of a student who sits in another hall: the student's papers in
 // session at the board's time, from the central students and papers.
@@ -115,7 +116,7 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
           shift: shiftOf(it),
           center_code: textField(it, 'center_code'),
           attendence_status: status,
-          picture: storedPicture(textField(it, 'attendance_picture')),
+          picture: storedPicture(textField(it, 'attendance_picture'), 'attendance_picture'),
           remarks: textOf(it.remarks),
         });
         continue;
@@ -132,7 +133,7 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
         center_code: textField(it, 'center_code'),
         script_number: textField(it, 'script_number'),
         attendence_status: status,
-        picture: storedPicture(textOf(it.attendance_picture)),
+        picture: storedPicture(textOf(it.attendance_picture), 'attendance_picture'),
       });
     }
     store.transaction(() => {
@@ -163,7 +164,7 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
             center_code: textField(it, 'center'),
             paper_date: dateOf(it),
             shift: shiftOf(it),
-            pic: `mirel/${textField(it, 'picture')}`,
+            pic: pictureOf(textField(it, 'picture'), 'picture'),
             pic_time: `${dateOf(it)} ${textField(it, 'pic_time')}`,
           },
         ]);
@@ -204,7 +205,7 @@ function jsonItems(text: string, field: string, keys: readonly string[]): Item[]
     if (it === null || typeof it !== 'object' || Array.isArray(it)) throw new BadInput(field);
     const m = it as Record<string, unknown>;
     for (const k of keys) if (!(k in m)) throw new BadInput(`${field}.${k}`);
-    if (typeof m.mob_att_id !== 'number' || !Number.isInteger(m.mob_att_id)) {
+    if (typeof m.mob_att_id !== 'number' || !Number.isSafeInteger(m.mob_att_id)) {
       throw new BadInput(`${field}.mob_att_id`);
     }
   }
@@ -223,9 +224,10 @@ function textField(it: Item, key: string): string {
   return String(v);
 }
 
+/** An integer the central store keeps exactly; a number beyond that range is refused. */
 function intOf(it: Item, key: string): number {
   const t = textField(it, key).trim();
-  if (!/^-?\d+$/.test(t)) throw new BadInput(key);
+  if (!/^-?\d+$/.test(t) || !Number.isSafeInteger(Number(t))) throw new BadInput(key);
   return Number(t);
 }
 
@@ -241,9 +243,15 @@ function dateOf(it: Item): string {
   return d;
 }
 
-/** A case picture as the storage keeps it; none for "no picture". */
-function storedPicture(name: string): string {
-  return name === '' || name === 'no picture' ? '' : `mirel/${name}`;
+/** A picture as the storage keeps it; a name not in the app's form is refused. */
+function pictureOf(name: string, field: string): string {
+  if (!isPictureName(name)) throw new BadInput(field);
+  return `mirel/${name}`;
+}
+
+/** A row's or case's picture, none for "no picture". */
+function storedPicture(name: string, field: string): string {
+  return name === '' || name === 'no picture' ? '' : pictureOf(name, field);
 }
 
 function groupByUser(
