@@ -1,11 +1,16 @@
 import { devices, type Browser } from '@playwright/test';
 import { App, expect } from './fixtures';
 
-/** The board console signed in, in a browser context of its own, running its operations. */
-export async function consoleUser(browser: Browser, baseURL: string) {
+/** The app on a browser context of its own (a fresh profile, opened for tests). */
+export async function appOfItsOwn(browser: Browser, baseURL: string) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
-  const app = new App(await context.newPage());
+  return { context, app: new App(await context.newPage()) };
+}
+
+/** The board console signed in, in a browser context of its own, running its operations. */
+export async function consoleUser(browser: Browser, baseURL: string) {
+  const { context, app } = await appOfItsOwn(browser, baseURL);
   await app.signIn('console');
   await expect(app.page.getByTestId('console-session')).toHaveText('Console session open');
   return {

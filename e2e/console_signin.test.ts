@@ -1,9 +1,9 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 import { encryptSessionToken } from '../board-sim/src/routes/console';
 import { readSettings } from '../board-sim/src/settings';
-import { consoleUser } from './consoleUser';
-import { App, expect, test } from './fixtures';
+import { appOfItsOwn, consoleUser } from './consoleUser';
+import { expect, test } from './fixtures';
 
 // A console session opens only for a browser that signed that console user in with the password.
 
@@ -88,9 +88,7 @@ test.describe('console sign-in', () => {
     expect((await app.state()).sessionValid).toBe(false);
     expect(await sessionsOf(sim, 'officer')).toBe(before);
 
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
-    await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
-    const again = new App(await context.newPage());
+    const { context, app: again } = await appOfItsOwn(browser, baseURL!);
     await again.start();
     await again.toSignIn();
     await again.fillSignIn('officer', 'officer-new1');

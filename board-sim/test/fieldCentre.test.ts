@@ -1,46 +1,18 @@
-import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
-import { base, control, postForm } from './http';
+import { bundle, item, table, today, type Json } from './fieldItems';
+import { control, postForm } from './http';
 
 // Field uploads are stored only for a user of the item's own centre; the rest of the batch is
 // stored and acknowledged.
 
 const { authKey } = readSettings();
-const today = format(new Date(), 'yyyy-MM-dd');
-type Json = Record<string, unknown>;
-
-const table = async (name: string) =>
-  (await (await fetch(`${base}/__test/table/${name}`)).json()) as Json[];
 
 const post = (path: string, field: string, items: Json[]) =>
   postForm(`/api/${path}`, [
     [field, JSON.stringify(items)],
     ['authkey', authKey],
   ]);
-
-function item(id: number, over: Json = {}): Json {
-  return {
-    mob_att_id: id,
-    year: '2026',
-    classid: '1',
-    exam_code: '1',
-    roll_no: '100001',
-    remarks: 'No Remarks',
-    sub_code: '101',
-    center_code: '1101',
-    script_number: '55501',
-    attendence_status: '1',
-    attendance_picture: 'no picture',
-    app_user_id: 101,
-    imei: 'not found',
-    logitude: '0.0',
-    latitude: '0.0',
-    paper_date: today,
-    shift: '1',
-    ...over,
-  };
-}
 
 beforeEach(() => control('reset'));
 
@@ -60,10 +32,10 @@ describe('attendanceApi.php', () => {
       script_number: 'absent',
     };
     const res = await post('attendanceApi.php', 'attendance', [
-      item(1, { ...target, app_user_id: 99999 }),
-      item(2, { ...target, app_user_id: 101 }),
-      item(3, { ...target, app_user_id: 105 }),
-      item(4),
+      item(1, '100001', { ...target, app_user_id: 99999 }),
+      item(2, '100001', { ...target, app_user_id: 101 }),
+      item(3, '100001', { ...target, app_user_id: 105 }),
+      item(4, '100001'),
     ]);
     expect(await res.json()).toEqual({ update: [{ id: 4 }] });
     const rows = await table('student_attendance');
@@ -82,7 +54,7 @@ describe('attendanceApi.php', () => {
       .map((c) => c.center_code as string)
       .find((c) => !duties.some((d) => d.center_code === c && d.duty_date === today))!;
     const kase = (centre: string) =>
-      item(-1000, {
+      item(-1000, '100004', {
         app_user_id: 0,
         center_code: centre,
         attendence_status: 5,
@@ -98,21 +70,6 @@ describe('attendanceApi.php', () => {
 });
 
 describe('bundle_recieve.php', () => {
-  const bundle = (id: number, over: Json = {}): Json => ({
-    mob_att_id: id,
-    shift: '1',
-    center: '1101',
-    classid: '1',
-    picture: `101${1000 + id}.jpeg`,
-    geo_lat: '74.3',
-    geo_long: '31.5',
-    isTimeOK: '1',
-    paper_date: today,
-    pic_time: '10:15:00',
-    app_user_id: '101',
-    ...over,
-  });
-
   it('stores only the bundles of a user of their centre', async () => {
     const res = await post('bundle_recieve.php', 'bundle', [
       bundle(1, { app_user_id: '99999' }),
@@ -121,8 +78,8 @@ describe('bundle_recieve.php', () => {
     ]);
     expect(await res.json()).toEqual({ update: [{ id: 3 }] });
     const pics = (await table('bundles')).map((r) => r.pic);
-    expect(pics).toContain('mirel/1011003.jpeg');
-    expect(pics).not.toContain('mirel/1011001.jpeg');
-    expect(pics).not.toContain('mirel/1011002.jpeg');
+    expect(pics).toContain('mirel/771003.jpeg');
+    expect(pics).not.toContain('mirel/771001.jpeg');
+    expect(pics).not.toContain('mirel/771002.jpeg');
   });
 });

@@ -1,59 +1,12 @@
-import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
-import { base, control, postForm } from './http';
+import { bundle, item, table } from './fieldItems';
+import { control, postForm } from './http';
 
 // The superintendent's attendance and bundle uploads: the checks, what the central tables keep
 // of a resend, and the answer.
 
 const { authKey } = readSettings();
-const today = format(new Date(), 'yyyy-MM-dd');
-
-type Json = Record<string, unknown>;
-
-const table = async (name: string) =>
-  (await (await fetch(`${base}/__test/table/${name}`)).json()) as Json[];
-
-function item(id: number, roll: string, over: Json = {}): Json {
-  return {
-    mob_att_id: id,
-    year: '2026',
-    classid: '1',
-    exam_code: '1',
-    roll_no: roll,
-    remarks: null,
-    sub_code: '101',
-    center_code: '1101',
-    script_number: '55501',
-    attendence_status: '1',
-    attendance_picture: 'no picture',
-    app_user_id: '101',
-    imei: 'not found',
-    logitude: '0.0',
-    latitude: '0.0',
-    paper_date: today,
-    shift: '1',
-    ...over,
-  };
-}
-
-function bundle(id: number, over: Json = {}): Json {
-  return {
-    mob_att_id: id,
-    shift: '1',
-    center: '1101',
-    classid: '1',
-    picture: `77${1000 + id}.jpeg`,
-    geo_lat: '74.3',
-    geo_long: '31.5',
-    isTimeOK: '1',
-    paper_date: today,
-    pic_time: '10:15:00',
-    app_user_id: '101',
-    ...over,
-  };
-}
-
 const sendAttendance = (items: unknown, key = authKey) =>
   postForm('/api/attendanceApi.php', [
     ['attendance', typeof items === 'string' ? items : JSON.stringify(items)],
