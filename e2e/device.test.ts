@@ -20,12 +20,12 @@ test.describe('device utilities', () => {
 
   test('a picture upload lands in board-sim under "mirel/" as a JPEG', async ({ page, sim }) => {
     const bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9];
-    await page.evaluate((b) => window.__korvi!.uploadPicture('bundle_1101_1.jpg', b), bytes);
+    await page.evaluate((b) => window.__korvi!.uploadPicture('1011703000000000.jpeg', b), bytes);
     // The board holds the pictures of the seeded submissions too.
-    const ours = (await sim.uploads()).filter((u) => u.name === 'mirel/bundle_1101_1.jpg');
+    const ours = (await sim.uploads()).filter((u) => u.name === 'mirel/1011703000000000.jpeg');
     expect(ours).toEqual([
       expect.objectContaining({
-        name: 'mirel/bundle_1101_1.jpg',
+        name: 'mirel/1011703000000000.jpeg',
         contentType: 'image/jpeg',
         size: bytes.length,
       }),
