@@ -79,7 +79,10 @@ test.describe('attendance list', () => {
     await signInSuperintendent(app, { time: '20:00:00' });
     const sent = await record(app, '100001', { sendStatus: '1' });
     await record(app, '100002', { attendence_status: '9', script_number: 'absent' });
-    await record(app, '100003', { attendence_status: '3', attendance_picture: 'c.jpeg' });
+    await record(app, '100003', {
+      attendence_status: '3',
+      attendance_picture: '1700000000000003.jpeg',
+    });
     await record(app, '100004', { attendence_status: '12', script_number: '77777' });
     await record(app, '100005', { attendence_status: 'x', script_number: '12345' });
     await record(app, '100006', { attendence_status: '6' });
@@ -183,7 +186,7 @@ test.describe('attendance list', () => {
   }) => {
     await signInSuperintendent(app, { time: '10:00:00' });
     await markMostPresent(app, 3);
-    const casePicture = 'case1.jpeg';
+    const casePicture = '1700000000000001.jpeg';
     await page.evaluate(([n]) => window.__korvi!.writeFile(n, [255, 216, 255, 217]), [casePicture]);
     await app.exec(
       await dbPath(app),
@@ -367,8 +370,8 @@ test.describe('attendance list', () => {
     await signInSuperintendent(app, { time: '10:00:00' });
     await markMostPresent(app, 0);
     for (const [roll, name] of [
-      ['100001', 'p1.jpeg'],
-      ['100002', 'p2.jpeg'],
+      ['100001', '1700000000000011.jpeg'],
+      ['100002', '1700000000000012.jpeg'],
     ]) {
       await page.evaluate(([n]) => window.__korvi!.writeFile(n, [255, 216, 255, 217]), [name]);
       await app.exec(
@@ -385,7 +388,7 @@ test.describe('attendance list', () => {
       .poll(async () =>
         app.query(await dbPath(app), 'SELECT name FROM PendingUpload ORDER BY name'),
       )
-      .toEqual([{ name: 'p1.jpeg' }, { name: 'p2.jpeg' }]);
+      .toEqual([{ name: '1700000000000011.jpeg' }, { name: '1700000000000012.jpeg' }]);
     expect(await rows(app, "sendStatus = '0'")).toEqual([]);
     await popup(page).getByRole('button', { name: 'OK' }).click();
     await expectHomeShown(page);
@@ -393,7 +396,7 @@ test.describe('attendance list', () => {
       .poll(async () => app.query(await dbPath(app), 'SELECT name FROM PendingUpload'))
       .toEqual([]);
     expect((await sim.uploads()).map((u) => u.name)).toEqual(
-      expect.arrayContaining(['mirel/p1.jpeg', 'mirel/p2.jpeg']),
+      expect.arrayContaining(['mirel/1700000000000011.jpeg', 'mirel/1700000000000012.jpeg']),
     );
   });
 });
@@ -657,10 +660,13 @@ test('the console sees what the superintendent submitted', async ({
   test.setTimeout(180_000);
   await signInSuperintendent(app, { time: '10:00:00' });
   await markMostPresent(app, 2);
-  await page.evaluate(([n]) => window.__korvi!.writeFile(n, [255, 216, 255, 217]), ['ufm9.jpeg']);
+  await page.evaluate(
+    ([n]) => window.__korvi!.writeFile(n, [255, 216, 255, 217]),
+    ['1700000000000009.jpeg'],
+  );
   await app.exec(
     await dbPath(app),
-    "UPDATE Attendance SET attendence_status = '4', attendance_picture = 'ufm9.jpeg' WHERE roll_no = '100009'",
+    "UPDATE Attendance SET attendence_status = '4', attendance_picture = '1700000000000009.jpeg' WHERE roll_no = '100009'",
   );
   await openScreen(page, 'Students', 'Submit Attendance');
   await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
@@ -699,7 +705,7 @@ test('the console sees what the superintendent submitted', async ({
     ([d]) => window.__korvi!.master('getUFMDetails', 1, d, true),
     [today()] as const,
   )) as { ufms?: Row[] } & Record<string, unknown>;
-  expect(JSON.stringify(cases)).toContain('ufm9.jpeg');
+  expect(JSON.stringify(cases)).toContain('1700000000000009.jpeg');
   expect(JSON.stringify(cases)).toContain('100009');
   await context.close();
 });
