@@ -103,6 +103,23 @@ describe('session start (56) needs the sign-in', () => {
     expect(await success(await startSession('console', fresh))).toBe(1);
   });
 
+  it("ends with a change of the admin's own password in the console, which signs that client in again", async () => {
+    const other = await signInCookie('console');
+    const admin = await openConsole('console');
+    const res = await admin.post(65, [
+      ['AdminID', '105'],
+      ['oldpassword', md5Hex(DEMO_PASSWORD)],
+      ['newpassword', md5Hex('new-pass-2')],
+      ['sessionID', admin.token],
+      ['loggedin_username', 'console'],
+      ['accessrequired', '11-A'],
+    ]);
+    expect(await res.json()).toEqual({ Success: 1 });
+    const fresh = res.headers.getSetCookie()[0].split(';')[0];
+    expect(await success(await startSession('console', other))).toBe(0);
+    expect(await success(await startSession('console', fresh))).toBe(1);
+  });
+
   it('ends when the admin is deleted', async () => {
     const admin = await openConsole('console');
     const cookie = await signInCookie('officer');

@@ -1,3 +1,4 @@
+import { grantSignin } from '../../consoleSignin';
 import { md5Hex, passwordSecret } from '../../seed';
 import { adminQueries } from '../../store/admins';
 import {
@@ -88,7 +89,7 @@ const deleteAdmin: ConsoleOp = {
 // The dialogs send md5 of the password; the board keeps md5 of that, so sign-in, which sends
 // the same single digest, takes the new password. A change must know the old one; a reset not.
 const setPassword = (withOld: boolean) =>
-  codeOp(adminWrite, ({ form, store }) => {
+  codeOp(adminWrite, ({ c, ctx, form, store, admin: acting }) => {
     const id = int(form, 'AdminID');
     const old = withOld ? digest(form, 'oldpassword') : null;
     const next = digest(form, 'newpassword');
@@ -96,6 +97,8 @@ const setPassword = (withOld: boolean) =>
     if (!admin || admin.type !== 10) return codeError;
     if (old !== null && md5Hex(old) !== admin.password) return { Success: 2 };
     store.setUserPassword(id, md5Hex(next));
+    // That ended every sign-in of the admin; one changing their own has just proved it.
+    if (old !== null && acting?.userid === id) grantSignin(ctx, c, admin);
     return { Success: 1 };
   });
 
