@@ -12,6 +12,8 @@ export interface Decoder<V = unknown> {
 interface Common {
   /** The JSON key, where it differs from the field's name. */
   key?: string;
+  /** The key it is read from, where the record is read from a row and written under `key`. */
+  from?: string;
   /** Read for its rule only: a value of the wrong kind still fails the record; not kept. */
   drop?: true;
   /** Kept in the record but left out of its JSON. */
@@ -180,7 +182,7 @@ export function recordTable<const T extends Fields>(name: string, fields: T): Re
       const out: Record<string, unknown> = {};
       for (const k of all) {
         const f = fields[k];
-        const v = readField(r, f.key ?? k, f);
+        const v = readField(r, f.from ?? f.key ?? k, f);
         if (!f.drop) out[k] = v;
       }
       return out as RecordOf<T>;
