@@ -246,9 +246,17 @@ export function record<const T extends Fields, const W extends boolean = false>(
   return recordClass(recordTable(name, fields), options);
 }
 
-/** A field read by a function of its own. */
-export function custom<V>(read: (r: Reader, key: string) => V) {
-  return { kind: 'custom', read } as const;
+/** A field read (and, when its JSON form differs, written) by functions of its own. */
+export function custom<V>(read: (r: Reader, key: string) => V): {
+  kind: 'custom';
+  read: (r: Reader, key: string) => V;
+};
+export function custom<V, J>(
+  read: (r: Reader, key: string) => V,
+  write: (value: V) => J,
+): { kind: 'custom'; read: (r: Reader, key: string) => V; write(value: V): J };
+export function custom<V, J>(read: (r: Reader, key: string) => V, write?: (value: V) => J) {
+  return write ? { kind: 'custom', read, write } : { kind: 'custom', read };
 }
 
 type ListInstance<K extends string, E> = { [F in K]: E[] };
@@ -290,4 +298,33 @@ export function listRecord<K extends string, E, const W extends boolean = false>
     });
   }
   return List as unknown as ListClass<K, E, W>;
+}
+
+/**
+ * A record class whose constructor takes the fields as arguments in the order of `args`, for a
+ * record that code builds from a few values.
+ */
+export function positionalRecord<
+  const T extends Fields,
+  const A extends readonly (keyof RecordOf<T> & string)[],
+  const W extends boolean = false,
+>(name: string, fields: T, args: A, options: { toJson?: W } = {}) {
+  const table = recordTable(name, fields);
+  const Base = recordClass(table, options) as unknown as new (f: RecordOf<T>) => object;
+  class Positional extends Base {
+    static fromJson = (json: unknown) => {
+      const f = table.fromJson(json) as Record<string, unknown>;
+      return new Positional(...args.map((k) => f[k]));
+    };
+    constructor(...values: unknown[]) {
+      super(Object.fromEntries(args.map((k, i) => [k, values[i]])) as RecordOf<T>);
+    }
+  }
+  return Positional as unknown as {
+    new (
+      ...values: { [I in keyof A]: RecordOf<T>[A[I] & keyof RecordOf<T>] }
+    ): RecordInstance<T, W>;
+    readonly table: RecordType<T>;
+    fromJson(json: unknown): RecordInstance<T, W>;
+  };
 }
