@@ -2,22 +2,27 @@ import { enumeration } from './enumeration';
 import { asMap } from './reader';
 import { record, recordClass, recordTable, type RecordOf } from './recordTable';
 
+// The keys the practical download and the roll-number search share, in their order.
+const practicalStudentFields = {
+  id: { kind: 'text' },
+  stName: { kind: 'text', key: 'st_name' },
+  fName: { kind: 'text', key: 'f_name' },
+  // The one key of the download that may be missing.
+  dob: { kind: 'text', fallback: 'none' },
+  year: { kind: 'text' },
+  examSession: { kind: 'text', key: 'exam_session' },
+  classid: { kind: 'text' },
+  examCode: { kind: 'text', key: 'exam_code' },
+  rollNo: { kind: 'text', key: 'roll_no' },
+  regNo: { kind: 'text', key: 'reg_no' },
+  subjectCode: { kind: 'text', key: 'subject_code' },
+} as const;
+
 /** One student in one practical examination: one row of `PracticalStudent`. */
 export const PracStd = record(
   'PracStd',
   {
-    id: { kind: 'text' },
-    stName: { kind: 'text', key: 'st_name' },
-    fName: { kind: 'text', key: 'f_name' },
-    // The one key of the download that may be missing.
-    dob: { kind: 'text', fallback: 'none' },
-    year: { kind: 'text' },
-    examSession: { kind: 'text', key: 'exam_session' },
-    classid: { kind: 'text' },
-    examCode: { kind: 'text', key: 'exam_code' },
-    rollNo: { kind: 'text', key: 'roll_no' },
-    regNo: { kind: 'text', key: 'reg_no' },
-    subjectCode: { kind: 'text', key: 'subject_code' },
+    ...practicalStudentFields,
     centerCode: { kind: 'text', key: 'center_code' },
     /** "yyyy-MM-dd". */
     pracDate: { kind: 'text', key: 'prac_date' },
@@ -37,17 +42,9 @@ export type PracStdJson = ReturnType<PracStd['toJson']>;
 export const PracManualStd = record(
   'PracManualStd',
   {
-    id: { kind: 'text' },
-    stName: { kind: 'text', key: 'st_name' },
-    fName: { kind: 'text', key: 'f_name' },
+    // `dob` keeps its place among the shared keys, with the search's own default.
+    ...practicalStudentFields,
     dob: { kind: 'text', fallback: 'no dob' },
-    year: { kind: 'text' },
-    examSession: { kind: 'text', key: 'exam_session' },
-    classid: { kind: 'text' },
-    examCode: { kind: 'text', key: 'exam_code' },
-    rollNo: { kind: 'text', key: 'roll_no' },
-    regNo: { kind: 'text', key: 'reg_no' },
-    subjectCode: { kind: 'text', key: 'subject_code' },
     /** Name of the practical subject. */
     subDes: { kind: 'text', key: 'sub_des' },
     picture: { kind: 'text' },
