@@ -281,11 +281,11 @@ export function listRecord<K extends string, E, const W extends boolean = false>
 ): ListClass<K, E, W> {
   const key = list.key ?? field;
   const build = (e: unknown) => list.of.fromJson(e);
-  const table = recordTable(name, {
-    items: custom((r) => (list.orEmpty ? r.listOr(key, build) : r.list(key, build))),
-  });
   class List {
-    static fromJson = (json: unknown) => new List(table.fromJson(json).items);
+    static fromJson = (json: unknown) => {
+      const r = Reader.of(json, name);
+      return new List(list.orEmpty ? r.listOr(key, build) : r.list(key, build));
+    };
     constructor(items: E[]) {
       (this as Record<string, unknown>)[field] = items;
     }
