@@ -7,15 +7,23 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/noto-nastaliq-urdu/arabic-700.css';
 import { useState } from 'react';
 import { DialogHost } from './dialogs/DialogHost';
-import { Navigator } from './navigation';
+import { Navigator, type ScreenMakers } from './navigation';
 import { DBPathContext, DBPathProvider } from './provider/db_path_provider';
 import { UserDataContext, UserDataProvider } from './provider/UserDataProvider';
 import { Login } from './screens/auth/Login';
+import { NavigationHomeScreen, SuperintendentHomePage } from './screens/lazyScreens';
 import { SplashScreen } from './splash';
 import { RootBoundary, SignInScreen } from './widgets/ErrorBoundary';
 import './theme.css';
 
 const signInScreen = () => <Login />;
+
+// The screens that dialogs and the shell open by name, so that they need not import them.
+const screens: ScreenMakers = {
+  home: () => <NavigationHomeScreen />,
+  signIn: signInScreen,
+  superintendentHome: () => <SuperintendentHomePage />,
+};
 
 export function MyApp() {
   const [userData] = useState(() => new UserDataProvider());
@@ -28,7 +36,10 @@ export function MyApp() {
             <RootBoundary>
               {(startOnSignIn) => (
                 <>
-                  <Navigator initial={startOnSignIn ? <Login /> : <SplashScreen />} />
+                  <Navigator
+                    initial={startOnSignIn ? <Login /> : <SplashScreen />}
+                    screens={screens}
+                  />
                   <DialogHost />
                 </>
               )}

@@ -10,22 +10,15 @@ import {
 } from 'react';
 import { backToDialog } from './dialogs/DialogHost';
 import { backToTypedAlert } from './dialogs/typedAlert';
+import { NavContext, type Nav, type ScreenMakers } from './navContext';
 import { platform } from './platform';
 import { ScreenBoundary } from './widgets/ErrorBoundary';
+
+export { useNav, type Nav, type ScreenMakers, type ScreenName } from './navContext';
 
 // The screen stack. Screens below the top stay mounted (hidden) so going back finds them as
 // they were left.
 
-export interface Nav {
-  push(screen: ReactNode): void;
-  /** Replaces the top screen, so going back never returns to it. */
-  replace(screen: ReactNode): void;
-  /** Replaces the whole stack. */
-  replaceAll(screen: ReactNode): void;
-  pop(): void;
-}
-
-const NavContext = createContext<Nav | null>(null);
 const EntryContext = createContext(0);
 
 /** Screens on which going back does nothing, by their stack key. */
@@ -57,7 +50,7 @@ export function appNav(): Nav {
   return rootNav;
 }
 
-export function Navigator({ initial }: { initial: ReactNode }) {
+export function Navigator({ initial, screens }: { initial: ReactNode; screens: ScreenMakers }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, screen: initial }]);
 
   const push = useCallback((screen: ReactNode) => {
@@ -72,7 +65,17 @@ export function Navigator({ initial }: { initial: ReactNode }) {
   const pop = useCallback(() => {
     setStack((s) => (s.length > 1 ? s.slice(0, -1) : s));
   }, []);
-  const nav = useMemo(() => ({ push, replace, replaceAll, pop }), [push, replace, replaceAll, pop]);
+  const nav = useMemo<Nav>(
+    () => ({
+      push,
+      replace,
+      replaceAll,
+      pop,
+      home: () => replaceAll(screens.home()),
+      screen: (name) => screens[name](),
+    }),
+    [push, replace, replaceAll, pop, screens],
+  );
   const top = useRef(stack[stack.length - 1].key);
   top.current = stack[stack.length - 1].key;
 
@@ -106,10 +109,4 @@ export function Navigator({ initial }: { initial: ReactNode }) {
       ))}
     </NavContext.Provider>
   );
-}
-
-export function useNav(): Nav {
-  const nav = useContext(NavContext);
-  if (!nav) throw new Error('useNav outside Navigator');
-  return nav;
 }

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-import { pathKey, readForm, type SimContext, type SimEnv } from './context';
+import { readForm, type SimContext, type SimEnv } from './context';
+import { pathKey } from './controlState';
 import { maskAuthorization, maskCookie, maskFields } from './mask';
 
 /**

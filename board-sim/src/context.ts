@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context } from 'hono';
 import type { BoardClock } from './clock';
 import type { ControlState } from './controlState';
-import type { PushHub } from './routes/push';
+import type { PushHub } from './pushHub';
 import type { SimSettings } from './settings';
 import type { Store } from './store';
 
@@ -76,9 +76,4 @@ export async function readForm(c: SimCtx): Promise<Form> {
   const form = new Form(fields);
   c.set('form', form);
   return form;
-}
-
-/** The name a request path goes by in failure rules and the request log. */
-export function pathKey(path: string): string {
-  return path.replace(/^\/+/, '').replace(/^api\//, '');
 }

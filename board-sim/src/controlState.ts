@@ -1,5 +1,3 @@
-import { pathKey } from './context';
-
 // What tests have asked board-sim to do differently: failure rules and the session policy.
 
 export interface FailRule {
@@ -66,4 +64,9 @@ export class ControlState {
     }
     return null;
   }
+}
+
+/** The name a request path goes by in failure rules and the request log. */
+export function pathKey(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^api\//, '');
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import type { Nav } from '../navigation';
-import { ManualEntry } from '../screens/superintendent/student/manual_entry';
 import { CheatingCaseButtons } from '../widgets/CheatingCaseButtons';
 import { plainButton } from './dialogs';
 import { openDialog } from './DialogHost';
@@ -17,8 +17,11 @@ export const caseKinds: [label: string, mode: number][] = [
 ];
 
 export const cheating_dialog = {
-  /** The case-kind dialog; a choice opens the entry screen of its mode over the caller. */
-  async showCheatingDialog(nav: Nav, path: string): Promise<void> {
+  /**
+   * The case-kind dialog; a choice opens the entry screen of its mode over the caller, made by
+   * the caller's `entryScreen`.
+   */
+  async showCheatingDialog(nav: Nav, entryScreen: (mode: number) => ReactNode): Promise<void> {
     const mode = await openDialog<number>(
       (close) => (
         <div
@@ -48,6 +51,6 @@ export const cheating_dialog = {
       ),
       { dismissOnBackdrop: false },
     );
-    if (mode !== undefined) nav.push(<ManualEntry path={path} mode={mode} />);
+    if (mode !== undefined) nav.push(entryScreen(mode));
   },
 };

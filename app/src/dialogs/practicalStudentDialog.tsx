@@ -13,7 +13,8 @@ import { constants } from '../utils/constants';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
-import { DialogCard, StudentTable } from './student_attendance_dailog';
+import { DialogCard } from '../widgets/DialogCard';
+import { StudentTable } from '../widgets/StudentTable';
 import { showTypedAlert } from './typedAlert';
 
 // The practical student attendance dialog: one student's picture and particulars, and VERIFY,

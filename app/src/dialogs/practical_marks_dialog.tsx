@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Attendence } from '../model/attendance_model';
 import { marksError } from '../screens/practical_examiner/practicalRules';
-import { closeButton, field, primaryButton } from '../screens/practical_examiner/practicalEntry';
+import { closeButton, field, primaryButton } from '../widgets/entryStyles';
 import { openDialog } from './DialogHost';
 
 // The practical marks of one row: whole numbers from 0 up to the subject's maximum.

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useRef } from 'react';
-import { SuperintendentHomePage } from '../screens/superintendent/SuperintendentHomePage';
 import { col, studentLabels } from '../screens/superintendent/attendanceRecording';
 import { database, type Row } from '../utils/database';
 import { getAnswerSheet } from '../utils/sharedQueries';
@@ -9,14 +8,14 @@ import { takeCasePictureThen } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
 import {
   caseSheet,
-  DialogCard,
   dropAbsentRows,
-  StudentTable,
   writeStudentCase,
   type DialogContext,
 } from './student_attendance_dailog';
 import { darkButton } from '../widgets/darkButton';
+import { DialogCard } from '../widgets/DialogCard';
 import { StudentPicture } from '../widgets/StudentPicture';
+import { StudentTable } from '../widgets/StudentTable';
 import { showTypedAlert } from './typedAlert';
 
 // The unfair-means case dialog (modes 3, 4, 5, 7, 8): a picture of the material, the student's
@@ -71,7 +70,7 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
         void dropAbsentRows(p.path, row);
         closeAlert();
         closeAllDialogs();
-        p.context.nav.replace(<SuperintendentHomePage />);
+        p.context.nav.replace(p.context.nav.screen('superintendentHome'));
       },
     });
   };

@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { camera, closeCircle, keypad } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { camera, keypad } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type { User } from '../model/user_model';
 import type { Nav } from '../navigation';
-import { NavigationHomeScreen } from '../screens/lazyScreens';
 import {
   attendanceRecord,
   caseSheetError,
@@ -22,7 +21,9 @@ import { getAnswerSheet } from '../utils/sharedQueries';
 import { sharedPref } from '../utils/sharedPref';
 import { FormTextField, type FormTextFieldHandle } from '../widgets/FormTextField';
 import { darkButton } from '../widgets/darkButton';
+import { DialogCard } from '../widgets/DialogCard';
 import { StudentPicture } from '../widgets/StudentPicture';
+import { StudentTable } from '../widgets/StudentTable';
 import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_dialog';
 import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
@@ -35,65 +36,6 @@ import { showTypedAlert } from './typedAlert';
 export interface DialogContext {
   nav: Nav;
   user: User;
-}
-
-export function StudentTable(props: { rows: [string, string][] }) {
-  return (
-    <table
-      data-testid="student-table"
-      style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14, marginTop: 12 }}
-    >
-      <tbody>
-        {props.rows.map(([label, value]) => (
-          <tr key={label}>
-            <td style={{ border: '1px solid #9e9e9e', padding: '6px 8px', fontWeight: 'bold' }}>
-              {label}
-            </td>
-            <td
-              style={{ border: '1px solid #9e9e9e', padding: '6px 8px', overflowWrap: 'anywhere' }}
-            >
-              {value}
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-export function DialogCard(props: { height: string; onClose: () => void; children: ReactNode }) {
-  return (
-    <div
-      data-testid="attendance-dialog"
-      style={{
-        boxSizing: 'border-box',
-        position: 'relative',
-        height: props.height,
-        width: 'min(520px, calc(100vw - 48px))',
-        overflowY: 'auto',
-        borderRadius: 16,
-        padding: '8px 4px',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={props.onClose}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          border: 'none',
-          background: 'transparent',
-          padding: 4,
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={closeCircle} style={{ fontSize: 32, color: '#000' }} />
-      </button>
-      {props.children}
-    </div>
-  );
 }
 
 /** A case's answer-sheet number: the one the student already has, else asked for. */
@@ -141,7 +83,7 @@ const error = (text: string) => void showTypedAlert({ kind: 'error', text });
 /** After a recorded mark: a new home screen in place of the top screen. */
 function toNewHome(p: Prepared) {
   closeAllDialogs();
-  p.context.nav.replace(<NavigationHomeScreen />);
+  p.context.nav.replace(p.context.nav.screen('home'));
 }
 
 function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {

@@ -1,21 +1,18 @@
-import { Reader } from './reader';
-import { recordTable } from './recordTable';
+import { positionalRecord, recordTable } from './recordTable';
 
 /**
  * A paper of the superintendent's attendance summary: its name and subject code, from a row of
  * `Theory`. Not the console's `Paper` of `MasterClasses`.
  */
-export class Paper {
-  constructor(
-    readonly paperName: string,
-    readonly subjectCode: string,
-  ) {}
-
-  static fromJson(json: unknown): Paper {
-    const r = Reader.of(json, 'Paper');
-    return new Paper(r.text('paper_name'), r.text('subject_code'));
-  }
-}
+export const Paper = positionalRecord(
+  'Paper',
+  {
+    paperName: { kind: 'text', key: 'paper_name' },
+    subjectCode: { kind: 'text', key: 'subject_code' },
+  },
+  ['paperName', 'subjectCode'],
+);
+export type Paper = InstanceType<typeof Paper>;
 
 /** One paper card of the attendance summary: the paper, its shift and its counts. */
 export const PaperAttendanceInformation = recordTable('PaperAttendanceInformation', {

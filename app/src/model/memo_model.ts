@@ -1,108 +1,55 @@
-import { Reader } from './reader';
-
-export type MemoInfoJson = {
-  ExamCode: string;
-  branchCode: string;
-  branchName: string;
-  supName: string;
-};
+import { positionalRecord, record } from './recordTable';
 
 /** The header of the examiners' memo. */
-export class MemoInfo {
-  constructor(
+export const MemoInfo = positionalRecord(
+  'MemoInfo',
+  {
     /** The `exam_code` of the paper's students; with the class it names the examination. */
-    readonly ExamCode: string,
-    readonly branchCode: string,
-    readonly branchName: string,
-    readonly supName: string,
-  ) {}
-
-  static fromJson(json: unknown): MemoInfo {
-    const r = Reader.of(json, 'MemoInfo');
-    return new MemoInfo(
-      r.textOr('ExamCode', '0'),
-      r.textOr('branchCode', '0'),
-      r.textOr('branchName', 'NA'),
-      r.textOr('supName', 'NA'),
-    );
-  }
-
-  toJson(): MemoInfoJson {
-    return {
-      ExamCode: this.ExamCode,
-      branchCode: this.branchCode,
-      branchName: this.branchName,
-      supName: this.supName,
-    };
-  }
-}
+    ExamCode: { kind: 'text', fallback: '0' },
+    branchCode: { kind: 'text', fallback: '0' },
+    branchName: { kind: 'text', fallback: 'NA' },
+    supName: { kind: 'text', fallback: 'NA' },
+  },
+  ['ExamCode', 'branchCode', 'branchName', 'supName'],
+  { toJson: true },
+);
+export type MemoInfo = InstanceType<typeof MemoInfo>;
+export type MemoInfoJson = ReturnType<MemoInfo['toJson']>;
 
 /**
  * One student's result in the memo. Not the table `Attendance` and not the record `Attendence`.
  * It never fails: whatever does not read as an integer is 0.
  */
-export class Attendance {
-  constructor(
-    readonly roll_no: number,
+export const Attendance = positionalRecord(
+  'Attendance',
+  {
+    roll_no: { kind: 'intFromAny', fallback: 0 },
     /** Attendance status code, 9 absent. */
-    readonly attendence_status: number,
-  ) {}
-
-  static fromJson(json: unknown): Attendance {
-    const r = Reader.of(json, 'Attendance');
-    return new Attendance(r.intFromAny('roll_no', 0), r.intFromAny('attendence_status', 0));
-  }
-
-  toJson(): { roll_no: number; attendence_status: number } {
-    return { roll_no: this.roll_no, attendence_status: this.attendence_status };
-  }
-}
+    attendence_status: { kind: 'intFromAny', fallback: 0 },
+  },
+  ['roll_no', 'attendence_status'],
+  { toJson: true },
+);
+export type Attendance = InstanceType<typeof Attendance>;
 
 /** The whole input of one memo: the header and the paper's results in order. */
-export class MemoInformation {
-  constructor(
-    readonly memoInfo: MemoInfo,
-    readonly attendance: Attendance[],
-  ) {}
-
-  static fromJson(json: unknown): MemoInformation {
-    const r = Reader.of(json, 'MemoInformation');
-    const memoInfo = r.object('MemoInfo', (v) => MemoInfo.fromJson(v));
-    return new MemoInformation(
-      memoInfo,
-      r.listOr('Attendance', (e) => Attendance.fromJson(e)),
-    );
-  }
-
-  toJson(): {
-    MemoInfo: MemoInfoJson;
-    Attendance: { roll_no: number; attendence_status: number }[];
-  } {
-    return {
-      MemoInfo: this.memoInfo.toJson(),
-      Attendance: this.attendance.map((a) => a.toJson()),
-    };
-  }
-}
+export const MemoInformation = positionalRecord(
+  'MemoInformation',
+  {
+    memoInfo: { kind: 'record', of: MemoInfo, key: 'MemoInfo' },
+    attendance: { kind: 'list', of: Attendance, key: 'Attendance', orEmpty: true },
+  },
+  ['memoInfo', 'attendance'],
+  { toJson: true },
+);
+export type MemoInformation = InstanceType<typeof MemoInformation>;
 
 /** One row of the attendance sheet. */
-export class AttendanceWithName {
-  constructor(
-    readonly st_name: string,
-    readonly roll_no: string,
-    readonly exam_code: string,
-    readonly script_number: string,
-    readonly attendence_status: string,
-  ) {}
-
-  static fromJson(json: unknown): AttendanceWithName {
-    const r = Reader.of(json, 'AttendanceWithName');
-    return new AttendanceWithName(
-      r.textOr('st_name', ''),
-      r.textOr('roll_no', ''),
-      r.textOr('exam_code', '3'),
-      r.textOr('script_number', '0'),
-      r.textOr('attendence_status', '1'),
-    );
-  }
-}
+export const AttendanceWithName = record('AttendanceWithName', {
+  st_name: { kind: 'text', fallback: '' },
+  roll_no: { kind: 'text', fallback: '' },
+  exam_code: { kind: 'text', fallback: '3' },
+  script_number: { kind: 'text', fallback: '0' },
+  attendence_status: { kind: 'text', fallback: '1' },
+});
+export type AttendanceWithName = InstanceType<typeof AttendanceWithName>;

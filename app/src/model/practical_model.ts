@@ -1,307 +1,98 @@
 import { enumeration } from './enumeration';
-import { Reader, type StoredValue } from './reader';
+import { asMap } from './reader';
+import { record, recordClass, recordTable, type RecordOf } from './recordTable';
 
-/** A `PracticalStudent` row. */
-export type PracStdJson = {
-  id: string;
-  st_name: string;
-  f_name: string;
-  dob: string;
-  year: string;
-  exam_session: string;
-  classid: string;
-  exam_code: string;
-  roll_no: string;
-  reg_no: string;
-  subject_code: string;
-  center_code: string;
-  prac_date: string;
-  start_time: string;
-  end_time: string;
-  picture: string;
-  picturelink: string;
-};
-
-export interface PracStdFields {
-  id: string;
-  stName: string;
-  fName: string;
-  dob: string;
-  year: string;
-  examSession: string;
-  classid: string;
-  examCode: string;
-  rollNo: string;
-  regNo: string;
-  subjectCode: string;
-  centerCode: string;
-  /** "yyyy-MM-dd". */
-  pracDate: string;
-  startTime: string;
-  endTime: string;
-  picture: string;
-  picturelink: string;
-}
+// The keys the practical download and the roll-number search share, in their order.
+const practicalStudentFields = {
+  id: { kind: 'text' },
+  stName: { kind: 'text', key: 'st_name' },
+  fName: { kind: 'text', key: 'f_name' },
+  // The one key of the download that may be missing.
+  dob: { kind: 'text', fallback: 'none' },
+  year: { kind: 'text' },
+  examSession: { kind: 'text', key: 'exam_session' },
+  classid: { kind: 'text' },
+  examCode: { kind: 'text', key: 'exam_code' },
+  rollNo: { kind: 'text', key: 'roll_no' },
+  regNo: { kind: 'text', key: 'reg_no' },
+  subjectCode: { kind: 'text', key: 'subject_code' },
+} as const;
 
 /** One student in one practical examination: one row of `PracticalStudent`. */
-export class PracStd implements PracStdFields {
-  readonly id: string;
-  readonly stName: string;
-  readonly fName: string;
-  readonly dob: string;
-  readonly year: string;
-  readonly examSession: string;
-  readonly classid: string;
-  readonly examCode: string;
-  readonly rollNo: string;
-  readonly regNo: string;
-  readonly subjectCode: string;
-  readonly centerCode: string;
-  readonly pracDate: string;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly picture: string;
-  readonly picturelink: string;
-
-  constructor(f: PracStdFields) {
-    this.id = f.id;
-    this.stName = f.stName;
-    this.fName = f.fName;
-    this.dob = f.dob;
-    this.year = f.year;
-    this.examSession = f.examSession;
-    this.classid = f.classid;
-    this.examCode = f.examCode;
-    this.rollNo = f.rollNo;
-    this.regNo = f.regNo;
-    this.subjectCode = f.subjectCode;
-    this.centerCode = f.centerCode;
-    this.pracDate = f.pracDate;
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.picture = f.picture;
-    this.picturelink = f.picturelink;
-  }
-
-  /** From the download or a `PracticalStudent` row: every key but "dob" is required text. */
-  static fromJson(json: unknown): PracStd {
-    const r = Reader.of(json, 'PracStd');
-    return new PracStd({
-      id: r.text('id'),
-      stName: r.text('st_name'),
-      fName: r.text('f_name'),
-      dob: r.textOr('dob', 'none'),
-      year: r.text('year'),
-      examSession: r.text('exam_session'),
-      classid: r.text('classid'),
-      examCode: r.text('exam_code'),
-      rollNo: r.text('roll_no'),
-      regNo: r.text('reg_no'),
-      subjectCode: r.text('subject_code'),
-      centerCode: r.text('center_code'),
-      pracDate: r.text('prac_date'),
-      startTime: r.text('start_time'),
-      endTime: r.text('end_time'),
-      picture: r.text('picture'),
-      picturelink: r.text('picturelink'),
-    });
-  }
-
-  toJson(): PracStdJson {
-    return {
-      id: this.id,
-      st_name: this.stName,
-      f_name: this.fName,
-      dob: this.dob,
-      year: this.year,
-      exam_session: this.examSession,
-      classid: this.classid,
-      exam_code: this.examCode,
-      roll_no: this.rollNo,
-      reg_no: this.regNo,
-      subject_code: this.subjectCode,
-      center_code: this.centerCode,
-      prac_date: this.pracDate,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      picture: this.picture,
-      picturelink: this.picturelink,
-    };
-  }
-}
-
-export type PracManualStdJson = {
-  id: string;
-  st_name: string;
-  f_name: string;
-  dob: string;
-  year: string;
-  exam_session: string;
-  classid: string;
-  exam_code: string;
-  roll_no: string;
-  reg_no: string;
-  subject_code: string;
-  sub_des: string;
-  picture: string;
-  picturelink: string;
-};
-
-export interface PracManualStdFields {
-  id: string;
-  stName: string;
-  fName: string;
-  dob: string;
-  year: string;
-  examSession: string;
-  classid: string;
-  examCode: string;
-  rollNo: string;
-  regNo: string;
-  subjectCode: string;
-  /** Name of the practical subject. */
-  subDes: string;
-  picture: string;
-  picturelink: string;
-}
+export const PracStd = record(
+  'PracStd',
+  {
+    ...practicalStudentFields,
+    centerCode: { kind: 'text', key: 'center_code' },
+    /** "yyyy-MM-dd". */
+    pracDate: { kind: 'text', key: 'prac_date' },
+    startTime: { kind: 'text', key: 'start_time' },
+    endTime: { kind: 'text', key: 'end_time' },
+    picture: { kind: 'text' },
+    picturelink: { kind: 'text' },
+  },
+  { toJson: true },
+);
+export type PracStd = InstanceType<typeof PracStd>;
+export type PracStdFields = RecordOf<typeof PracStd.table.fields>;
+/** A `PracticalStudent` row. */
+export type PracStdJson = ReturnType<PracStd['toJson']>;
 
 /** A practical student found by the examiner's online search of a roll number. */
-export class PracManualStd implements PracManualStdFields {
-  readonly id: string;
-  readonly stName: string;
-  readonly fName: string;
-  readonly dob: string;
-  readonly year: string;
-  readonly examSession: string;
-  readonly classid: string;
-  readonly examCode: string;
-  readonly rollNo: string;
-  readonly regNo: string;
-  readonly subjectCode: string;
-  readonly subDes: string;
-  readonly picture: string;
-  readonly picturelink: string;
-
-  constructor(f: PracManualStdFields) {
-    this.id = f.id;
-    this.stName = f.stName;
-    this.fName = f.fName;
-    this.dob = f.dob;
-    this.year = f.year;
-    this.examSession = f.examSession;
-    this.classid = f.classid;
-    this.examCode = f.examCode;
-    this.rollNo = f.rollNo;
-    this.regNo = f.regNo;
-    this.subjectCode = f.subjectCode;
-    this.subDes = f.subDes;
-    this.picture = f.picture;
-    this.picturelink = f.picturelink;
-  }
-
-  static fromJson(json: unknown): PracManualStd {
-    const r = Reader.of(json, 'PracManualStd');
-    return new PracManualStd({
-      id: r.text('id'),
-      stName: r.text('st_name'),
-      fName: r.text('f_name'),
-      dob: r.textOr('dob', 'no dob'),
-      year: r.text('year'),
-      examSession: r.text('exam_session'),
-      classid: r.text('classid'),
-      examCode: r.text('exam_code'),
-      rollNo: r.text('roll_no'),
-      regNo: r.text('reg_no'),
-      subjectCode: r.text('subject_code'),
-      subDes: r.text('sub_des'),
-      picture: r.text('picture'),
-      picturelink: r.text('picturelink'),
-    });
-  }
-
-  toJson(): PracManualStdJson {
-    return {
-      id: this.id,
-      st_name: this.stName,
-      f_name: this.fName,
-      dob: this.dob,
-      year: this.year,
-      exam_session: this.examSession,
-      classid: this.classid,
-      exam_code: this.examCode,
-      roll_no: this.rollNo,
-      reg_no: this.regNo,
-      subject_code: this.subjectCode,
-      sub_des: this.subDes,
-      picture: this.picture,
-      picturelink: this.picturelink,
-    };
-  }
-}
-
-/** A `Reference` row. */
-export type PracRefJson = { id: string; sub_code: string; sub_des: string; max_marks: string };
+export const PracManualStd = record(
+  'PracManualStd',
+  {
+    // `dob` keeps its place among the shared keys, with the search's own default.
+    ...practicalStudentFields,
+    dob: { kind: 'text', fallback: 'no dob' },
+    /** Name of the practical subject. */
+    subDes: { kind: 'text', key: 'sub_des' },
+    picture: { kind: 'text' },
+    picturelink: { kind: 'text' },
+  },
+  { toJson: true },
+);
+export type PracManualStd = InstanceType<typeof PracManualStd>;
+export type PracManualStdFields = RecordOf<typeof PracManualStd.table.fields>;
+export type PracManualStdJson = ReturnType<PracManualStd['toJson']>;
 
 /** One practical subject with the highest marks an examiner may give: one row of `Reference`. */
-export class PracRef {
-  constructor(
-    readonly id: string,
-    readonly subCode: string,
-    readonly subDes: string,
-    readonly maxMarks: string,
-  ) {}
-
-  static fromJson(json: unknown): PracRef {
-    const r = Reader.of(json, 'PracRef');
-    return new PracRef(r.text('id'), r.text('sub_code'), r.text('sub_des'), r.text('max_marks'));
-  }
-
-  toJson(): PracRefJson {
-    return { id: this.id, sub_code: this.subCode, sub_des: this.subDes, max_marks: this.maxMarks };
-  }
-}
+export const PracRef = record(
+  'PracRef',
+  {
+    id: { kind: 'text' },
+    subCode: { kind: 'text', key: 'sub_code' },
+    subDes: { kind: 'text', key: 'sub_des' },
+    maxMarks: { kind: 'text', key: 'max_marks' },
+  },
+  { toJson: true },
+);
+export type PracRef = InstanceType<typeof PracRef>;
+/** A `Reference` row. */
+export type PracRefJson = ReturnType<PracRef['toJson']>;
 
 /** The practical examiner's download: the students and the subjects' references. */
-export class PracticalStudentModel {
-  constructor(
-    readonly pracStd: PracStd[],
-    readonly pracRef: PracRef[],
-    readonly code: string,
-  ) {}
-
-  static fromJson(json: unknown): PracticalStudentModel {
-    const r = Reader.of(json, 'PracticalStudentModel');
-    const pracStd = r.list('prac_std', (e) => PracStd.fromJson(e));
-    const pracRef = r.list('prac_ref', (e) => PracRef.fromJson(e));
-    return new PracticalStudentModel(pracStd, pracRef, r.text('code'));
-  }
-
-  toJson(): { prac_std: PracStdJson[]; prac_ref: PracRefJson[]; code: string } {
-    return {
-      prac_std: this.pracStd.map((s) => s.toJson()),
-      prac_ref: this.pracRef.map((x) => x.toJson()),
-      code: this.code,
-    };
-  }
-}
+export const PracticalStudentModel = record(
+  'PracticalStudentModel',
+  {
+    pracStd: { kind: 'list', of: PracStd, key: 'prac_std' },
+    pracRef: { kind: 'list', of: PracRef, key: 'prac_ref' },
+    code: { kind: 'text' },
+  },
+  { toJson: true },
+);
+export type PracticalStudentModel = InstanceType<typeof PracticalStudentModel>;
 
 /** The answer of the practical examiner's roll-number search. */
-export class ManualPracticalStudentModel {
-  constructor(
-    readonly pracManualStd: PracManualStd[],
-    readonly code: string,
-  ) {}
-
-  static fromJson(json: unknown): ManualPracticalStudentModel {
-    const r = Reader.of(json, 'ManualPracticalStudentModel');
-    const found = r.list('prac_std', (e) => PracManualStd.fromJson(e));
-    return new ManualPracticalStudentModel(found, r.text('code'));
-  }
-
-  toJson(): { prac_std: PracManualStdJson[]; code: string } {
-    return { prac_std: this.pracManualStd.map((s) => s.toJson()), code: this.code };
-  }
-}
+export const ManualPracticalStudentModel = record(
+  'ManualPracticalStudentModel',
+  {
+    pracManualStd: { kind: 'list', of: PracManualStd, key: 'prac_std' },
+    code: { kind: 'text' },
+  },
+  { toJson: true },
+);
+export type ManualPracticalStudentModel = InstanceType<typeof ManualPracticalStudentModel>;
 
 /**
  * The practical examiner's staff attendance choices; the superintendent's enumeration of the same
@@ -315,47 +106,27 @@ export function practicalStaffAttendanceStatus(label: AttendanceLabels): string 
   return String(AttendanceLabels.index(label) + 1);
 }
 
-export type PracticalStaffAttendanceItemJson = {
-  mob_att_id: number;
-  ex_id: string;
-  classid: StoredValue;
-  center: StoredValue;
-  shift: string;
-  paper_date: StoredValue;
-  staff_id: StoredValue;
-  attendence: StoredValue;
-};
+const practicalStaffUpload = recordTable('PracticalStaffAttendanceItem', {
+  mob_att_id: { kind: 'int', from: 'id' },
+  ex_id: { kind: 'text' },
+  classid: { kind: 'stored' },
+  center: { kind: 'stored', from: 'center_code' },
+  shift: { kind: 'text' },
+  paper_date: { kind: 'stored', from: 'date' },
+  staff_id: { kind: 'stored', from: 'userid' },
+  attendence: { kind: 'stored', from: 'status' },
+});
+export type PracticalStaffAttendanceItemJson = ReturnType<typeof practicalStaffUpload.toJson>;
 
 /** One `StaffAttendance` row as the practical examiner's staff upload sends it. */
-export class PracticalStaffAttendanceItem {
-  constructor(readonly fields: PracticalStaffAttendanceItemJson) {}
-
+export class PracticalStaffAttendanceItem extends recordClass(practicalStaffUpload, {
+  toJson: true,
+}) {
   /** `exId` is the signed-in examiner's user id; practical staff attendance is always shift 1. */
   static fromRow(row: unknown, exId: string): PracticalStaffAttendanceItem {
-    const r = Reader.of(row, 'PracticalStaffAttendanceItem');
-    return new PracticalStaffAttendanceItem({
-      mob_att_id: r.int('id'),
-      ex_id: exId,
-      classid: r.stored('classid'),
-      center: r.stored('center_code'),
-      shift: '1',
-      paper_date: r.stored('date'),
-      staff_id: r.stored('userid'),
-      attendence: r.stored('status'),
-    });
-  }
-
-  toJson(): PracticalStaffAttendanceItemJson {
-    const f = this.fields;
-    return {
-      mob_att_id: f.mob_att_id,
-      ex_id: f.ex_id,
-      classid: f.classid,
-      center: f.center,
-      shift: f.shift,
-      paper_date: f.paper_date,
-      staff_id: f.staff_id,
-      attendence: f.attendence,
-    };
+    const map = asMap(row, practicalStaffUpload.name);
+    return new PracticalStaffAttendanceItem(
+      practicalStaffUpload.fromJson({ ...map, ex_id: exId, shift: '1' }),
+    );
   }
 }

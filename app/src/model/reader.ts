@@ -107,6 +107,25 @@ export class Reader {
     this.fail(key, `${describe(v)}, text or number expected`);
   }
 
+  /** Text or number as text, with a default for a missing key or null; another type fails. */
+  textOrNumberOr(key: string, fallback: string): string {
+    const v = this.map[key];
+    return v === undefined || v === null ? fallback : this.textOrNumber(key);
+  }
+
+  /** Required JSON number. */
+  number(key: string): number {
+    const v = this.map[key];
+    if (typeof v !== 'number') this.fail(key, `${describe(v)}, number expected`);
+    return v;
+  }
+
+  /** Number with a default for a missing key or null. */
+  numberOr(key: string, fallback: number): number {
+    const v = this.map[key];
+    return v === undefined || v === null ? fallback : this.number(key);
+  }
+
   /** Required JSON integer. */
   int(key: string): number {
     const v = this.map[key];

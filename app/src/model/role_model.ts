@@ -1,41 +1,24 @@
-import { Reader } from './reader';
-
-/** A `Roles` row. */
-export type RoleJson = { user: string; type_code: string };
+import { record } from './recordTable';
 
 /** A staff role with its title: one row of `Roles`. */
-export class Role {
-  constructor(
+export const Role = record(
+  'Role',
+  {
     /** The title shown to users. */
-    readonly user: string,
+    user: { kind: 'text' },
     /** The staff role code that a member's `role` refers to. */
-    readonly typeCode: string,
-  ) {}
-
-  static fromJson(json: unknown): Role {
-    const r = Reader.of(json, 'Role');
-    return new Role(r.text('user'), r.anyOr('type_code', '1'));
-  }
-
-  toJson(): RoleJson {
-    return { user: this.user, type_code: this.typeCode };
-  }
-}
+    typeCode: { kind: 'any', fallback: '1', key: 'type_code' },
+  },
+  { toJson: true },
+);
+export type Role = InstanceType<typeof Role>;
+/** A `Roles` row. */
+export type RoleJson = ReturnType<Role['toJson']>;
 
 /** The roles a practical examiner may give to a staff member being added. */
-export class StaffRoleModel {
-  constructor(
-    readonly role: Role[],
-    readonly code: string,
-  ) {}
-
-  static fromJson(json: unknown): StaffRoleModel {
-    const r = Reader.of(json, 'StaffRoleModel');
-    const role = r.list('role', (e) => Role.fromJson(e));
-    return new StaffRoleModel(role, r.text('code'));
-  }
-
-  toJson(): { role: RoleJson[]; code: string } {
-    return { role: this.role.map((x) => x.toJson()), code: this.code };
-  }
-}
+export const StaffRoleModel = record(
+  'StaffRoleModel',
+  { role: { kind: 'list', of: Role }, code: { kind: 'text' } },
+  { toJson: true },
+);
+export type StaffRoleModel = InstanceType<typeof StaffRoleModel>;

@@ -1,30 +1,15 @@
-import { Reader } from './reader';
+import { positionalRecord } from './recordTable';
 
 /** A push channel: devices subscribe to `TopicID`; messages sent on it target `UserType`. */
-export class Topics {
-  constructor(
-    readonly TopicID: string,
-    readonly Description: string,
-    readonly UserType: string,
-    readonly isActive: string,
-  ) {}
-
-  static fromJson(json: unknown): Topics {
-    const r = Reader.of(json, 'Topics');
-    return new Topics(
-      r.textOr('TopicID', ''),
-      r.textOr('Description', ''),
-      r.textOr('UserType', '0'),
-      r.textOr('isActive', '0'),
-    );
-  }
-
-  toJson(): Record<string, string> {
-    return {
-      TopicID: this.TopicID,
-      Description: this.Description,
-      UserType: this.UserType,
-      isActive: this.isActive,
-    };
-  }
-}
+export const Topics = positionalRecord(
+  'Topics',
+  {
+    TopicID: { kind: 'text', fallback: '' },
+    Description: { kind: 'text', fallback: '' },
+    UserType: { kind: 'text', fallback: '0' },
+    isActive: { kind: 'text', fallback: '0' },
+  },
+  ['TopicID', 'Description', 'UserType', 'isActive'],
+  { toJson: true },
+);
+export type Topics = InstanceType<typeof Topics>;

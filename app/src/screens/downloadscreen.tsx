@@ -16,7 +16,6 @@ import {
   type downloaditems,
   type FlowResult,
 } from './download/downloadItems';
-import { NavigationHomeScreen } from './navigation_home_screen';
 
 const COUNTDOWN_SECONDS = 10;
 
@@ -150,7 +149,7 @@ export function DownloadScreen() {
       });
       return;
     }
-    nav.replace(<NavigationHomeScreen />);
+    nav.replace(nav.screen('home'));
   }
 
   async function onContinue() {
@@ -186,7 +185,7 @@ export function DownloadScreen() {
       );
       return;
     }
-    nav.replace(<NavigationHomeScreen />);
+    nav.replace(nav.screen('home'));
   }
 
   const [waitNotice, workNotice] = notices[userType] ?? ['', ''];

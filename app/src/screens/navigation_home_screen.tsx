@@ -10,14 +10,13 @@ import { platform } from '../platform';
 import { useDBPath } from '../provider/db_path_provider';
 import { useUser } from '../provider/UserDataProvider';
 import { settings } from '../settings';
-import { Login } from './auth/Login';
 import {
   BankInspectorHomePage,
   InspectorHomePage,
   MasterHomePage,
   PracticalExaminerHomePage,
   SuperintendentHomePage,
-} from './lazyScreens';
+} from './roleHomePages';
 import { ChangePasswordDialog } from './navigation_home/ChangePasswordDialog';
 import { RefreshSubscriptionDialog } from './navigation_home/RefreshSubscriptionDialog';
 import { SyncCenterDialog } from './navigation_home/SyncCenterDialog';
@@ -88,7 +87,7 @@ export function NavigationHomeScreen() {
             user={user}
             dbPath={dbPath}
             close={() => close()}
-            onChanged={() => nav.replaceAll(<Login />)}
+            onChanged={() => nav.replaceAll(nav.screen('signIn'))}
           />
         ));
         break;
@@ -115,7 +114,7 @@ export function NavigationHomeScreen() {
       );
       return;
     }
-    nav.replaceAll(<Login />);
+    nav.replaceAll(nav.screen('signIn'));
   }
 
   return (

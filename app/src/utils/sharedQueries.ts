@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { User } from '../model/user_model';
 import { platform } from '../platform';
 import { constants } from './constants';
-import { database, type Db, type Row } from './database';
+import { ensureTable, openDatabase, userDbPath, type Db, type Row } from './localDb';
 import { downloadTables } from './downloadTables';
 
 // Queries of the per-user database that the superintendent's and the practical examiner's screens
@@ -25,7 +25,7 @@ export function shiftNow(): string {
 }
 
 async function ensureBundle(db: Db): Promise<void> {
-  await database.ensureTable(db, 'Bundle', downloadTables.Bundle);
+  await ensureTable(db, 'Bundle', downloadTables.Bundle);
 }
 
 /**
@@ -39,7 +39,7 @@ export async function getAnswerSheet(
 ): Promise<string> {
   const user = userData.user;
   if (!user) throw new Error('No signed-in user');
-  const db = await database.open(database.userDbPath(user.userid));
+  const db = await openDatabase(userDbPath(user.userid));
   const rows = await db.rawQuery(
     'SELECT script_number FROM Attendance WHERE roll_no = ? AND sub_code = ? AND shift = ? AND paper_date = ? AND attendence_status IS NOT ? ORDER BY id LIMIT 1',
     [rollNo, subjectCode, shiftNow(), today(), '9'],
@@ -54,7 +54,7 @@ export async function deleteAttendanceRecord(
   subjectCode: string,
   path: string,
 ): Promise<void> {
-  const db = await database.open(path);
+  const db = await openDatabase(path);
   await db.delete('Attendance', 'roll_no = ? AND sub_code = ? AND paper_date = ?', [
     rollNo,
     subjectCode,
@@ -67,7 +67,7 @@ export async function isPendingBundleExit(
   dbPath: { readonly path: string },
   paperDate: string,
 ): Promise<boolean> {
-  const db = await database.open(dbPath.path);
+  const db = await openDatabase(dbPath.path);
   await ensureBundle(db);
   const rows = await db.rawQuery(
     'SELECT 1 FROM Bundle WHERE status = ? AND paper_date = ? LIMIT 1',
@@ -86,7 +86,7 @@ export async function getStudentActivePapers(
   rollNo: string,
   classid: string,
 ): Promise<Row[]> {
-  const db = await database.open(path);
+  const db = await openDatabase(path);
   const now = timeNow();
   const rows = await db.rawQuery(
     'SELECT Student.*, Theory.*, Theory.id AS _paper_id, Theory.classid AS _paper_classid FROM Student INNER JOIN Theory ON Student.subject_code = Theory.subject_code WHERE Student.roll_no = ? AND Theory.classid = ? AND Theory.paper_date = ? AND ? BETWEEN Theory.start_time AND Theory.end_time',
@@ -112,7 +112,7 @@ async function distinctPairs(db: Db, sql: string, params: string[]): Promise<num
  * rounded to the nearest integer. -1 without a date sheet or without such a shift.
  */
 export async function getPerformance(path: string): Promise<number> {
-  const db = await database.open(path);
+  const db = await openDatabase(path);
   await ensureBundle(db);
   if (!(await db.tableExists('Theory'))) return -1;
   const day = today();
@@ -145,7 +145,7 @@ export async function getPerformance(path: string): Promise<number> {
 
 /** How many students (roll numbers) the centre's download holds; 0 before any download. */
 export async function countStudents(path: string): Promise<number> {
-  const db = await database.open(path);
+  const db = await openDatabase(path);
   if (!(await db.tableExists('Student'))) return 0;
   const [row] = await db.rawQuery('SELECT COUNT(DISTINCT roll_no) AS n FROM Student');
   return Number(row?.n ?? 0);

@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, useState, type ReactNode } from 'react';
-import { useNav } from '../navigation';
+import { useNav } from '../navContext';
 import './ErrorBoundary.css';
 
 // No failure ends on an empty page: a screen that cannot be shown (its code did not arrive, or

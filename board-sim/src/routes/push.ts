@@ -1,85 +1,15 @@
 import { Hono } from 'hono';
 import { errorBody, type SimEnv } from '../context';
+import { PushHub } from '../pushHub';
 import type { Store } from '../store';
+
+export { PushHub } from '../pushHub';
 
 // Push delivery for the browser build: clients join topics, hold an event stream open, and get
 // every message sent to one of their topics while they are connected.
 
 // The topic names a push service accepts.
 export const TOPIC_NAME = /^[a-zA-Z0-9-_.~%]{1,900}$/;
-
-const encoder = new TextEncoder();
-// Comments keep idle streams open through proxies; EventSource ignores them.
-const KEEP_ALIVE_MS = 15_000;
-
-type Stream = ReadableStreamDefaultController<Uint8Array>;
-
-/** False when the stream has gone meanwhile (the client left before its cancel arrived). */
-function send(s: Stream, frame: Uint8Array): boolean {
-  try {
-    s.enqueue(frame);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export class PushHub {
-  private readonly streams = new Map<string, Set<Stream>>();
-  private readonly closers = new Set<() => void>();
-
-  constructor(private readonly store: Store) {}
-
-  /** Sends a message to every connected client of the topic and keeps it; answers how many got it. */
-  deliverToTopic(topic: string, data: Record<string, string>): number {
-    const frame = encoder.encode(`data: ${JSON.stringify({ topic, data })}\n\n`);
-    let reached = 0;
-    for (const clientId of this.store.subscribersOf(topic)) {
-      const open = this.streams.get(clientId);
-      let sent = false;
-      for (const s of open ?? []) sent = send(s, frame) || sent;
-      if (sent) reached += 1;
-    }
-    this.store.recordPushMessage(topic, data, reached);
-    return reached;
-  }
-
-  /** A new event stream for the client, open until the client leaves or the hub closes. */
-  open(clientId: string): ReadableStream<Uint8Array> {
-    let controller: Stream;
-    let timer: NodeJS.Timeout;
-    const done = () => {
-      clearInterval(timer);
-      this.streams.get(clientId)?.delete(controller);
-      this.closers.delete(close);
-    };
-    const close = () => {
-      done();
-      try {
-        controller.close();
-      } catch {
-        // already closed by the client
-      }
-    };
-    return new ReadableStream<Uint8Array>({
-      start: (c) => {
-        controller = c;
-        let set = this.streams.get(clientId);
-        if (!set) this.streams.set(clientId, (set = new Set()));
-        set.add(c);
-        this.closers.add(close);
-        send(c, encoder.encode(': connected\n\n'));
-        timer = setInterval(() => send(c, encoder.encode(': keep-alive\n\n')), KEEP_ALIVE_MS);
-        timer.unref();
-      },
-      cancel: done,
-    });
-  }
-
-  closeAll(): void {
-    for (const close of [...this.closers]) close();
-  }
-}
 
 function isStringMap(v: unknown): v is Record<string, string> {
   return (

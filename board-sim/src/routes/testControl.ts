@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { errorBody, pathKey, type SimContext, type SimEnv } from '../context';
+import { errorBody, type SimContext, type SimEnv } from '../context';
+import { pathKey } from '../controlState';
 import { isDate, TIME } from '../clock';
 import type { FailRule } from '../controlState';
 import type { ReadableTable } from '../store';

@@ -7,7 +7,7 @@ import { useUser } from '../../provider/UserDataProvider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { closeButton, field } from '../practical_examiner/practicalEntry';
+import { closeButton, field } from '../../widgets/entryStyles';
 import { addStaff, getRoles, type AddStaffOutcome } from '../practical_examiner/practicalRequests';
 import { addStaffFields, addStaffRules, checkAddStaff, type AddStaffField } from './addStaffRules';
 

@@ -7,13 +7,14 @@ import { settings } from '../../settings';
 import { Encryption } from '../../utils/Encryption';
 import { sharedPref } from '../../utils/sharedPref';
 import { consoleOperations, type Operation } from './consoleOperations';
+import type { FormValue } from './formValue';
 import { readRecordList } from './consoleResults';
 
 // The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
 // header and the session cookie. Transport failures and statuses outside 200..299 reject with
 // HttpError; a 2xx other than 200 gives the operation's failure value.
 
-export type FormValue = string | number | undefined;
+export type { FormValue } from './formValue';
 
 export const ALL_USERS_TOPIC = 'AllUser-korvi';
 export const ALL_INSTITUTES_TOPIC = 'AllInstitute-korvi';

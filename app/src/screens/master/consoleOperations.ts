@@ -26,7 +26,7 @@ import {
   type ResultKind,
   type Row,
 } from './consoleResults';
-import type { FormValue } from './MasterPHPCalls';
+import type { FormValue } from './formValue';
 
 // Every console operation as one entry: its requestType, its form fields in the order they are
 // sent (after requestType), how its answer is read, and whether it loads the class first. The

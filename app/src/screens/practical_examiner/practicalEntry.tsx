@@ -15,6 +15,7 @@ import { readPlaceAndDevice } from '../superintendent/attendanceRecording';
 import { practicalQueries as q } from './practicalQueries';
 import { searchPracticalStudent } from './practicalRequests';
 import { inSessionByMinute } from './practicalRules';
+import { closeButton, field, primaryButton } from '../../widgets/entryStyles';
 
 // The three ways of taking a practical's attendance: the scan of the roll-number slip, the
 // online search, and the offline entries of the practicals in session.
@@ -289,33 +290,3 @@ export async function showEntryDialog(path: string, user: User, rows: Row[], abs
     );
   });
 }
-
-export const closeButton = {
-  position: 'absolute',
-  top: -4,
-  right: -4,
-  border: 'none',
-  background: 'transparent',
-  fontSize: 20,
-  cursor: 'pointer',
-} as const;
-
-export const field = {
-  width: '100%',
-  boxSizing: 'border-box',
-  padding: '10px 12px',
-  borderRadius: 8,
-  border: '1px solid #bdbdbd',
-  background: '#f5f5f5',
-  fontSize: 16,
-} as const;
-
-export const primaryButton = {
-  border: 'none',
-  borderRadius: 6,
-  background: '#1565c0',
-  color: '#fff',
-  padding: '10px 18px',
-  fontSize: 16,
-  cursor: 'pointer',
-} as const;

@@ -361,7 +361,9 @@ export function SuperintendentHomePage() {
         onTap: async () =>
           (await hasStudents()) &&
           (await noPaperNow()) &&
-          cheating_dialog.showCheatingDialog(nav, path),
+          cheating_dialog.showCheatingDialog(nav, (mode) => (
+            <ManualEntry path={path} mode={mode} />
+          )),
       },
       {
         label: 'Summary',

@@ -18,7 +18,6 @@ import { database } from '../../utils/database';
 import { shiftNow, today } from '../../utils/sharedQueries';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { NavigationHomeScreen } from '../lazyScreens';
 import { bundleQueries } from './bundleQueries';
 import { Centered, PictureThumb } from './student/listWidgets';
 import { DateBar } from '../../widgets/DateBar';
@@ -145,7 +144,7 @@ export function BundleScreen() {
       dismissOnBackdrop: false,
       onConfirm: (close) => {
         close();
-        nav.replaceAll(<NavigationHomeScreen />);
+        nav.home();
       },
     });
   };

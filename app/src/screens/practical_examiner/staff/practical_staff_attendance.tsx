@@ -22,7 +22,6 @@ import {
   editStaffAttendance,
   StaffAttendanceTile,
 } from '../../superintendent/staff/view_staff_attendance';
-import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { submitPracticalStaff, type StaffSubmitOutcome } from '../practicalRequests';
 import { DateBar } from '../students/DateBar';
 import '../../superintendent/staff/staff.css';
@@ -168,7 +167,7 @@ export function ViewPracticalStaffAttendance(props: { user: User; path: string }
         dismissOnBackdrop: false,
         onConfirm: (close) => {
           close();
-          nav.replaceAll(<NavigationHomeScreen />);
+          nav.home();
         },
       });
     }

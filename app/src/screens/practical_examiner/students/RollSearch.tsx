@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, person } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { field } from '../practicalEntry';
+import { field } from '../../../widgets/entryStyles';
 
 // "Search by Roll No.": the items whose roll number holds the typed text, or "No Student Found".
 

@@ -14,9 +14,8 @@ import { useNav } from '../../../navigation';
 import { platform } from '../../../platform';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { NavigationHomeScreen } from '../../navigation_home_screen';
-import { StudentTable } from '../../../dialogs/student_attendance_dailog';
-import { closeButton, primaryButton } from '../practicalEntry';
+import { closeButton, primaryButton } from '../../../widgets/entryStyles';
+import { StudentTable } from '../../../widgets/StudentTable';
 import { practicalQueries as q, type PracticalAttendanceRow } from '../practicalQueries';
 import { submitPracticalAttendance } from '../practicalRequests';
 import { maxMarks, practicalStatusLabel } from '../practicalRules';
@@ -162,7 +161,7 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
             dismissOnBackdrop: false,
             onConfirm: (close) => {
               close();
-              nav.replaceAll(<NavigationHomeScreen />);
+              nav.home();
             },
           });
       }

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { openDialog } from '../../../dialogs/DialogHost';
-import { DialogCard } from '../../../dialogs/student_attendance_dailog';
+import { DialogCard } from '../../../widgets/DialogCard';
 import { superintendentQueries as sq } from '../../superintendent/superintendentQueries';
 import type { PracStd } from '../../../model/practical_model';
 import { platform } from '../../../platform';

@@ -6,7 +6,6 @@ import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
 import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
 import {
-  AttendanceLabels,
   staffAttendanceStatus,
   type AttendanceLabels as Label,
 } from '../../../model/attendance_model';
@@ -19,42 +18,12 @@ import type { User } from '../../../model/user_model';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
+import { AttendanceChoices } from '../../../widgets/AttendanceChoices';
 import { ViewStaffAttendance } from './view_staff_attendance';
 import { Empty, Loading } from './staffWidgets';
 import './staff.css';
 
 export type ShiftName = 'Morning' | 'Evening';
-
-export const choiceLabel: Record<Label, string> = {
-  Present: 'Present',
-  Absent: 'Absent',
-  Late: 'Late',
-  Duty_Off: 'Duty Off',
-};
-
-/** The choices of one member as one radio group: all four unless given. */
-export function AttendanceChoices(props: {
-  name: string;
-  value: Label;
-  onChange: (v: Label) => void;
-  labels?: readonly Label[];
-}) {
-  return (
-    <div className="staff-choices" role="radiogroup">
-      {(props.labels ?? AttendanceLabels.values).map((l) => (
-        <label key={l}>
-          <input
-            type="radio"
-            name={props.name}
-            checked={props.value === l}
-            onChange={() => props.onChange(l)}
-          />
-          {choiceLabel[l]}
-        </label>
-      ))}
-    </div>
-  );
-}
 
 /** The members with their choices, paged: a spinner until read, "No Staff Record" for none. */
 export function StaffMarkList(props: {

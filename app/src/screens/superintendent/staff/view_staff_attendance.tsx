@@ -14,8 +14,7 @@ import { sentAttendance, type StaffSubmitOutcome } from '../../../utils/staffAtt
 import { staffQueries, type StaffAttendanceRow } from '../../../utils/staffQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { NavigationHomeScreen } from '../../navigation_home_screen';
-import { AttendanceChoices } from './mark_staff_attendance';
+import { AttendanceChoices } from '../../../widgets/AttendanceChoices';
 import { Empty, FormFrame, Loading } from './staffWidgets';
 import './staff.css';
 
@@ -221,7 +220,7 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
         confirmText: 'OK',
         onConfirm: (close) => {
           close();
-          nav.replaceAll(<NavigationHomeScreen />);
+          nav.home();
         },
       });
       void getAttendance(selectedDate);

@@ -13,7 +13,6 @@ import { isOnline } from '../../../utils/boardApi';
 import { today } from '../../../utils/sharedQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { NavigationHomeScreen } from '../../lazyScreens';
 import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
 import { sentAttendance } from '../submissions';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
@@ -130,7 +129,7 @@ export function AttendanceScreen_new({ path }: { path: string }) {
       dismissOnBackdrop: false,
       onConfirm: (close) => {
         close();
-        nav.replaceAll(<NavigationHomeScreen />);
+        nav.home();
       },
     });
   };
