@@ -7,7 +7,7 @@ export async function consoleUser(browser: Browser, baseURL: string) {
   await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
   const app = new App(await context.newPage());
   await app.signIn('console');
-  await expect(app.page.getByTestId('console-session')).toHaveText('Console session open');
+  await expect(app.page.getByTestId('console-dashboard')).toBeVisible();
   return {
     close: () => context.close(),
     master: <T = unknown>(name: string, ...args: unknown[]) =>

@@ -1,0 +1,5 @@
+import { NotAvailable } from './NotAvailable';
+
+export function ExamCentersInfo() {
+  return <NotAvailable title="Exam Centers" />;
+}
