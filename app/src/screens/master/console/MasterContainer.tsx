@@ -1,18 +1,15 @@
-import { IonIcon } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import type { ExamDayInformation, PapersList } from '../../../model/MasterClasses';
 import { useNav } from '../../../navigation';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { hasAccess } from './access';
-import { PICKER_MAX, PICKER_MIN, shortDate, todayText } from './dates';
+import { DateButton } from './DateButton';
+import { todayText } from './dates';
 import { monitoringScreens } from './monitoringScreens';
 import { Ring, ThinProgress } from './Ring';
 import { useLatestAnswer } from './useLatestAnswer';
-
-const DatePickerModal = lazy(() => import('../../superintendent/staff/datePickerModal'));
 
 /**
  * The exam-day status panel: centres that sent students, staff and bundles, the day's counts and
@@ -29,7 +26,6 @@ export function MasterContainer(props: {
   const [picks, setPicks] = useState(0);
   const [shiftOf, setShiftOf] = useState({ redraw: props.redraw, shift: 1 });
   const shift = shiftOf.redraw === props.redraw ? shiftOf.shift : 1;
-  const [picking, setPicking] = useState(false);
 
   const answer = useLatestAnswer(
     () => MasterPHPCalls.getCenterStatesdata(shift, date),
@@ -68,26 +64,14 @@ export function MasterContainer(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          aria-label="Exam date"
-          onClick={() => setPicking(true)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: '#fff',
-            fontSize: 20,
-            fontWeight: 'bold',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            cursor: 'pointer',
-            padding: 0,
+        <DateButton
+          date={date}
+          color="#fff"
+          onPick={(d) => {
+            setDate(d);
+            setPicks((n) => n + 1);
           }}
-        >
-          <span data-testid="panel-date">{shortDate(date)}</span>
-          <IonIcon icon={createOutline} />
-        </button>
+        />
         <div style={{ display: 'flex', gap: 6 }}>
           {(['MOR', 'EVE'] as const).map((label, i) => (
             <button
@@ -170,22 +154,6 @@ export function MasterContainer(props: {
           </div>
           {info && <PaperInfoWidget papers={info.PapersList} />}
         </>
-      )}
-      {picking && (
-        <Suspense fallback={null}>
-          <DatePickerModal
-            open
-            value={todayText()}
-            min={PICKER_MIN}
-            max={PICKER_MAX}
-            onPick={(d) => {
-              setPicking(false);
-              setDate(d);
-              setPicks((n) => n + 1);
-            }}
-            onClose={() => setPicking(false)}
-          />
-        </Suspense>
       )}
     </div>
   );

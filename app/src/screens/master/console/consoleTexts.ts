@@ -62,3 +62,51 @@ export function pendingReminder(c: PendencyInfo, date: string, shift: number): s
     '**shift**': shift === 1 ? 'MORNING' : 'EVENING',
   });
 }
+
+export function ufmKind(status: string): string {
+  return (
+    (
+      {
+        '3': 'Cheating Material',
+        '4': 'Mobile Cheating',
+        '5': 'Paper Smuggling',
+        '6': 'Impersonation',
+        '7': 'Misbehavior',
+        '8': 'Other UFM',
+      } as Record<string, string>
+    )[status] ?? 'UFM'
+  );
+}
+
+export function refusalDuty(role: string): string {
+  return (
+    (
+      {
+        '1': 'Superintendent',
+        '11': 'Additional Deputy',
+        '4': 'Deputy',
+        '17': 'E-Monitor',
+      } as Record<string, string>
+    )[role] ?? 'Invigilator'
+  );
+}
+
+/** The reminder to an inspector: to set the application up first, or to send the report. */
+export function inspectorReminder(i: {
+  name: string;
+  centerNo: string;
+  downloadLink: string;
+  isSetupComplete: string;
+}): string {
+  if (i.isSetupComplete === '0') {
+    return constants.fillTemplate(constants.setup_inspection, {
+      '**supName**': i.name,
+      '**CNO**': i.centerNo,
+      '**downloadLink**': i.downloadLink,
+    });
+  }
+  return constants.fillTemplate(constants.inspeciton_message, {
+    '**supName**': i.name,
+    '**CNO**': i.centerNo,
+  });
+}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, closeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { openDialog } from '../../../dialogs/DialogHost';
 import { platform, type PlatformFile } from '../../../platform';
@@ -160,7 +160,13 @@ type Load =
   | { state: 'failed' };
 
 /** A picture from an address, loaded once it is in view; a double tap opens the viewer. */
-export function NetworkPicture(props: { url: string; width: number; height: number }) {
+export function NetworkPicture(props: {
+  url: string;
+  width: number;
+  height: number;
+  /** Shown in place of a picture that cannot be loaded; an error icon otherwise. */
+  fallback?: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [load, setLoad] = useState<Load>({ state: 'idle' });
   const src = useObjectUrl(
@@ -210,7 +216,8 @@ export function NetworkPicture(props: { url: string; width: number; height: numb
       }}
     >
       {load.state === 'loading' && <_buildProgressIndicator fraction={load.fraction} />}
-      {load.state === 'failed' && (
+      {load.state === 'failed' && props.fallback}
+      {load.state === 'failed' && !props.fallback && (
         <IonIcon
           icon={alertCircle}
           aria-label="Picture failed"
