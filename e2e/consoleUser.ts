@@ -12,8 +12,9 @@ export async function appOfItsOwn(browser: Browser, baseURL: string) {
 export async function consoleUser(browser: Browser, baseURL: string) {
   const { context, app } = await appOfItsOwn(browser, baseURL);
   await app.signIn('console');
-  await expect(app.page.getByTestId('console-session')).toHaveText('Console session open');
+  await expect(app.page.getByTestId('console-dashboard')).toBeVisible();
   return {
+    page: app.page,
     close: () => context.close(),
     master: <T = unknown>(name: string, ...args: unknown[]) =>
       app.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [

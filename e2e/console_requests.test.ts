@@ -74,7 +74,7 @@ const userDb = async (app: App) => `/databases/db${await app.pref('USER_PREF')}.
 /** The console signed in, its session open. */
 async function consoleReady(app: App, page: Page) {
   await app.signIn('console');
-  await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+  await expect(page.getByTestId('console-dashboard')).toBeVisible();
 }
 
 /** The board's sign-in answer for a user name and a typed password. */
@@ -387,7 +387,7 @@ test.describe('console requests', () => {
     await j.app.start();
     await j.app.toSignIn();
     await j.app.fillSignIn('jadmin', 'jadmin-pass1');
-    await expect(j.app.page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(j.app.page.getByTestId('console-dashboard')).toBeVisible();
     expect((await master<unknown[]>(j.app.page, 'getInspectors')).length).toBeGreaterThan(0);
     expect((await j.app.state()).lastSessionFlag).toBe(true);
     expect(await master(j.app.page, 'delete_Inspector', 113, false)).toBe(true);
@@ -400,7 +400,7 @@ test.describe('console requests', () => {
     await o.app.start();
     await o.app.toSignIn();
     await o.app.fillSignIn('officer');
-    await expect(o.app.page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(o.app.page.getByTestId('console-dashboard')).toBeVisible();
     const op = o.app.page;
     expect(Array.isArray(await master(op, 'getPapersSchedule'))).toBe(true);
     expect((await o.app.state()).lastSessionFlag).toBe(true);
@@ -623,7 +623,7 @@ test.describe('7. console write failures', () => {
     };
     const reopened = async (page: Page) => {
       await page.reload();
-      await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+      await expect(page.getByTestId('console-dashboard')).toBeVisible();
     };
 
     test(`${w.name}: each failure is told apart and none reads as done`, async ({

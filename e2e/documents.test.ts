@@ -242,7 +242,7 @@ test.describe('duty slips', () => {
 
   test('staff slip of a demo centre member, from the board', async ({ app, page }) => {
     await app.signIn('console');
-    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(page.getByTestId('console-dashboard')).toBeVisible();
     const master = <T>(name: string, ...args: unknown[]) =>
       page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
         name,

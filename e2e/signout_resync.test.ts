@@ -6,7 +6,7 @@ test.describe('sign-out', () => {
     page,
   }) => {
     await app.signIn('console');
-    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(page.getByTestId('console-dashboard')).toBeVisible();
     await page.evaluate(() =>
       window.__korvi!.notify({ id: 1, title: 'Board', body: 'Paper moved to 10:00' }),
     );
@@ -82,7 +82,9 @@ test.describe('a console session answer after sign-out', () => {
   test('writes no token, no pages and no session', async ({ app, page, sim }) => {
     await sim.fail({ path: 'Master.php', requestType: '56', delayMs: 3000, times: 1 });
     await app.signIn('console');
-    await expect(page.getByTestId('console-session')).toHaveText('Opening the console session...');
+    await expect(page.getByTestId('console-session')).toHaveText(
+      'Validating Communication Session....',
+    );
     await app.signOut();
     // Past the delayed answer.
     await page.waitForTimeout(3500);

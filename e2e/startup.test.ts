@@ -33,7 +33,10 @@ test.describe('start-up', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.ClassID', '2'));
     await page.reload();
     await app.expectHome('console');
-    await expect(page.getByTestId('console-class')).toHaveText('Class: Inter (HSSC)');
+    await expect(page.getByRole('button', { name: 'Inter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect((await app.state()).currentUserType).toBe(demoUsers.console.type);
   });
 });

@@ -32,6 +32,8 @@ declare global {
       showDutySlip(role: number, content: unknown): Promise<void>;
       /** Runs a console operation: its result as plain JSON, or {error, status}. */
       master(name: string, ...args: unknown[]): Promise<unknown>;
+      /** Opens a console dialog the screens of this version do not reach; settles with its result. */
+      consoleDialog(name: string, ...args: unknown[]): Promise<unknown>;
       /** Overrides process-wide values (a journey tries another session's token). */
       setState(patch: Partial<AppState>): void;
     };
@@ -129,6 +131,22 @@ export function installDebugHook(): void {
     master: async (name, ...args) =>
       (await import('./screens/master/consoleHook')).runConsoleOperation(name, args),
     setState: (patch) => appState.set(patch),
+    async consoleDialog(name, ...args) {
+      const { Masterdailog } = await import('./dialogs/Masterdailog');
+      const a = args as never[];
+      switch (name) {
+        case 'showMemoAndAttendanceDialog':
+          return Masterdailog.showMemoAndAttendanceDialog(appNav(), a[0], a[1]);
+        case 'showInspectorsDialog':
+          return Masterdailog.showInspectorsDialog(a[0], a[1]);
+        case 'showChangeMasterPasswordDialog':
+          return Masterdailog.showChangeMasterPasswordDialog(a[0]);
+        case 'showMasterPasswordReset':
+          return Masterdailog.showMasterPasswordReset(a[0], a[1]);
+        default:
+          throw new Error(`no console dialog ${name}`);
+      }
+    },
   };
 }
 

@@ -400,6 +400,7 @@ function seedSubmissions(store: Store, today: string): void {
     });
 
   // Yesterday's inspection at the girls' school: checked in and out, answered, with a case.
+  const hallPicture = `hall_111_${yesterday}.jpeg`;
   const duty = store.db
     .prepare(`SELECT duty_id FROM inspection_duties WHERE userid = 111 AND duty_date = ?`)
     .pluck()
@@ -407,13 +408,24 @@ function seedSubmissions(store: Store, today: string): void {
   submitInspection(store, {
     duty_id: duty,
     checked_in: { at: `${yesterday} 09:20:00`, lat: '31.5204', long: '74.3587', timeOk: 1 },
-    checked_out: { at: `${yesterday} 11:05:00`, lat: '31.5206', long: '74.3590', timeOk: 1 },
-    answers: [11, 12, 13, 14, 15, 16, 17].map((q) => ({
+    // Stamped unpadded, as some inspectors' phones send it.
+    checked_out: { at: `${yesterday} 11:5:4`, lat: '31.5206', long: '74.3590', timeOk: 1 },
+    answers: [11, 12, 13, 14, 15, 16, 17, 18].map((q) => ({
       question_id: q,
-      remarks: q === 16 ? '23' : q === 17 ? 'Arrangements were satisfactory.' : 'Yes',
+      remarks:
+        q === 16
+          ? '23'
+          : q === 17
+            ? 'Arrangements were satisfactory.'
+            : q === 18
+              ? hallPicture
+              : q === 13
+                ? 'No'
+                : 'Yes',
     })),
     report: true,
   });
+  objects.put(bucket, `mirel/${hallPicture}`, 'image/jpeg', seedPicture(4), true);
   const picture = `mirel/inspector_111_${yesterday}_300003.jpeg`;
   objects.put(bucket, picture, 'image/jpeg', seedPicture(2), true);
   submitUfmCases(store, 111, [

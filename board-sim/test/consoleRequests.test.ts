@@ -102,7 +102,7 @@ describe('console writes keep one row', () => {
     expect((await table('papers')).some((p) => p.subject_code === '199')).toBe(false);
   });
 
-  it('adds a duty: 3 while the inspector is elsewhere, 1 when enforced, then 2 for the same', async () => {
+  it('adds a duty: 3 while the inspector is elsewhere, 1 when enforced, then 2 for the same, 1 for its resend', async () => {
     const add = (enforce: string) =>
       admin.ask(40, [
         ['isEnforce', enforce],
@@ -114,7 +114,8 @@ describe('console writes keep one row', () => {
     expect(await add('0')).toEqual({ Success: 3 });
     expect(await add('1')).toEqual({ Success: 1 });
     expect(await add('0')).toEqual({ Success: 2 });
-    expect(await add('1')).toEqual({ Success: 2 });
+    // The YES resent after a lost answer finds its own duty: done, one row.
+    expect(await add('1')).toEqual({ Success: 1 });
     const duties = (await table('inspection_duties')).filter(
       (d) => d.userid === 103 && d.duty_date === today,
     );
@@ -583,7 +584,7 @@ describe('cases and inspections by date', () => {
         ['user_id', userId],
         ['duty_id', '705'],
       ]);
-    expect((await report('111')).questionsList.length).toBe(7);
+    expect((await report('111')).questionsList.length).toBe(8);
     expect((await report('103')).questionsList).toEqual([]);
   });
 });

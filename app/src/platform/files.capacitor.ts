@@ -44,6 +44,10 @@ export function createCapacitorFiles(pictures: Directory): FilesPlatform {
     },
     writeFile: (name, bytes) => write('pictures', name, bytes),
     writeTemp: (name, bytes) => write('temp', name, bytes),
+    async deleteTemp(name: string): Promise<void> {
+      const path = checkedName(name);
+      await Filesystem.deleteFile({ path, directory: dirs.temp }).catch(() => undefined);
+    },
     async readFile(name, directory = 'pictures'): Promise<Uint8Array> {
       const path = checkedName(name);
       const { data } = await Filesystem.readFile({ path, directory: dirs[directory] });

@@ -27,6 +27,9 @@ export function createMemoryFiles(): FilesPlatform & {
     picturesDirectory: async () => '/memory/pictures',
     writeFile: (name, bytes) => write('pictures', name, bytes),
     writeTemp: (name, bytes) => write('temp', name, bytes),
+    deleteTemp: async (name) => {
+      dirs.temp.delete(checkedName(name));
+    },
     async readFile(name, directory = 'pictures'): Promise<Uint8Array> {
       const bytes = dirs[directory].get(checkedName(name));
       if (!bytes) throw new Error(`File does not exist: ${name}`);

@@ -99,7 +99,7 @@ export function createDeviceHttp(): HttpPlatform {
         body: asText(res.data),
       };
     },
-    async download(url: string) {
+    async download(url: string, onProgress?: (received: number, total: number | null) => void) {
       const res = await send({
         url,
         method: 'GET',
@@ -113,6 +113,8 @@ export function createDeviceHttp(): HttpPlatform {
       const bytes = contentType.includes('json')
         ? new TextEncoder().encode(asText(res.data))
         : base64Bytes(asText(res.data));
+      // The native client hands the body over whole.
+      onProgress?.(bytes.length, bytes.length);
       return { status: res.status, bytes, contentType };
     },
   };

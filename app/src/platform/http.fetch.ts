@@ -56,6 +56,38 @@ async function readOrFail<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The body read chunk by chunk, reporting the bytes so far against the announced length. */
+async function readCounting(
+  res: Response,
+  onProgress: (received: number, total: number | null) => void,
+): Promise<Uint8Array> {
+  const announced = Number(res.headers.get('content-length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  if (!res.body) {
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    onProgress(bytes.length, total);
+    return bytes;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return bytes;
+}
+
 export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
   const drop = new Set(opts.dropHeaders ?? []);
   return {
@@ -104,11 +136,13 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
         if (timer) clearTimeout(timer);
       }
     },
-    async download(url: string) {
+    async download(url: string, onProgress?: (received: number, total: number | null) => void) {
       // No redirect is followed: a browser then answers an opaque status 0, Node the 3xx itself,
       // and either is a status error.
       const res = await send(url, { ...opts.init, method: 'GET', redirect: 'manual' });
-      const bytes = new Uint8Array(await readOrFail(() => res.arrayBuffer()));
+      const bytes = onProgress
+        ? await readOrFail(() => readCounting(res, onProgress))
+        : new Uint8Array(await readOrFail(() => res.arrayBuffer()));
       return { status: res.status, bytes, contentType: res.headers.get('content-type') ?? '' };
     },
   };

@@ -95,7 +95,11 @@ export interface HttpPlatform {
   /** Whether the platform keeps the session cookie itself (a browser on one origin). */
   readonly keepsCookies: boolean;
   /** Bytes download that follows no redirect (a 3xx rejects); rejects like `request`. */
-  download(url: string): Promise<{ status: number; bytes: Uint8Array; contentType: string }>;
+  download(
+    url: string,
+    /** Called as bytes arrive; `total` is the announced length, null when none was given. */
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<{ status: number; bytes: Uint8Array; contentType: string }>;
 }
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -177,6 +181,8 @@ export interface FilesPlatform {
   exists(name: string): Promise<boolean>;
   /** Writes (replacing) a file in the temporary directory. */
   writeTemp(name: string, bytes: Uint8Array): Promise<PlatformFile>;
+  /** Deletes a file of the temporary directory; a missing one is no error. */
+  deleteTemp(name: string): Promise<void>;
   /** The bytes of a file shipped with the app, by its path under the app's root. */
   readAsset(path: string): Promise<Uint8Array>;
 }

@@ -27,3 +27,8 @@ export function dutyReminder(
     '**supname**': user.name,
   });
 }
+
+/** The number as a chat address takes it: its digits, without leading zeros. */
+export function chatNumber(mobile: string): string {
+  return mobile.replace(/\D/g, '').replace(/^0+/, '');
+}

@@ -132,23 +132,30 @@ export function receivedOfCentre(store: Store, day: Day, centre: string): Receiv
     .all({ ...day, centre }) as ReceivedStudent[];
 }
 
-/** The centre's students sitting the day of whom the board has no row. */
-export function unsentOfCentre(store: Store, day: Day, centre: string): number[] {
-  return store.db
-    .prepare(
-      `SELECT sp.roll_no FROM papers p
+/** Students sitting the day of whom the board has no row at all, from any hall. */
+const unsent = (centreFilter: string) => `FROM papers p
        JOIN student_papers sp INDEXED BY student_papers_by_subject
-         ON sp.classid = p.classid AND sp.subject_code = p.subject_code
-           AND sp.center_code = @centre
+         ON sp.classid = p.classid AND sp.subject_code = p.subject_code ${centreFilter}
        WHERE p.classid = @classid AND p.paper_date = @date AND p.shift = @shift AND p.active = 1
          AND NOT EXISTS (
            SELECT 1 FROM student_attendance a
            WHERE a.classid = p.classid AND a.roll_no = sp.roll_no
-             AND a.subject_code = p.subject_code AND a.paper_date = p.paper_date)
-       ORDER BY sp.roll_no`,
-    )
+             AND a.subject_code = p.subject_code AND a.paper_date = p.paper_date)`;
+
+/** The centre's students sitting the day of whom the board has no row. */
+export function unsentOfCentre(store: Store, day: Day, centre: string): number[] {
+  return store.db
+    .prepare(`SELECT sp.roll_no ${unsent('AND sp.center_code = @centre')} ORDER BY sp.roll_no`)
     .pluck()
     .all({ ...day, centre }) as number[];
+}
+
+/** How many students of each centre `unsentOfCentre` lists, for every centre at once. */
+export function unsentCounts(store: Store, day: Day): Map<string, number> {
+  const rows = store.db
+    .prepare(`SELECT sp.center_code, COUNT(*) AS n ${unsent('')} GROUP BY sp.center_code`)
+    .all(day) as { center_code: string; n: number }[];
+  return new Map(rows.map((r) => [r.center_code, r.n]));
 }
 
 export interface LatestRow {
@@ -198,6 +205,7 @@ export interface CaseRow {
   paper_date: string;
   picture: string;
   attendence_status: number;
+  has_picture: number;
 }
 
 /**
@@ -227,7 +235,8 @@ export function casesOf(
          COALESCE(s.st_name, '') AS st_name, COALESCE(s.f_name, '') AS f_name, k.classid,
          COALESCE(s.year, 0) AS year, k.subject_code AS subject, k.roll_no, k.center_code,
          COALESCE(s.exam_code, 0) AS exam_code, COALESCE(s.reg_no, '') AS reg_no,
-         k.script_number, k.paper_date, k.picture, k.attendence_status
+         k.script_number, k.paper_date, k.picture, k.attendence_status,
+         COALESCE(s.has_picture, 0) AS has_picture
        FROM cases k
        LEFT JOIN centres c ON c.center_code = k.center_code
        LEFT JOIN students s ON s.classid = k.classid AND s.roll_no = k.roll_no

@@ -95,6 +95,8 @@ const setPassword = (withOld: boolean) =>
     const next = digest(form, 'newpassword');
     const admin = store.userById(id);
     if (!admin || admin.type !== 10) return codeError;
+    // A resend after a lost answer finds the new password already stored.
+    if (md5Hex(next) === admin.password) return { Success: 1 };
     if (old !== null && md5Hex(old) !== admin.password) return { Success: 2 };
     store.setUserPassword(id, md5Hex(next));
     // That ended every sign-in of the admin; one changing their own has just proved it.

@@ -8,6 +8,7 @@ import {
   latestOfPaper,
   papersOfDay,
   receivedOfCentre,
+  unsentCounts,
   unsentOfCentre,
   type Day,
 } from '../../store/monitoring';
@@ -166,9 +167,12 @@ const cases: ConsoleOp = {
     const classid = int(form, 'classid');
     return {
       UFMList: casesOf(store, classid, shift, everyDate ? null : pepDate).map((k) => ({
-        ...texts({ ...k, picture: undefined }),
+        ...texts({ ...k, picture: undefined, has_picture: undefined }),
         attendance_picture: escaped(storageAddress(origin, k.picture)),
-        studentpicture: escaped(`${origin}${picturePath(k.classid, k.roll_no)}`),
+        // "0": the board holds no picture of the student.
+        studentpicture: k.has_picture
+          ? escaped(`${origin}${picturePath(k.classid, k.roll_no)}`)
+          : '0',
       })),
     };
   },
@@ -197,11 +201,22 @@ const inspections: ConsoleOp = {
 const inspectionReport: ConsoleOp = {
   protection: { kind: 'grant', page: '15-A' },
   empty: list('questionsList'),
-  handle: ({ form, store }) => {
+  handle: ({ form, store, origin }) => {
     int(form, 'classid');
     const userid = int(form, 'user_id');
     const duty = int(form, 'duty_id');
-    return { questionsList: consoleQueries(store).report(userid, duty).map(texts) };
+    return {
+      questionsList: consoleQueries(store)
+        .report(userid, duty)
+        .map((a) => {
+          const row = texts(a);
+          // A picture answer names the file the inspector uploaded under "mirel/".
+          if (row.answer_type === '3' && row.remarks !== '') {
+            row.remarks = storageAddress(origin, `mirel/${row.remarks}`);
+          }
+          return row;
+        }),
+    };
   },
 };
 
@@ -324,6 +339,8 @@ const received: ConsoleOp = {
       centre_name: c.centre_name,
     });
     if (type === 1) {
+      // U is the length of the centre's unsent list: a student marked in another hall is sent.
+      const unsentOf = unsentCounts(req.store, day);
       return {
         RInfo: centres
           .filter((c) => c.received > 0)
@@ -333,7 +350,7 @@ const received: ConsoleOp = {
             R: String(c.received),
             P: String(c.present),
             A: String(c.absent),
-            U: String(Math.max(c.total - c.received, 0)),
+            U: String(unsentOf.get(c.center_code) ?? 0),
           })),
       };
     }

@@ -193,7 +193,8 @@ const addDuty = codeOp(inspectorPage, ({ form, store }) => {
   const day = date(form, 'd_date');
   const q = peopleQueries(store);
   if (!q.inspector(userid, 3) || !store.centre(centre)) return codeError;
-  if (q.duty(userid, centre, day) !== undefined) return { Success: 2 };
+  // A duty already stored: a resend of a YES after a lost answer finds its own duty.
+  if (q.duty(userid, centre, day) !== undefined) return { Success: enforce ? 1 : 2 };
   if (!enforce && q.centreInspected(centre, day)) return { Success: 2 };
   if (!enforce && q.inspectorBusy(userid, day)) return { Success: 3 };
   q.addDuty(userid, centre, day);

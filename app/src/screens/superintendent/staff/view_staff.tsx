@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { chatbubbleEllipses, call } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { platform } from '../../../platform';
 import { useUser } from '../../../provider/UserDataProvider';
-import { clickToChatLink, dutyReminder, telLink } from '../../../utils/chatLink';
+import { dutyReminder } from '../../../utils/chatLink';
+import { ContactButtons } from '../../../widgets/ContactButtons';
 import { staffQueries, type StaffWithRole } from '../../../utils/staffQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { usePaging } from '../../../widgets/usePaging';
@@ -12,34 +10,7 @@ import './staff.css';
 
 /** A call button and, unless `callOnly`, a chat button carrying the duty reminder. */
 export function sup_contactContainer(mobile: string, text: string, callOnly = false) {
-  const open = (url: string) => {
-    // Without an application for the link, the platform decides; nothing is reported.
-    platform()
-      .urlLauncher.open(url)
-      .catch((e: unknown) => console.debug('launch failed:', e));
-  };
-  return (
-    <div className="contact-panel">
-      <button
-        type="button"
-        aria-label="Call"
-        style={{ background: '#4CAF50' }}
-        onClick={() => open(telLink(mobile))}
-      >
-        <IonIcon icon={call} aria-hidden="true" />
-      </button>
-      {!callOnly && (
-        <button
-          type="button"
-          aria-label="Chat"
-          style={{ background: '#25D366' }}
-          onClick={() => open(clickToChatLink(mobile, text))}
-        >
-          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-        </button>
-      )}
-    </div>
-  );
+  return <ContactButtons callNumber={mobile} chatNumber={mobile} text={text} callOnly={callOnly} />;
 }
 
 /** The centre's staff; the practical examiner gets the call button only. */

@@ -1,0 +1,246 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, closeOutline, searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { appState } from '../../../appState';
+import type { JsonMap } from '../../../model/reader';
+import { useNav } from '../../../navigation';
+import { constants } from '../../../utils/constants';
+import { getInstituteShortName } from '../../../utils/validators';
+import { VirtualList } from '../../../widgets/VirtualList';
+import { MasterPHPCalls } from '../MasterPHPCalls';
+import { AnswerBody, TableHead, TableLine } from './consoleWidgets';
+import {
+  detailsCountLabel,
+  detailsHeading,
+  detailsTitle,
+  presentCell,
+  shiftName,
+} from './consoleTexts';
+import { NetworkPicture } from './pictures';
+import { useLatestAnswer } from './useLatestAnswer';
+
+const text = (row: JsonMap, key: string) => String(row[key]);
+
+/** Rows of the roll-number lists whose roll number holds the searched text. */
+export function filterByRoll(rows: JsonMap[], search: string): JsonMap[] {
+  const s = search.trim();
+  return s === '' ? rows : rows.filter((r) => text(r, 'roll_no').includes(s));
+}
+
+/** Roll numbers four to a line, in the order given. */
+export function rollLines(rows: JsonMap[]): string[][] {
+  const lines: string[][] = [];
+  for (let i = 0; i < rows.length; i += 4) {
+    lines.push(rows.slice(i, i + 4).map((r) => `${text(r, 'roll_no')} , `));
+  }
+  return lines;
+}
+
+/** One list about one centre: present, absent, unsent students, staff or bundle pictures. */
+export function CenterAttendanceDetails(props: {
+  detailsType: number;
+  date: string;
+  shift: number;
+  centreCode: string;
+  centreNo: string;
+  centreName: string;
+}) {
+  const nav = useNav();
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  const type = props.detailsType;
+  const answer = useLatestAnswer(
+    () =>
+      MasterPHPCalls.getRecievedDetailsbyCenter(
+        props.centreCode,
+        props.shift,
+        props.date,
+        String(appState.get().currentClassID),
+        type,
+      ),
+    [searching],
+  );
+
+  const opening = (count: number) => (
+    <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ fontWeight: 'bold' }}>
+        {`[${props.centreNo}] ${getInstituteShortName(props.centreName)}`}
+      </div>
+      <div>{`${detailsHeading(type)}${props.date}] ${shiftName(props.shift)}`}</div>
+      <div data-testid="details-count">{`${detailsCountLabel(type)}${count}`}</div>
+    </div>
+  );
+
+  const showPresentstudentAttendanceScreen = (rows: JsonMap[]) => {
+    const w = ['15%', '40%', '45%'];
+    return (
+      <>
+        <TableHead cells={['S#', 'Roll#', 'Answer Sheet#']} widths={w} />
+        <VirtualList
+          items={rows}
+          estimate={37}
+          testId="details-list"
+          itemKey={(_r, i) => i}
+          render={(r, i) => (
+            <TableLine
+              index={i}
+              widths={w}
+              cells={[i + 1, text(r, 'roll_no'), presentCell(r.attendence_status, r.script_number)]}
+            />
+          )}
+        />
+      </>
+    );
+  };
+
+  const showAbsentstudentAttendanceScreen = (rows: JsonMap[]) => (
+    <VirtualList
+      items={rollLines(rows)}
+      estimate={33}
+      testId="details-list"
+      itemKey={(_l, i) => i}
+      render={(line) => (
+        <div role="row" style={{ display: 'flex', padding: '6px 4px' }}>
+          {line.map((cell, j) => (
+            <div key={j} role="cell" style={{ width: '25%' }}>
+              {cell}
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
+
+  const showStaffAttendanceScreen = (rows: JsonMap[]) => {
+    const w = ['12%', '58%', '30%'];
+    const role = (r: JsonMap) => {
+      const u = String(r.user);
+      return u.length > 6 ? u.substring(0, 6) : u;
+    };
+    return (
+      <>
+        <TableHead cells={['S#', 'Name', 'Status']} widths={w} />
+        <VirtualList
+          items={rows}
+          estimate={37}
+          testId="details-list"
+          itemKey={(_r, i) => i}
+          render={(r, i) => (
+            <TableLine
+              index={i}
+              widths={w}
+              cells={[i + 1, `${text(r, 'name')} (${role(r)})`, text(r, 'attend_type')]}
+            />
+          )}
+        />
+      </>
+    );
+  };
+
+  const showBundlScreen = (rows: JsonMap[]) => (
+    <div
+      data-testid="details-list"
+      style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}
+    >
+      {rows.map((r, i) => (
+        <div key={i} style={{ position: 'relative', width: 150, height: 195 }}>
+          <NetworkPicture url={text(r, 'pic')} width={150} height={195} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: 'rgba(0,0,0,.6)',
+              color: '#fff',
+              fontSize: 12,
+              padding: 4,
+              pointerEvents: 'none',
+            }}
+          >
+            {text(r, 'pic_time')}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+
+  const body = (all: JsonMap[]) => {
+    const rows = type <= 3 ? filterByRoll(all, search) : all;
+    const list =
+      type === 1
+        ? showPresentstudentAttendanceScreen(rows)
+        : type === 2 || type === 3
+          ? showAbsentstudentAttendanceScreen(rows)
+          : type === 4
+            ? showStaffAttendanceScreen(rows)
+            : showBundlScreen(rows);
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {opening(rows.length)}
+        {list}
+      </div>
+    );
+  };
+
+  const iconButton = (label: string, icon: string, onClick: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex' }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: 22, color: constants.darkColor }} />
+    </button>
+  );
+
+  return (
+    <div className="inbox" data-testid="center-attendance-details">
+      <div
+        style={{
+          height: 56,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: '0.2px solid #9e9e9e',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        {iconButton('Back', arrowBack, () => nav.pop())}
+        {searching ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4 }}>
+            <IonIcon icon={searchOutline} style={{ fontSize: 20, color: '#757575' }} />
+            <input
+              autoFocus
+              placeholder="Search Roll Number"
+              maxLength={15}
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              style={{ flex: 1, minWidth: 0, fontSize: 16, border: 'none', outline: 'none' }}
+            />
+            {iconButton('Close search', closeOutline, () => {
+              setSearching(false);
+              setSearch('');
+            })}
+          </div>
+        ) : (
+          <>
+            <div
+              style={{
+                flex: 1,
+                textAlign: 'center',
+                fontSize: 20,
+                fontWeight: 500,
+                color: constants.darkColor,
+              }}
+            >
+              {detailsTitle(type)}
+            </div>
+            {iconButton('Search', searchOutline, () => setSearching(true))}
+          </>
+        )}
+      </div>
+      <AnswerBody answer={answer} done={body} />
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
+import { PICKER_MAX, PICKER_MIN, shortDate, todayText } from './dates';
+
+const DatePickerModal = lazy(() => import('../../superintendent/staff/datePickerModal'));
+
+/**
+ * The exam date with an edit icon; a tap opens the picker on today. A picked date, also the
+ * same one again, is handed on; a cancelled picker changes nothing.
+ */
+export function DateButton(props: {
+  date: string;
+  color: string;
+  disabled?: boolean;
+  onPick: (date: string) => void;
+}) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="Exam date"
+        disabled={props.disabled}
+        onClick={() => setPicking(true)}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: props.color,
+          fontSize: 20,
+          fontWeight: 'bold',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        <span data-testid="panel-date">{shortDate(props.date)}</span>
+        <IonIcon icon={createOutline} />
+      </button>
+      {picking && (
+        <Suspense fallback={null}>
+          <DatePickerModal
+            open
+            value={todayText()}
+            min={PICKER_MIN}
+            max={PICKER_MAX}
+            onPick={(d) => {
+              setPicking(false);
+              props.onPick(d);
+            }}
+            onClose={() => setPicking(false)}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}

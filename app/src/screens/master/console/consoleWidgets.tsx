@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { PendencyInfo } from '../../../model/MasterClasses';
+import { getInstituteShortName } from '../../../utils/validators';
+import { MasterLoadingWidget } from '../../../widgets/MasterLoadingWidget';
+import { Master_contactContainer } from './contactCard';
+import { countLine } from './consoleTexts';
+import type { Answer } from './useLatestAnswer';
+
+/** The red icon a list shows in place of its rows when its request failed. */
+export function ErrorIcon() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IonIcon
+        icon={alertCircle}
+        role="img"
+        aria-label="Failed to load"
+        data-testid="list-error"
+        style={{ fontSize: 50, color: 'red' }}
+      />
+    </div>
+  );
+}
+
+export function EmptyText({ text }: { text: string }) {
+  return <div style={{ padding: 24, textAlign: 'center', color: '#616161', flex: 1 }}>{text}</div>;
+}
+
+/** A list's body by its answer: the loading card, the red icon, or what `done` draws. */
+export function AnswerBody<T>(props: {
+  answer: Answer<T>;
+  done: (value: T) => ReactNode;
+  waiting?: ReactNode;
+}) {
+  const a = props.answer;
+  if (a.state === 'waiting') return <>{props.waiting ?? <MasterLoadingWidget />}</>;
+  if (a.state === 'failed') return <ErrorIcon />;
+  return <>{props.done(a.value)}</>;
+}
+
+/**
+ * The card of a superintendent or a pending centre: centre, name, set-up, count and the contact
+ * buttons carrying the reminder.
+ */
+export function CentreCard(props: { centre: PendencyInfo; countType: number; message: string }) {
+  const c = props.centre;
+  const count = countLine(props.countType, c.totalStudents);
+  return (
+    <div
+      data-testid="centre-card"
+      style={{
+        margin: '6px 8px',
+        borderRadius: 8,
+        background: '#fff',
+        boxShadow: '0 1px 4px rgba(0,0,0,.25)',
+        overflow: 'hidden',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      <div
+        style={{ background: '#1565C0', color: '#fff', padding: '6px 10px', fontWeight: 'bold' }}
+      >
+        {`Center# : ${c.centerNo}\t${getInstituteShortName(c.centerName)}`}
+      </div>
+      <div style={{ padding: '6px 10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div style={{ fontWeight: 'bold' }}>{`Superintendent: ${c.supName}`}</div>
+        <div style={{ color: c.isSetupComplete ? 'green' : 'red' }}>
+          {`KORVI Setup #: \t\t\t\t${c.isSetupComplete ? 'YES' : 'NO'}`}
+        </div>
+        {count !== null && <div>{count}</div>}
+        <Master_contactContainer mobile={c.supMobile} text={props.message} />
+      </div>
+    </div>
+  );
+}
+
+/** A table line, shaded every other line. */
+export function TableLine(props: { index: number; cells: ReactNode[]; widths: string[] }) {
+  return (
+    <div
+      role="row"
+      style={{
+        display: 'flex',
+        padding: '8px 6px',
+        background: props.index % 2 === 0 ? '#E3F2FD' : '#fff',
+      }}
+    >
+      {props.cells.map((cell, i) => (
+        <div key={i} role="cell" style={{ width: props.widths[i], overflow: 'hidden' }}>
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function TableHead(props: { cells: string[]; widths: string[] }) {
+  return (
+    <div
+      role="row"
+      style={{
+        display: 'flex',
+        margin: '0 8px',
+        padding: '8px 6px',
+        fontWeight: 'bold',
+        background: '#BBDEFB',
+      }}
+    >
+      {props.cells.map((cell, i) => (
+        <div key={i} role="columnheader" style={{ width: props.widths[i] }}>
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+}

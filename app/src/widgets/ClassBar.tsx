@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { appState, useAppState } from '../appState';
+import { sharedPref } from '../utils/sharedPref';
+import { constants } from '../utils/constants';
+
+const items = ['Matric', 'Inter'] as const;
+
+/**
+ * The console's class switch. A tap, also on the class already chosen, stores the class first
+ * (the console's requests read it back from there), then sets it and calls `onSwitched`.
+ */
+export function ClassBar(props: { onSwitched: () => void; centre?: ReactNode }) {
+  const classId = useAppState((s) => s.currentClassID);
+  const tap = async (index: number) => {
+    await sharedPref.setlastSelectedClassID(index + 1);
+    appState.set({ currentClassID: index + 1 });
+    props.onSwitched();
+  };
+  const selected = classId === 1 ? 0 : 1;
+  return (
+    <nav
+      className="class-bar"
+      aria-label="Class"
+      style={{
+        flexShrink: 0,
+        height: 56,
+        display: 'flex',
+        alignItems: 'stretch',
+        background: '#fff',
+        boxShadow: '0 -2px 6px rgba(0,0,0,.2)',
+        position: 'relative',
+      }}
+    >
+      {items.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          title={label}
+          aria-pressed={i === selected}
+          onClick={() => void tap(i)}
+          style={{
+            flex: 1,
+            border: 'none',
+            background: 'transparent',
+            fontSize: i === selected ? 16 : 14,
+            fontWeight: i === selected ? 'bold' : 'normal',
+            color: i === selected ? constants.darkColor : '#757575',
+            cursor: 'pointer',
+            order: i === 0 ? 0 : 2,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+      {props.centre && (
+        <div style={{ order: 1, width: 72, position: 'relative' }}>{props.centre}</div>
+      )}
+    </nav>
+  );
+}

@@ -1,0 +1,245 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import type { BoardSim, FailRule } from '../app/src/testing/boardSim';
+import { demoPassword, expect, test, type App } from './fixtures';
+import { closeTypedAlert, today } from './superintendentHome';
+
+// The console's writes under failure: the busy state ends with the screen's own failure text,
+// what was typed or chosen stays, and the board holds what it held (one row after a resend).
+
+type Fault = { name: string; rule?: Omit<FailRule, 'path' | 'requestType'>; offline?: boolean };
+
+const faults: Fault[] = [
+  { name: '500', rule: { status: 500 } },
+  { name: 'malformed 200', rule: { status: 200, body: '{"Success":' } },
+  { name: 'offline', offline: true },
+];
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+interface Write {
+  requestType: string;
+  /** Opens what sends the write, up to the tap that sends it. */
+  open(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  /** What a failed attempt shows, then closes it where the screen keeps its input. */
+  failed(page: Page): Promise<void>;
+  /** What the write changes on the board. */
+  state(sim: BoardSim): Promise<unknown>;
+}
+
+const officerPassword = async (sim: BoardSim) =>
+  (await sim.table<{ userid: number; password: string }>('users')).find((u) => u.userid === 115)!
+    .password;
+
+const writes: Record<string, Write> = {
+  'staff management (23)': {
+    requestType: '23',
+    open: async () => undefined,
+    send: async (page) => {
+      await page.getByRole('button', { name: 'Staff Management' }).click();
+      await page.locator('.swal2-popup').getByRole('button', { name: 'YES' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Staff Management' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+    state: async (sim) =>
+      (await sim.table<{ classid: number; AllowStaffManagement: string }>('exam_settings')).map(
+        (r) => r.AllowStaffManagement,
+      ),
+  },
+  'staff shuffling (24)': {
+    requestType: '24',
+    open: async () => undefined,
+    send: async (page) => {
+      await page.getByRole('button', { name: 'Staff Shuffeling' }).click();
+      await page.locator('.swal2-popup').getByRole('button', { name: 'YES' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    },
+    state: async (sim) =>
+      (await sim.table<{ classid: number; AllowStaffShuffling: string }>('exam_settings')).map(
+        (r) => r.AllowStaffShuffling,
+      ),
+  },
+  'bank code (67)': {
+    requestType: '67',
+    open: async (page) => {
+      if ((await visible(page, 'bank-code-dialog').count()) > 0) return;
+      if ((await visible(page, 'exam-centers').count()) === 0) {
+        await page.getByLabel('Console menu').click();
+        await page.getByTestId('master-menu').getByText('Exam Centers', { exact: true }).click();
+      }
+      await visible(page, 'exam-centers').getByTestId('bank-cell').first().click();
+      const dialog = page.getByTestId('bank-code-dialog');
+      await dialog.getByPlaceholder('Search by bank name or code').fill('orin');
+      await dialog.getByRole('option').first().click();
+    },
+    send: (page) =>
+      page.getByTestId('bank-code-dialog').getByRole('button', { name: 'Save' }).click(),
+    failed: async (page) => {
+      await closeTypedAlert(page, 'KORVI encounters an error while updating bank code.');
+      // The choice stays for another try.
+      await expect(
+        page.getByTestId('bank-code-dialog').getByRole('button', { name: 'Save' }),
+      ).toBeVisible();
+    },
+    state: async (sim) => (await sim.table<{ campCode: string }>('centres')).map((r) => r.campCode),
+  },
+  'inspection duty (40)': {
+    requestType: '40',
+    open: async (page) => {
+      void page
+        .evaluate(() => window.__korvi!.consoleDialog('showMemoAndAttendanceDialog', 3, 103))
+        .catch(() => undefined);
+      const dialog = page.getByTestId('memo-dialog');
+      await dialog.getByPlaceholder('Search by Center No OR Name').fill('33');
+      await dialog.getByRole('option', { name: 'Center#: [33]' }).click();
+      await dialog.getByPlaceholder('Search by Code or Paper Name').click();
+      await dialog
+        .getByRole('option')
+        .filter({ hasText: `Date: [${today()}]` })
+        .first()
+        .click();
+    },
+    send: (page) => page.getByTestId('memo-dialog').getByRole('button', { name: 'Save' }).click(),
+    failed: async (page) => {
+      await closeTypedAlert(page, /KORVI encounters an error while adding exam duty/);
+      await expect(page.getByTestId('memo-dialog')).toHaveCount(0);
+    },
+    state: async (sim) =>
+      (await sim.table<{ userid: number }>('inspection_duties')).filter((d) => d.userid === 103)
+        .length,
+  },
+  'password change (65)': {
+    requestType: '65',
+    open: async (page) => {
+      if ((await page.getByTestId('password-dialog').count()) > 0) return;
+      void page
+        .evaluate(() => window.__korvi!.consoleDialog('showChangeMasterPasswordDialog', '115'))
+        .catch(() => undefined);
+      const dialog = page.getByTestId('password-dialog');
+      await dialog.getByPlaceholder('Enter Old Password').fill(demoPassword);
+      await dialog.getByPlaceholder('Enter New Password').fill('n3wpass');
+    },
+    send: (page) =>
+      page.getByTestId('password-dialog').getByRole('button', { name: 'Submit' }).click(),
+    failed: async (page) => {
+      await closeTypedAlert(page, /KORVI failed to execute your request/);
+      await expect(page.getByPlaceholder('Enter New Password')).toHaveValue('n3wpass');
+    },
+    state: officerPassword,
+  },
+  'password reset (66)': {
+    requestType: '66',
+    open: async (page) => {
+      if ((await page.getByTestId('password-dialog').count()) > 0) return;
+      void page
+        .evaluate(() => window.__korvi!.consoleDialog('showMasterPasswordReset', '115', 'officer'))
+        .catch(() => undefined);
+      await page
+        .getByTestId('password-dialog')
+        .getByPlaceholder('Enter New Password')
+        .fill('r3setpw');
+    },
+    send: (page) =>
+      page.getByTestId('password-dialog').getByRole('button', { name: 'Submit' }).click(),
+    failed: async (page) => {
+      await closeTypedAlert(page, /KORVI failed to execute your request/);
+      await expect(page.getByPlaceholder('Enter New Password')).toHaveValue('r3setpw');
+    },
+    state: officerPassword,
+  },
+};
+
+async function dashboard(app: App, page: Page) {
+  await app.signIn('console');
+  await expect(page.getByTestId('info-Refusals')).toBeVisible();
+}
+
+async function underFault(page: Page, context: BrowserContext, sim: BoardSim, w: Write, f: Fault) {
+  await w.open(page);
+  if (f.rule)
+    await sim.fail({ path: 'Master.php', requestType: w.requestType, times: 1, ...f.rule });
+  if (f.offline) await context.setOffline(true);
+  await w.send(page);
+  await w.failed(page);
+  await context.setOffline(false);
+  await sim.clearFailures();
+}
+
+for (const [name, w] of Object.entries(writes)) {
+  test(`${name}: 500, malformed, offline, then a hang`, async ({ app, page, sim, context }) => {
+    test.setTimeout(90_000);
+    await dashboard(app, page);
+    const before = await w.state(sim);
+    for (const f of faults) {
+      await underFault(page, context, sim, w, f);
+      expect(await w.state(sim), f.name).toEqual(before);
+    }
+    // In flight: busy, nothing reads as done.
+    await w.open(page);
+    await sim.fail({ path: 'Master.php', requestType: w.requestType, hang: true, times: 1 });
+    await w.send(page);
+    await expect(
+      page.locator('[aria-busy="true"]:visible').or(page.getByTestId('snack-bar')),
+    ).toHaveCount(w.requestType === '23' || w.requestType === '24' ? 0 : 1);
+    await expect(page.getByText(/success|Inspection duty added/i)).toHaveCount(0);
+    expect(await w.state(sim)).toEqual(before);
+  });
+}
+
+/**
+ * After a lost answer the browser may send the request again by itself: either the failure
+ * shows, and the user's resend must then read as done, or the done text shows at once.
+ */
+async function failedOrDone(page: Page, failure: RegExp, done: string): Promise<boolean> {
+  const popup = page.locator('.swal2-popup.swal2-show');
+  await expect(popup).toContainText(new RegExp(`${failure.source}|${done.replace('.', '\\.')}`));
+  const wasDone = (await popup.innerText()).includes(done);
+  await closeTypedAlert(page, wasDone ? done : failure);
+  return wasDone;
+}
+
+test('a lost answer, then the resend: one row, done', async ({ app, page, sim }) => {
+  await dashboard(app, page);
+  const lose = (requestType: string) =>
+    sim.fail({ path: 'Master.php', requestType, lose: true, times: 1 });
+
+  // The duty: the YES stored it, its answer lost; the resend's YES finds it and reads as done.
+  const duty = writes['inspection duty (40)'];
+  const popup = page.locator('.swal2-popup');
+  await duty.open(page);
+  await duty.send(page);
+  await expect(popup).toContainText('This inspector already have inspection in other center');
+  await lose('40');
+  await popup.getByRole('button', { name: 'YES' }).click();
+  const added = 'Inspection duty added.';
+  if (!(await failedOrDone(page, /KORVI encounters an error while adding exam duty/, added))) {
+    await duty.open(page);
+    await duty.send(page);
+    await expect(popup).toContainText('already have a scheduled inspection');
+    await popup.getByRole('button', { name: 'YES' }).click();
+    await closeTypedAlert(page, added);
+  }
+  const duties = await sim.table<{ userid: number; center_code: string; duty_date: string }>(
+    'inspection_duties',
+  );
+  expect(duties.filter((d) => d.userid === 103 && d.duty_date === today())).toHaveLength(2);
+
+  // The password: changed, the answer lost; the resend finds it changed.
+  const change = writes['password change (65)'];
+  const changed = 'Password has been changed successfully.';
+  await change.open(page);
+  await lose('65');
+  await change.send(page);
+  if (!(await failedOrDone(page, /KORVI failed to execute your request/, changed))) {
+    await change.send(page);
+    await closeTypedAlert(page, changed);
+  }
+  await expect(page.getByTestId('password-dialog')).toHaveCount(0);
+});
