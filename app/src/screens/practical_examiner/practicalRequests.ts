@@ -1,4 +1,4 @@
-import { AttendanceIdModel, AttendanceUploadItem } from '../../model/attendance_model';
+import { AttendanceUploadItem } from '../../model/attendance_model';
 import {
   ManualPracticalStudentModel,
   PracticalStaffAttendanceItem,
@@ -12,6 +12,7 @@ import { StaffModel, type Staff } from '../../model/staff_model';
 import type { User } from '../../model/user_model';
 import { HttpError, platform, type HttpResponse } from '../../platform';
 import { settings } from '../../settings';
+import { acknowledgedIds } from '../../utils/acknowledgement';
 import { apiUrl, fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
 import { Encryption } from '../../utils/Encryption';
 import { withinLimit } from '../../utils/requestLimit';
@@ -157,21 +158,6 @@ export type SubmitOutcome =
   | { kind: 'failed' }
   | { kind: 'sent'; acknowledged: number; picturesFailed: number };
 
-/** The acknowledged ids of a 200 answer among those sent; null when it cannot be read. */
-async function acknowledged(res: HttpResponse, sent: number[]): Promise<number[] | null> {
-  if (res.status !== 200) return null;
-  try {
-    const ids = AttendanceIdModel.fromJson(parseJson(res.body, 'Acknowledgement')).update.map(
-      (u) => u.id,
-    );
-    const ours = new Set(sent);
-    return [...new Set(ids.filter((id) => ours.has(id)))];
-  } catch (e) {
-    console.debug('acknowledgement unreadable', e);
-    return null;
-  }
-}
-
 async function post(path: string, items: unknown[]): Promise<HttpResponse | null> {
   try {
     return await withinLimit(fieldPost(path, [['attendance', JSON.stringify(items)], key()]));
@@ -216,10 +202,10 @@ export async function submitPracticalAttendance(
   const res = await post('attendance_prac_Api.php', items);
   const ids =
     res &&
-    (await acknowledged(
+    acknowledgedIds(
       res,
       items.map((i) => i.mob_att_id),
-    ));
+    );
   // Nothing stored is no submission, whatever the status said.
   if (!ids || ids.length === 0) return { kind: 'failed' };
   const pictures = await q.markSent(path, ids);
@@ -248,10 +234,10 @@ export async function submitPracticalStaff(
   const res = await post('staffattendance_prac_Api.php', items);
   const ids =
     res &&
-    (await acknowledged(
+    acknowledgedIds(
       res,
       items.map((i) => i.mob_att_id),
-    ));
+    );
   if (!ids || ids.length === 0) return 'failed';
   await staffQueries.markSent(path, ids);
   return 'sent';
