@@ -240,9 +240,9 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
       .prepare(`SELECT 1 FROM staff WHERE mobile = ? OR CNIC = ?`)
       .get(f.mobile, f.cnic);
     if (taken) return c.text('2');
-    const next = (store.db.prepare(`SELECT MAX(staff_id) FROM staff`).pluck().get() as number) + 1;
     store.insertStaff({
-      staff_id: next,
+      // The table gives the id; one deleted is never given again.
+      staff_id: null as never,
       center_code: user.center_code,
       name: f.name,
       mobile: f.mobile,

@@ -151,8 +151,8 @@ const addMember: Handler = (c, store) => {
   }
   const id = store.db
     .prepare(
-      `INSERT INTO staff (staff_id, center_code, name, mobile, CNIC, posting, ac_no, role, active)
-       VALUES ((SELECT COALESCE(MAX(staff_id), 0) + 1 FROM staff), ?, ?, ?, ?, ?, ?, ?, 1)`,
+      `INSERT INTO staff (center_code, name, mobile, CNIC, posting, ac_no, role, active)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
     )
     .run(centerCode, name, mobile, cnic, posting, acNo, Number(role)).lastInsertRowid;
   return c.json({ Message: 1, staff_id: Number(id) });
