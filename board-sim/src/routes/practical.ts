@@ -276,7 +276,10 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
     const file = data?.get('sendimage');
     if (!file || typeof file === 'string') return errorBody(c, 400, 'sendimage');
     store.db
-      .prepare(`INSERT INTO practical_images (name, size, received_at) VALUES (?, ?, ?)`)
+      .prepare(
+        `INSERT INTO practical_images (name, size, received_at) VALUES (?, ?, ?)
+         ON CONFLICT (name) DO NOTHING`,
+      )
       .run(file.name, file.size, store.now());
     return c.json({ Success: 1 });
   });

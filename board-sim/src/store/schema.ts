@@ -259,10 +259,10 @@ export const schema: string[] = [
     UNIQUE (user, mob_att_id),
     UNIQUE (classid, roll_no, subject_code, paper_date)
   )`,
-  // Pictures the practical examiners send with their attendance rows.
+  // Pictures the practical examiners send with their attendance rows; a resend is kept once.
   `CREATE TABLE practical_images (
     id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
+    name TEXT NOT NULL UNIQUE,
     size INTEGER NOT NULL,
     received_at TEXT NOT NULL
   )`,

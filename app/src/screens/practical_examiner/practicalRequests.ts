@@ -15,6 +15,7 @@ import { settings } from '../../settings';
 import { acknowledgedIds } from '../../utils/acknowledgement';
 import { apiUrl, fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
 import { Encryption } from '../../utils/Encryption';
+import { pendingUploads } from '../../utils/pendingUploads';
 import { withinLimit } from '../../utils/requestLimit';
 import { staffQueries } from '../../utils/staffQueries';
 import { inFlight, PICTURES_IN_FLIGHT } from '../download/boardRequests';
@@ -156,7 +157,7 @@ export type SubmitOutcome =
   | { kind: 'unmarked'; count: number }
   | { kind: 'noRecord' }
   | { kind: 'failed' }
-  | { kind: 'sent'; acknowledged: number; picturesFailed: number };
+  | { kind: 'sent'; acknowledged: number; notAccepted: number; picturesFailed: number };
 
 async function post(path: string, items: unknown[]): Promise<HttpResponse | null> {
   try {
@@ -186,6 +187,13 @@ async function sendPicture(name: string): Promise<boolean> {
   }
 }
 
+/** Sends the queued pictures to the board; answers how many are still owed. */
+export function retryPracticalPictures(path: string): Promise<number> {
+  return pendingUploads.retry(path, async (name) => {
+    if (!(await sendPicture(name))) throw new Error(`picture ${name} not received`);
+  });
+}
+
 /** "Submit Attendance" of the attendance list for the date. */
 export async function submitPracticalAttendance(
   path: string,
@@ -208,10 +216,14 @@ export async function submitPracticalAttendance(
     );
   // Nothing stored is no submission, whatever the status said.
   if (!ids || ids.length === 0) return { kind: 'failed' };
-  const pictures = await q.markSent(path, ids);
-  let picturesFailed = 0;
-  for (const p of pictures) if (!(await sendPicture(p.picture))) picturesFailed += 1;
-  return { kind: 'sent', acknowledged: ids.length, picturesFailed };
+  await q.markSent(path, ids);
+  const picturesFailed = await retryPracticalPictures(path);
+  return {
+    kind: 'sent',
+    acknowledged: ids.length,
+    notAccepted: items.length - ids.length,
+    picturesFailed,
+  };
 }
 
 export type StaffSubmitOutcome =

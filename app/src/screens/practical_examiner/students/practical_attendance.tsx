@@ -34,6 +34,15 @@ function stateOf(r: PracticalAttendanceRow): { colour: string; action: 'marks' |
   return { colour: colours.yellow, action: 'edit' };
 }
 
+/** The alert after a submission, with the rows the board left out and the pictures owed. */
+function sentText(notAccepted: number, picturesFailed: number): string {
+  return [
+    'Attendance has been submitted',
+    ...(notAccepted > 0 ? [`${notAccepted} rows were not accepted`] : []),
+    ...(picturesFailed > 0 ? [`${picturesFailed} pictures could not be sent`] : []),
+  ].join('\n');
+}
+
 export function PracticalAttendanceScreen(props: { user: User; path: string }) {
   const { user, path } = props;
   const nav = useNav();
@@ -154,10 +163,7 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
           return await showTypedAlert({
             kind: 'custom',
             title: 'Attendance Sent',
-            text:
-              outcome.picturesFailed > 0
-                ? `Attendance has been submitted\n${outcome.picturesFailed} pictures could not be sent`
-                : 'Attendance has been submitted',
+            text: sentText(outcome.notAccepted, outcome.picturesFailed),
             confirmText: 'OK',
             dismissOnBackdrop: false,
             onConfirm: (close) => {
