@@ -244,6 +244,9 @@ export const schema: string[] = [
     ON student_attendance (classid, roll_no, subject_code, paper_date, id)`,
   `CREATE INDEX student_attendance_by_day
     ON student_attendance (classid, paper_date, shift, latest, center_code, attendence_status)`,
+  // The row a new one of its student and paper supersedes: one lookup, however many came before.
+  `CREATE INDEX student_attendance_latest
+    ON student_attendance (classid, roll_no, subject_code, paper_date) WHERE latest = 1`,
   `CREATE TABLE practical_attendance (
     id INTEGER PRIMARY KEY,
     user TEXT NOT NULL,
