@@ -1,0 +1,300 @@
+import type { Page } from '@playwright/test';
+import type { BoardSim } from '../app/src/testing/boardSim';
+import { App, expect, test } from './fixtures';
+import {
+  closeTypedAlert,
+  dbPath,
+  entry,
+  openTab,
+  signInSuperintendent,
+  today,
+} from './superintendentHome';
+
+// One table of faults over the superintendent's three submissions (student attendance, bundles,
+// staff attendance). Each fault is shown, leaves nothing marked sent that the board lacks, and
+// the next Submit sends what is left: every row on the board once, every row sent here.
+
+type Row = Record<string, string | number | null>;
+
+const popup = (page: Page) => page.locator('.swal2-popup');
+
+interface SubmissionPath {
+  api: string;
+  /** Signs in, records the rows and opens the screen. */
+  setUp(app: App): Promise<void>;
+  /** Opens the screen again after a reload. */
+  reopen(app: App): Promise<void>;
+  submit(page: Page): Promise<void>;
+  failure: string;
+  success: string;
+  /** Our rows on the board, each with the key the board keeps it once by. */
+  board(sim: BoardSim): Promise<string[]>;
+  /** The local send flags of the rows, "0" or "1". */
+  flags(app: App): Promise<string[]>;
+}
+
+async function openScreen(page: Page, label: string) {
+  await openTab(page, 'Students');
+  await entry(page, label).click();
+}
+
+const attendance: SubmissionPath = {
+  api: 'attendanceApi.php',
+  async setUp(app) {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    // Every student of the morning paper present: nothing left to mark absent.
+    await app.exec(
+      await dbPath(app),
+      `INSERT INTO Attendance (year, classid, exam_code, roll_no, sub_code, center_code, script_number, attendence_status, attendance_picture, app_user_id, imei, logitude, latitude, paper_date, shift, remarks, sendStatus)
+       SELECT '2026', classid, exam_code, roll_no, '101', '1101', '7' || roll_no, '1', 'no picture', '101', 'not found', '0.0', '0.0', ?, '1', 'No Remarks', '0'
+       FROM Student WHERE subject_code = '101' ORDER BY roll_no`,
+      [today()],
+    );
+    await this.reopen(app);
+  },
+  reopen: (app) => openScreen(app.page, 'Submit Attendance'),
+  submit: (page) =>
+    page
+      .locator('[data-testid="attendance-screen"]:visible')
+      .getByTestId('submit-attendance')
+      .click(),
+  failure: 'Unable to submit attendance',
+  success: 'Attendance has been submitted',
+  board: async (sim) =>
+    (await sim.table<Row>('student_attendance'))
+      .filter((r) => r.user === '101' && r.paper_date === today())
+      .map((r) => `${r.roll_no}/${r.subject_code}/${r.mob_att_id}`),
+  flags: async (app) =>
+    (await app.query<Row>(await dbPath(app), 'SELECT sendStatus FROM Attendance ORDER BY id')).map(
+      (r) => String(r.sendStatus),
+    ),
+};
+
+const bundles: SubmissionPath = {
+  api: 'bundle_recieve.php',
+  async setUp(app) {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    const path = await dbPath(app);
+    for (const [shift, name] of [
+      ['1', '1011000000000000001.jpeg'],
+      ['2', '1011000000000000002.jpeg'],
+    ]) {
+      await app.page.evaluate(([n]) => window.__korvi!.writeFile(n, [255, 216, 255, 217]), [name]);
+      await app.exec(
+        path,
+        `INSERT INTO Bundle (center, shift, classId, paper_date, pic_time, status, picture, geo_lat, geo_long, isTimeOK)
+         VALUES ('1101', ?, '1', ?, '10:00:00', '0', ?, '31.5', '74.3', '1')`,
+        [shift, today(), name],
+      );
+    }
+    await this.reopen(app);
+  },
+  reopen: (app) => openScreen(app.page, 'Bundle'),
+  submit: (page) =>
+    page.locator('[data-testid="bundle-screen"]:visible').getByTestId('submit-bundle').click(),
+  failure: 'Unable to submit Bundle',
+  success: 'Bundle has been submitted',
+  board: async (sim) =>
+    (await sim.table<Row>('bundles'))
+      .filter((r) => r.user === '101' && r.paper_date === today())
+      .map((r) => `${r.mob_att_id}/${r.pic}`),
+  flags: async (app) =>
+    (await app.query<Row>(await dbPath(app), 'SELECT status FROM Bundle ORDER BY id')).map((r) =>
+      String(r.status),
+    ),
+};
+
+const STAFF_ATTENDANCE_SQL =
+  'CREATE TABLE IF NOT EXISTS StaffAttendance (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, classid TEXT, center_code TEXT, dutyAs TEXT, shift TEXT, status TEXT, sendStatus TEXT, date TEXT)';
+
+const staff: SubmissionPath = {
+  api: 'staffattendanceApi.php',
+  async setUp(app) {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    const path = await dbPath(app);
+    await app.exec(path, STAFF_ATTENDANCE_SQL);
+    await app.exec(
+      path,
+      `INSERT INTO StaffAttendance (userid, classid, center_code, dutyAs, shift, status, sendStatus, date)
+       SELECT staff_id, '1', '1101', role, '1', '1', '0', ? FROM Staff ORDER BY staff_id`,
+      [today()],
+    );
+    await this.reopen(app);
+  },
+  reopen: (app) =>
+    app.page.evaluate(() => window.__korvi!.openStaff({ screen: 'ViewStaffAttendance' })),
+  submit: (page) =>
+    page
+      .getByTestId('view-staff-attendance')
+      .getByRole('button', { name: 'Submit Morning Attendance' })
+      .click(),
+  failure: 'Unable to submit attendance',
+  success: 'Attendance has been submitted',
+  board: async (sim) =>
+    (await sim.table<Row>('staff_attendance'))
+      .filter((r) => r.center_code === '1101' && r.paper_date === today() && r.shift === 1)
+      .map((r) => String(r.staff_id)),
+  flags: async (app) =>
+    (
+      await app.query<Row>(await dbPath(app), 'SELECT sendStatus FROM StaffAttendance ORDER BY id')
+    ).map((r) => String(r.sendStatus)),
+};
+
+const paths: [string, SubmissionPath][] = [
+  ['student attendance', attendance],
+  ['bundles', bundles],
+  ['staff attendance', staff],
+];
+
+interface Run {
+  app: App;
+  page: Page;
+  sim: BoardSim;
+  p: SubmissionPath;
+}
+
+/** Nothing sent here, nothing on the board. */
+async function untouched({ app, sim, p }: Run) {
+  expect((await p.flags(app)).every((f) => f === '0')).toBe(true);
+  expect(await p.board(sim)).toEqual([]);
+}
+
+async function posted({ sim, p }: Run, n: number) {
+  await expect.poll(async () => (await sim.received(p.api)).length).toBe(n);
+}
+
+const faults: [string, (r: Run) => Promise<void>][] = [
+  [
+    'offline before the tap',
+    async (r) => {
+      await r.page.context().setOffline(true);
+      await r.p.submit(r.page);
+      await r.app.closeNotice('No Internet Connection');
+      await r.page.context().setOffline(false);
+      expect(await r.sim.received(r.p.api)).toEqual([]);
+      await untouched(r);
+    },
+  ],
+  [
+    'offline in the middle of the request',
+    async (r) => {
+      // The board takes the rows, then the line goes before the answer is back.
+      await r.page.route(
+        `**/api/${r.p.api}`,
+        async (route) => {
+          await route.fetch();
+          await r.page.context().setOffline(true);
+          await route.abort('internetdisconnected');
+        },
+        { times: 1 },
+      );
+      await r.p.submit(r.page);
+      await closeTypedAlert(r.page, r.p.failure);
+      expect((await r.p.flags(r.app)).every((f) => f === '0')).toBe(true);
+      expect((await r.p.board(r.sim)).length).toBeGreaterThan(0);
+      await r.page.context().setOffline(false);
+    },
+  ],
+  [
+    '500',
+    async (r) => {
+      await r.sim.fail({ path: r.p.api, status: 500, times: 1 });
+      await r.p.submit(r.page);
+      await closeTypedAlert(r.page, r.p.failure);
+      await untouched(r);
+    },
+  ],
+  [
+    'a 200 that is not an acknowledgement',
+    async (r) => {
+      await r.sim.fail({ path: r.p.api, status: 200, body: '<html>ok</html>', times: 1 });
+      await r.p.submit(r.page);
+      await closeTypedAlert(r.page, r.p.failure);
+      await untouched(r);
+    },
+  ],
+  [
+    'no answer past the limit',
+    async (r) => {
+      await r.sim.fail({ path: r.p.api, mode: 'hang', times: 1 });
+      await r.p.submit(r.page);
+      await posted(r, 1);
+      await r.page.clock.runFor(1_000_001);
+      await closeTypedAlert(r.page, r.p.failure);
+      await untouched(r);
+    },
+  ],
+  [
+    'the answer lost',
+    async (r) => {
+      await r.sim.fail({ path: r.p.api, mode: 'lose', times: 2 });
+    },
+  ],
+  [
+    'a reload while held',
+    async (r) => {
+      await r.sim.fail({ path: r.p.api, mode: 'hang', times: 1 });
+      await r.p.submit(r.page);
+      await posted(r, 1);
+      await r.page.reload();
+      await r.app.expectHome('superintendent');
+      await expect(popup(r.page)).toHaveCount(0);
+      await untouched(r);
+      await r.p.reopen(r.app);
+    },
+  ],
+];
+
+for (const [pathName, p] of paths) {
+  test.describe(`${pathName} under faults`, () => {
+    for (const [faultName, fault] of faults) {
+      test(faultName, async ({ app, page, sim }) => {
+        await p.setUp(app);
+        const run = { app, page, sim, p };
+        await fault(run);
+        // Submit until the board has acknowledged; each failure on the way is shown.
+        const sent = () => popup(page).getByText(p.success).isVisible();
+        for (let i = 0; i < 3 && !(await sent()); i++) {
+          await p.submit(page);
+          await expect(popup(page)).toContainText(new RegExp(`${p.failure}|${p.success}`));
+          if (await sent()) break;
+          expect((await p.flags(app)).every((f) => f === '0')).toBe(true);
+          await closeTypedAlert(page, p.failure);
+        }
+        await expect(popup(page)).toContainText(p.success);
+        const flags = await p.flags(app);
+        expect(flags.length).toBeGreaterThan(0);
+        expect(flags.every((f) => f === '1')).toBe(true);
+        const board = await p.board(sim);
+        expect(board).toHaveLength(flags.length);
+        expect(new Set(board).size).toBe(board.length);
+      });
+    }
+  });
+}
+
+test('student attendance: a local update that fails after the answer clears busy and says so', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await attendance.setUp(app);
+  const path = await dbPath(app);
+  await app.exec(
+    path,
+    "CREATE TRIGGER no_send BEFORE UPDATE OF sendStatus ON Attendance BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  await attendance.submit(page);
+  await closeTypedAlert(page, 'Unable to submit attendance');
+  await expect(
+    page.locator('[data-testid="attendance-screen"]:visible').getByTestId('submit-attendance'),
+  ).toHaveText('Submit Morning Attendance');
+  expect((await attendance.flags(app)).every((f) => f === '0')).toBe(true);
+  await app.exec(path, 'DROP TRIGGER no_send');
+  // The board has them already; the resend is stored once.
+  await attendance.submit(page);
+  await expect(popup(page)).toContainText('Attendance has been submitted');
+  const board = await attendance.board(sim);
+  expect(board).toHaveLength((await attendance.flags(app)).length);
+  expect(new Set(board).size).toBe(board.length);
+});
