@@ -18,7 +18,7 @@ import { NavigationHomeScreen } from '../../navigation_home_screen';
 import { StudentTable } from '../../../dialogs/student_attendance_dailog';
 import { closeButton, primaryButton } from '../practicalEntry';
 import { practicalQueries as q, type PracticalAttendanceRow } from '../practicalQueries';
-import { submitPracticalAttendance } from '../practicalRequests';
+import { submitPracticalAttendance, type SubmitOutcome } from '../practicalRequests';
 import { maxMarks, practicalStatusLabel } from '../practicalRules';
 import { DateBar } from './DateBar';
 import { RollSearch } from './RollSearch';
@@ -143,6 +143,10 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
     try {
       const outcome = await submitPracticalAttendance(path, date, () => {
         progress = showProgressDialog('Submitting Attendance');
+      }).catch((e: unknown): SubmitOutcome => {
+        // A local write that failed after the answer: the rows not marked sent go again.
+        console.debug('practical submission failed', e);
+        return { kind: 'failed' };
       });
       (progress as ReturnType<typeof showProgressDialog> | null)?.close();
       switch (outcome.kind) {
