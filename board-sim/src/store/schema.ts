@@ -5,7 +5,7 @@
 
 // Raise it whenever the schema changes: a database file of another version is rebuilt and
 // seeded again when board-sim opens it.
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
