@@ -332,6 +332,31 @@ test.describe('offline entries', () => {
     await entry(page, 'Student Entry').click();
     await app.closeNotice('No paper scheduled at this date and time');
   });
+
+  test('a double tap on "Yes" writes one row, in either entry', async ({ app, page }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    const students = await app.query<Row>(
+      await dbPath(app),
+      'SELECT * FROM PracticalStudent WHERE prac_date = ? AND ? BETWEEN start_time AND end_time ORDER BY roll_no LIMIT 2',
+      [today(), '10:00:00'],
+    );
+    const e = page.getByTestId('entry-dialog');
+    for (const [label, s] of [
+      ['Student Entry', students[0]],
+      ['Absent Entry', students[1]],
+    ] as const) {
+      await entry(page, label).click();
+      await e.getByPlaceholder('Search by Roll No.').fill(s.roll_no);
+      await e.getByTestId('entry-proposal').filter({ hasText: s.subject_code }).first().click();
+      await popup(page).getByRole('button', { name: 'Yes' }).dblclick();
+      await closeTypedAlert(page, `Roll Number ${s.roll_no} saved`);
+      await expect(e).toBeHidden();
+      expect(
+        await rows(app, 'roll_no = ? AND sub_code = ?', [s.roll_no, s.subject_code]),
+      ).toHaveLength(1);
+    }
+  });
 });
 
 test.describe('marks and submission', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BoardSim } from '../app/src/testing/boardSim';
+import { devSettings } from '../app/src/devSettings';
 import { App, expect, test } from './fixtures';
 import { consoleUser } from './consoleUser';
 import type { OpenStaffRequest } from '../app/src/testing/staffEntries';
@@ -766,13 +767,22 @@ test.describe('staff attendance submission faults', () => {
     await closeAlert(page);
     expect(await sim.received('staffattendanceApi.php')).toHaveLength(posts);
     expect(await unsent()).toBe(13);
+
+    // So does a post that never answers.
+    await sim.fail({ path: 'staffattendanceApi.php', hang: true, times: 1 });
+    await submit.click();
+    await expect(review(page).getByText('Submitting Attendance...')).toBeVisible();
+    await expect
+      .poll(async () => (await sim.received('staffattendanceApi.php')).length)
+      .toBe(posts + 1);
+    await page.clock.runFor(1_000_000);
+    await expectAlert(page, 'Error!!!', 'Unable to submit attendance');
+    await closeAlert(page);
+    await expect(submit).toBeEnabled();
+    expect(await unsent()).toBe(13);
   });
 
-  test('a post that never answers stays busy; after a reload the next submission counts once', async ({
-    app,
-    page,
-    sim,
-  }) => {
+  test('a post held past a reload: the next submission counts once', async ({ app, page, sim }) => {
     const path = await downloaded(app);
     await markBoth(page);
     await sim.fail({ path: 'staffattendanceApi.php', delayMs: 8_000, times: 1 });
@@ -820,19 +830,61 @@ test.describe('staff attendance submission faults', () => {
     expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
   });
 
-  test('takes a 200 whose body is no JSON as accepted', async ({ app, page, sim }) => {
+  test('a member moved after the marking: every row of the shift stored once', async ({
+    app,
+    page,
+    sim,
+    baseURL,
+  }) => {
     const path = await downloaded(app);
     await markBoth(page);
-    await sim.fail({
-      path: 'staffattendanceApi.php',
-      status: 200,
-      body: '<html>ok</html>',
-      times: 1,
-    });
+    const morning = (await attendance(app, path)).filter((r) => r.shift === '1');
+    const movedId = morning[3].userid;
+    const q = new URLSearchParams([
+      ['authkey', devSettings.authKey],
+      ['staff_id', movedId],
+      ['centerNo', '12'],
+      ['classid', '1'],
+      ['userID', '101'],
+      ['requestType', '4'],
+    ]);
+    const res = await fetch(`${baseURL}api/StaffManagement.php?${q}`);
+    expect(await res.json()).toEqual({ Message: 1 });
+
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
     await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
     const rows = await attendance(app, path);
     expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
+    const held = (await sim.table('staff_attendance')).filter(
+      (r) => r.center_code === '1101' && r.paper_date === today() && r.shift === 1,
+    );
+    expect(held.map((r) => String(r.staff_id)).sort()).toEqual(morning.map((r) => r.userid).sort());
+  });
+
+  test('a 200 that is no acknowledgement keeps the rows unsent; the resend is stored once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    const submit = review(page).getByRole('button', { name: 'Submit Morning Attendance' });
+    for (const body of ['<html>ok</html>', '{"update":[]}', '{"Success":1}']) {
+      await sim.fail({ path: 'staffattendanceApi.php', status: 200, body, times: 1 });
+      await submit.click();
+      await expectAlert(page, 'Error!!!', 'Unable to submit attendance');
+      await closeAlert(page);
+      const rows = await attendance(app, path);
+      expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '0')).toBe(true);
+    }
+    await submit.click();
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    const rows = await attendance(app, path);
+    expect(rows.filter((r) => r.shift === '1').every((r) => r.sendStatus === '1')).toBe(true);
+    const held = (await sim.table('staff_attendance')).filter(
+      (r) => r.center_code === '1101' && r.paper_date === today() && r.shift === 1,
+    );
+    expect(held).toHaveLength(rows.filter((r) => r.shift === '1').length);
   });
 });
 

@@ -250,6 +250,49 @@ test.describe('attendance list', () => {
     await expect(page.getByTestId('home-page')).toHaveCount(1);
   });
 
+  test('two unmarked papers in one shift: an absent row for each, all stored once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    await markMostPresent(app, 2);
+    // A second morning paper for the two students left unmarked.
+    const path = await dbPath(app);
+    await app.exec(
+      path,
+      `INSERT INTO Theory (paper_name, subject_code, paper_date, start_time, end_time, type, shift, classid)
+       SELECT 'Second Paper', '199', paper_date, start_time, end_time, type, shift, classid
+       FROM Theory WHERE subject_code = '101' AND paper_date = ? AND shift = '1' LIMIT 1`,
+      [today()],
+    );
+    await app.exec(
+      path,
+      `INSERT INTO Student (id, st_name, f_name, dob, year, exam_session, classid, exam_code, roll_no, reg_no, subject_code, center_code, picture, picturelink)
+       SELECT id || '-199', st_name, f_name, dob, year, exam_session, classid, exam_code, roll_no, reg_no, '199', center_code, picture, picturelink
+       FROM Student WHERE subject_code = '101' AND roll_no IN ('100001', '100002')`,
+    );
+    await openScreen(page, 'Students', 'Submit Attendance');
+    await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
+    await expect(popup(page).locator('.swal2-title')).toContainText(
+      'There are 4 un-marked students.',
+    );
+    await popup(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(popup(page)).toContainText('Attendance has been submitted');
+    const absent = await rows(app, "attendence_status = '9'");
+    expect(absent.map((r) => [r.roll_no, r.sub_code]).sort()).toEqual([
+      ['100001', '101'],
+      ['100001', '199'],
+      ['100002', '101'],
+      ['100002', '199'],
+    ]);
+    expect(await rows(app, "sendStatus = '0'")).toEqual([]);
+    const stored = (await sim.table('student_attendance')).filter((r) => r.user === '101');
+    const keys = new Set(stored.map((r) => `${r.roll_no}/${r.subject_code}/${r.paper_date}`));
+    expect(stored).toHaveLength((await rows(app)).length);
+    expect(keys.size).toBe(stored.length);
+  });
+
   test('a refused user keeps the rows unsent, and the next Submit asks nothing', async ({
     app,
     page,
@@ -272,6 +315,8 @@ test.describe('attendance list', () => {
   for (const [name, rule] of [
     ['500', { status: 500 }],
     ['201', { status: 201, body: '{}' }],
+    ['200 error page', { status: 200, body: '<html>ok</html>' }],
+    ['200 acknowledging none', { status: 200, body: '{"update":[{"id":999999}]}' }],
   ] as const) {
     test(`a ${name} answer leaves every row unsent`, async ({ app, page, sim }) => {
       await signInSuperintendent(app, { time: '10:00:00' });
@@ -285,16 +330,6 @@ test.describe('attendance list', () => {
       await expect(screen.getByTestId('submit-attendance')).toHaveText('Submit Morning Attendance');
     });
   }
-
-  test('a 200 whose body is not JSON is taken as accepted', async ({ app, page, sim }) => {
-    await signInSuperintendent(app, { time: '10:00:00' });
-    await markMostPresent(app, 0);
-    await openScreen(page, 'Students', 'Submit Attendance');
-    await sim.fail({ path: 'attendanceApi.php', status: 200, body: '<html>ok</html>' });
-    await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
-    await expect(popup(page)).toContainText('Attendance has been submitted');
-    expect(await rows(app, "sendStatus = '0'")).toEqual([]);
-  });
 
   test('a board check past its limit, or a reload while held, sends nothing', async ({
     app,
@@ -606,25 +641,27 @@ test.describe('bundles', () => {
     );
     await screen.getByTestId('date-input').fill(today());
 
-    // Failures leave the rows unsent with no message; a lost answer resent is stored once.
-    await sim.fail({ path: 'bundle_recieve.php', status: 500, times: 1 });
-    await screen.getByTestId('submit-bundle').click();
-    await expect(screen.getByTestId('submit-bundle')).toHaveText('Submit Bundle Images');
-    await expect(popup(page)).toHaveCount(0);
-    await sim.fail({ path: 'bundle_recieve.php', status: 201, times: 1 });
-    await screen.getByTestId('submit-bundle').click();
-    await closeTypedAlert(page, 'Unable to submit Bundle');
+    // Failures leave the rows unsent and say so; a lost answer resent is stored once.
+    for (const rule of [
+      { status: 500 },
+      { status: 201 },
+      { status: 200, body: '<html>ok</html>' },
+    ]) {
+      await sim.fail({ path: 'bundle_recieve.php', ...rule, times: 1 });
+      await screen.getByTestId('submit-bundle').click();
+      await closeTypedAlert(page, 'Unable to submit Bundle');
+      await expect(screen.getByTestId('submit-bundle')).toHaveText('Submit Bundle Images');
+    }
     // A lost answer: the browser may send it again by itself; Submit until it is sent.
     await sim.fail({ path: 'bundle_recieve.php', mode: 'lose', times: 2 });
     for (let i = 0; i < 3; i++) {
       await screen.getByTestId('submit-bundle').click();
-      await expect(screen.getByTestId('submit-bundle')).toHaveText('Submit Bundle Images');
-      if (await popup(page).getByText('Bundle has been submitted').isVisible()) break;
-      await page.waitForTimeout(300);
+      await expect(popup(page)).toContainText(/Unable to submit Bundle|Bundle has been submitted/);
       if (await popup(page).getByText('Bundle has been submitted').isVisible()) break;
       expect(
         await app.query(await dbPath(app), "SELECT id FROM Bundle WHERE status = '1'"),
       ).toEqual([]);
+      await closeTypedAlert(page, 'Unable to submit Bundle');
     }
     await expect(popup(page)).toContainText('Bundle has been submitted');
     const post = (await sim.received()).filter((r) => r.path === 'bundle_recieve.php').pop()!;

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { apiBodyLimit } from './apiBodyLimit';
 import { injectFailures, recordRequests } from './apiMiddleware';
 import { BadInput, errorBody, type SimContext, type SimEnv } from './context';
 import { BoardClock } from './clock';
@@ -98,6 +99,7 @@ export function createApp(
     'X-Goog-Api-Key',
   ]);
   app.use('/api/*', crossOrigin);
+  app.use('/api/*', apiBodyLimit(ctx.settings.apiMaxBytes));
   app.use('/push-hub/*', crossOrigin);
   app.use('/pictures/*', crossOrigin);
   // The storage SDK sends headers of its own, which may change between its versions.

@@ -19,6 +19,8 @@ export interface SimSettings {
   storageBuckets: string[];
   /** The largest object cloud storage takes, in bytes. */
   storageMaxBytes: number;
+  /** The largest request body the API takes (BOARD_SIM_API_MAX_BYTES, 20 MB when unset). */
+  apiMaxBytes: number;
 }
 
 function fromEnv(name: string, fallback: string): string {
@@ -61,6 +63,7 @@ export function readSettings(): SimSettings {
     corsOrigins: origins(fromEnv('BOARD_SIM_CORS_ORIGINS', '')),
     storageBuckets: [...new Set(options.map((o) => o.storageBucket ?? devSettings.storageBucket))],
     storageMaxBytes: maxBytes,
+    apiMaxBytes: Number(fromEnv('BOARD_SIM_API_MAX_BYTES', String(20 * 1024 * 1024))),
   };
   if (!(s.sessionMinutes > 0)) throw new Error('BOARD_SIM_SESSION_MINUTES must be above 0');
   // AES-256-CBC takes the ASCII bytes as they are: a wrong length would fail on every session.
@@ -72,6 +75,9 @@ export function readSettings(): SimSettings {
   }
   if (!Number.isInteger(maxBytes) || maxBytes < 1) {
     throw new Error('BOARD_SIM_STORAGE_MAX_BYTES must be a whole number of bytes');
+  }
+  if (!Number.isInteger(s.apiMaxBytes) || s.apiMaxBytes < 1) {
+    throw new Error('BOARD_SIM_API_MAX_BYTES must be a whole number of bytes');
   }
   return s;
 }

@@ -123,12 +123,13 @@ describe('console writes keep one row', () => {
   });
 
   it('answers a repeated delete as the first, and an unknown one as not deleted', async () => {
+    const member = (await table('staff')).find((s) => s.staff_id === 5003)!;
     const del = (id: string) =>
       admin.ask(31, [
         ['StaffID', id],
-        ['role', '5'],
+        ['role', String(member.role)],
         ['centerCode', '1101'],
-        ['mobileNumber', '0'],
+        ['mobileNumber', String(member.mobile)],
         ['classid', '1'],
         ...as('14-A'),
       ]);

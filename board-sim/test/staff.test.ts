@@ -263,13 +263,32 @@ describe('staffattendanceApi.php', () => {
     ['a status 5', JSON.stringify([item({ attendence: '5' })]), 'attendence'],
     ['a shift 3', JSON.stringify([item({ shift: '3' })]), 'shift'],
     ['a date that is none', JSON.stringify([item({ paper_date: '2026-02-30' })]), 'paper_date'],
-    ['a member of another centre', JSON.stringify([item({ staff_id: '5101' })]), 'staff_id'],
   ])('refuses %s, naming the field, and stores nothing', async (_n, body, field) => {
     const before = (await table('staff_attendance')).length;
     const res = await send(body);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: field });
     expect((await table('staff_attendance')).length).toBe(before);
+  });
+
+  it('acknowledges what it stored: a moved member under the centre that marked them, no unknown member', async () => {
+    const res = await send(
+      JSON.stringify([
+        item(),
+        item({ mob_att_id: 8, staff_id: '5101' }),
+        item({ mob_att_id: 9, staff_id: '999999' }),
+        item({ mob_att_id: 10, staff_id: 'x' }),
+      ]),
+    );
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ update: [{ id: 7 }, { id: 8 }] });
+    const rows = (await table('staff_attendance')).filter(
+      (r) => r.paper_date === '2026-12-26' && (r.staff_id === 5003 || r.staff_id === 5101),
+    );
+    expect(rows.map((r) => [r.center_code, r.staff_id])).toEqual([
+      ['1101', 5003],
+      ['1101', 5101],
+    ]);
   });
 
   it('refuses a wrong key', async () => {

@@ -1,15 +1,19 @@
 import { firebaseFunctions } from '../firebaseFunctions';
 import { database } from './database';
 
-// Pictures owed to cloud storage after the board accepted their rows. A row is queued in the
-// transaction that marks its submission sent and leaves the queue only once uploaded, so a
-// failed upload is tried again (at the next home start, after the next submission).
+// Pictures owed after the board accepted their rows (to cloud storage, or for the practical
+// examiner to the board itself). A row is queued in the transaction that marks its submission
+// sent and leaves the queue only once uploaded, so a failed upload is tried again (at the next
+// home start, after the next submission).
 
 export const PENDING_UPLOAD_SQL = 'CREATE TABLE PendingUpload (name TEXT PRIMARY KEY)';
 
 const running = new Map<string, Promise<number>>();
 
-async function uploadAll(path: string): Promise<number> {
+/** Sends one picture by its file name; throws when it did not arrive. */
+export type Uploader = (name: string) => Promise<void>;
+
+async function uploadAll(path: string, upload: Uploader): Promise<number> {
   const db = await database.open(path);
   await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
   const rows = await db.rawQuery('SELECT name FROM PendingUpload ORDER BY rowid');
@@ -18,7 +22,7 @@ async function uploadAll(path: string): Promise<number> {
   for (const r of rows) {
     const name = String(r.name);
     try {
-      await firebaseFunctions.UploadFile(name);
+      await upload(name);
       await db.delete('PendingUpload', 'name = ?', [name]);
     } catch (e) {
       left += 1;
@@ -30,10 +34,10 @@ async function uploadAll(path: string): Promise<number> {
 
 export const pendingUploads = {
   /** Tries every queued picture once; answers how many are still owed. One run per database. */
-  retry(path: string): Promise<number> {
+  retry(path: string, upload: Uploader = (n) => firebaseFunctions.UploadFile(n)): Promise<number> {
     const current = running.get(path);
-    if (current) return current.then(() => pendingUploads.retry(path));
-    const run = uploadAll(path).finally(() => running.delete(path));
+    if (current) return current.then(() => pendingUploads.retry(path, upload));
+    const run = uploadAll(path, upload).finally(() => running.delete(path));
     running.set(path, run);
     return run;
   },

@@ -1,12 +1,14 @@
 import { StaffAttendanceUploadItem } from '../model/attendance_model';
 import { settings } from '../settings';
+import { acknowledgedIds } from './acknowledgement';
 import { fieldPost, isOnline } from './boardApi';
 import { Encryption } from './Encryption';
 import { withinLimit } from './requestLimit';
 import { staffQueries } from './staffQueries';
 
-// Submission of one date's and shift's unsent staff attendance. The rows read for the request
-// are the rows marked sent, so a row recorded meanwhile stays unsent.
+// Submission of one date's and shift's unsent staff attendance. Of the rows read for the
+// request, those the board acknowledged are marked sent, so a row recorded meanwhile stays
+// unsent.
 
 export type StaffSubmitOutcome =
   | 'noConnection'
@@ -14,7 +16,7 @@ export type StaffSubmitOutcome =
   | 'noneAvailable'
   | 'unauthorized'
   | 'sent'
-  /** No answer, a status other than 200, or a validity check without answer. */
+  /** No answer, a status other than 200, no acknowledgement, or a validity check without answer. */
   | 'failed';
 
 export async function sentAttendance(
@@ -37,20 +39,23 @@ export async function sentAttendance(
   }
   if (!allowed) return 'unauthorized';
   const items = rows.map((r) => StaffAttendanceUploadItem.fromRow(r).toJson());
+  let ids: number[] | null;
   try {
-    // The Part sets no limit on this post: a post that never answers stays busy.
-    const res = await fieldPost('staffattendanceApi.php', [
-      ['attendance', JSON.stringify(items)],
-      ['authkey', settings.authKey],
-    ]);
-    if (res.status !== 200) return 'failed';
+    const res = await withinLimit(
+      fieldPost('staffattendanceApi.php', [
+        ['attendance', JSON.stringify(items)],
+        ['authkey', settings.authKey],
+      ]),
+    );
+    ids = acknowledgedIds(
+      res,
+      items.map((i) => i.mob_att_id),
+    );
   } catch (e) {
     console.debug('staff attendance: submission failed:', e);
     return 'failed';
   }
-  await staffQueries.markSent(
-    path,
-    rows.map((r) => r.id),
-  );
+  if (!ids || ids.length === 0) return 'failed';
+  await staffQueries.markSent(path, ids);
   return 'sent';
 }

@@ -242,9 +242,9 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
       .prepare(`SELECT 1 FROM staff WHERE mobile = ? OR CNIC = ?`)
       .get(f.mobile, f.cnic);
     if (taken) return c.text('2');
-    const next = (store.db.prepare(`SELECT MAX(staff_id) FROM staff`).pluck().get() as number) + 1;
     store.insertStaff({
-      staff_id: next,
+      // The table gives the id; one deleted is never given again.
+      staff_id: null as never,
       center_code: user.center_code,
       name: f.name,
       mobile: f.mobile,
@@ -278,7 +278,10 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
     const file = data?.get('sendimage');
     if (!file || typeof file === 'string') return errorBody(c, 400, 'sendimage');
     store.db
-      .prepare(`INSERT INTO practical_images (name, size, received_at) VALUES (?, ?, ?)`)
+      .prepare(
+        `INSERT INTO practical_images (name, size, received_at) VALUES (?, ?, ?)
+         ON CONFLICT (name) DO NOTHING`,
+      )
       .run(file.name, file.size, store.now());
     return c.json({ Success: 1 });
   });

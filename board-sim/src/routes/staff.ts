@@ -151,8 +151,8 @@ const addMember: Handler = (c, store) => {
   }
   const id = store.db
     .prepare(
-      `INSERT INTO staff (staff_id, center_code, name, mobile, CNIC, posting, ac_no, role, active)
-       VALUES ((SELECT COALESCE(MAX(staff_id), 0) + 1 FROM staff), ?, ?, ?, ?, ?, ?, ?, 1)`,
+      `INSERT INTO staff (center_code, name, mobile, CNIC, posting, ac_no, role, active)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
     )
     .run(centerCode, name, mobile, cnic, posting, acNo, Number(role)).lastInsertRowid;
   return c.json({ Message: 1, staff_id: Number(id) });
@@ -265,8 +265,14 @@ const ITEM_KEYS = [
   'attendence',
 ] as const;
 
-/** One item of a staff attendance upload, checked; the name of the first bad key otherwise. */
-function readItem(store: Store, v: unknown): StaffAttendanceIn | string {
+/**
+ * One item of a staff attendance upload, checked, with its local id; the name of the first bad
+ * key otherwise, or null for an item naming no member the board knows.
+ */
+function readItem(
+  store: Store,
+  v: unknown,
+): (StaffAttendanceIn & { mob_att_id: number }) | string | null {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'attendance';
   const o = v as Record<string, unknown>;
   for (const k of ITEM_KEYS) if (!(k in o)) return k;
@@ -289,10 +295,14 @@ function readItem(store: Store, v: unknown): StaffAttendanceIn | string {
   }
   const center = text('center');
   const staffId = text('staff_id');
-  const m = staffId === null || center === null ? undefined : member(store, staffId);
-  if (!m || m.center_code !== center) return 'staff_id';
+  if (center === null || center === '') return 'center';
+  const m = staffId === null ? undefined : member(store, staffId);
+  if (!m) return null;
+  // Kept under the centre that marked the member that day, also when the member has been moved
+  // since: a moved member must not block the rest of the shift.
   return {
-    center_code: m.center_code,
+    mob_att_id: o.mob_att_id,
+    center_code: center,
     staff_id: m.staff_id,
     paper_date: date,
     shift: Number(shift),
@@ -321,11 +331,11 @@ export function staffRoutes(ctx: SimContext): Hono<SimEnv> {
       return errorBody(c, 400, 'attendance');
     }
     if (!Array.isArray(list)) return errorBody(c, 400, 'attendance');
-    const items: StaffAttendanceIn[] = [];
+    const items: (StaffAttendanceIn & { mob_att_id: number })[] = [];
     for (const v of list) {
       const item = readItem(store, v);
       if (typeof item === 'string') return errorBody(c, 400, item);
-      items.push(item);
+      if (item) items.push(item);
     }
     // The centre's superintendent sent them; the key is the app's, not a person's.
     const submitter = store.db
@@ -343,7 +353,8 @@ export function staffRoutes(ctx: SimContext): Hono<SimEnv> {
         submitStaffAttendance(store, (submitter.get(centre) as string | undefined) ?? '', rows);
       }
     });
-    return c.json({ Success: 1, stored: items.length });
+    // The local ids stored; the device marks only those sent.
+    return c.json({ update: items.map((i) => ({ id: i.mob_att_id })) });
   });
 
   return app;

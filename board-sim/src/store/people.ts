@@ -98,11 +98,19 @@ export function peopleQueries(store: Store) {
         .prepare(`UPDATE staff SET designation = ?, posting = ? WHERE staff_id = ?`)
         .run(designation, posting, id).changes > 0,
 
-    removeStaff: (id: number): boolean =>
+    /** Deletes the member only when role, centre and mobile number are the row's too. */
+    removeStaff: (id: number, role: string, centre: string, mobile: string): boolean =>
       store.deleteOnce(
         'staff',
-        String(id),
-        () => db.prepare(`DELETE FROM staff WHERE staff_id = ?`).run(id).changes,
+        // A resend names the row it deleted, not just the id.
+        JSON.stringify([id, role, centre, mobile]),
+        () =>
+          db
+            .prepare(
+              `DELETE FROM staff WHERE staff_id = ? AND CAST(role AS TEXT) = ? AND center_code = ?
+                 AND mobile = ?`,
+            )
+            .run(id, role, centre, mobile).changes,
       ),
 
     inspectors: (classid: number, type: 3 | 7) =>

@@ -36,7 +36,7 @@ export const schema: string[] = [
   // is a superintendent's standing with the camp's bank inspector ("0" pending, "1" accepted,
   // "2" refused).
   `CREATE TABLE users (
-    userid INTEGER PRIMARY KEY,
+    userid INTEGER PRIMARY KEY AUTOINCREMENT,
     username TEXT NOT NULL UNIQUE,
     name TEXT NOT NULL,
     password TEXT NOT NULL,
@@ -62,7 +62,7 @@ export const schema: string[] = [
   // --- the examination
   // A paper is one sitting of a subject: one per class, subject, date and shift.
   `CREATE TABLE papers (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     classid INTEGER NOT NULL,
     subject_code TEXT NOT NULL,
     paper_name TEXT NOT NULL,
@@ -123,7 +123,7 @@ export const schema: string[] = [
   )`,
   // `ConfirmationStatus`: "0" not answered, "1" accepted, "2" refused the duty.
   `CREATE TABLE staff (
-    staff_id INTEGER PRIMARY KEY,
+    staff_id INTEGER PRIMARY KEY AUTOINCREMENT,
     center_code TEXT NOT NULL REFERENCES centres (center_code),
     name TEXT NOT NULL,
     mobile TEXT NOT NULL,
@@ -172,7 +172,7 @@ export const schema: string[] = [
 
   // --- field inspection
   `CREATE TABLE questions (
-    question_id INTEGER PRIMARY KEY,
+    question_id INTEGER PRIMARY KEY AUTOINCREMENT,
     audience TEXT NOT NULL CHECK (audience IN ('inspector', 'bank')),
     qusestion_title TEXT NOT NULL,
     answer_type INTEGER NOT NULL,
@@ -181,7 +181,7 @@ export const schema: string[] = [
   )`,
   // `report_status`: "0" no report, "1" the inspector's report is in.
   `CREATE TABLE inspection_duties (
-    duty_id INTEGER PRIMARY KEY,
+    duty_id INTEGER PRIMARY KEY AUTOINCREMENT,
     userid INTEGER NOT NULL REFERENCES users (userid),
     center_code TEXT NOT NULL REFERENCES centres (center_code),
     duty_date TEXT NOT NULL,
@@ -252,6 +252,9 @@ export const schema: string[] = [
     ON student_attendance (classid, roll_no, subject_code, paper_date, id)`,
   `CREATE INDEX student_attendance_by_day
     ON student_attendance (classid, paper_date, shift, latest, center_code, attendence_status)`,
+  // The row a new one of its student and paper supersedes: one lookup, however many came before.
+  `CREATE INDEX student_attendance_latest
+    ON student_attendance (classid, roll_no, subject_code, paper_date) WHERE latest = 1`,
   `CREATE TABLE practical_attendance (
     id INTEGER PRIMARY KEY,
     user TEXT NOT NULL,
@@ -267,10 +270,10 @@ export const schema: string[] = [
     UNIQUE (user, mob_att_id),
     UNIQUE (classid, roll_no, subject_code, paper_date)
   )`,
-  // Pictures the practical examiners send with their attendance rows.
+  // Pictures the practical examiners send with their attendance rows; a resend is kept once.
   `CREATE TABLE practical_images (
     id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
+    name TEXT NOT NULL UNIQUE,
     size INTEGER NOT NULL,
     received_at TEXT NOT NULL
   )`,

@@ -38,7 +38,12 @@ import {
 import { UIPannel } from '../superintendent/UIPannel';
 import { onlineSearch, scanAttendance, showEntryDialog } from './practicalEntry';
 import { practicalQueries as q } from './practicalQueries';
-import { downloadPictures, fetchStaffData, studentRecord } from './practicalRequests';
+import {
+  downloadPictures,
+  fetchStaffData,
+  retryPracticalPictures,
+  studentRecord,
+} from './practicalRequests';
 import {
   MarkPracticalStaffAttendance,
   ViewPracticalStaffAttendance,
@@ -72,6 +77,10 @@ export function PracticalExaminerHomePage() {
 
   // Opens on Students; the frame asks for the location at start.
   useEffect(() => setTab(1), []);
+  // Pictures of rows already sent that did not reach the board yet.
+  useEffect(() => {
+    if (path) void retryPracticalPictures(path).catch((e) => console.debug('pending pictures', e));
+  }, [path]);
 
   const has = (table: string) => q.tableExists(path, table);
   const needs = async (table: string, title: string, text: string) => {

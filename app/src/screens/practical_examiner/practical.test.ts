@@ -15,6 +15,7 @@ import {
   downloadPictures,
   fetchStaffData,
   getRoles,
+  retryPracticalPictures,
   searchPracticalStudent,
   studentRecord,
   submitPracticalAttendance,
@@ -273,6 +274,7 @@ describe('against board-sim: the examiner of centre 2204', () => {
     expect(await submitPracticalAttendance(path, d)).toMatchObject({
       kind: 'sent',
       acknowledged: 2,
+      notAccepted: 1,
     });
     const sent = (await q.attendanceOfDate(path, d)).map(
       (r) => [r.id, r.record.sendStatus] as const,
@@ -320,6 +322,29 @@ describe('against board-sim: the examiner of centre 2204', () => {
     }
     app.control.setConnection('none');
     expect(await submitPracticalAttendance(path, d)).toEqual({ kind: 'noConnection' });
+  });
+
+  it('a picture that fails to upload waits in the queue and is received once', async () => {
+    const d = today();
+    await studentRecord(path, user);
+    await platform().files.writeFile('p220001.jpg', new Uint8Array([255, 216, 255, 217]));
+    await q.insertAttendance(
+      path,
+      row({ paperDate: d, scriptNumber: '7', attendancePicture: 'p220001.jpg' }),
+    );
+    await sim.fail({ path: 'imageinsertApi.php', times: 1, status: 500 });
+    expect(await submitPracticalAttendance(path, d)).toMatchObject({
+      kind: 'sent',
+      picturesFailed: 1,
+    });
+    const db = await database.open(path);
+    expect(await db.rawQuery('SELECT name FROM PendingUpload')).toEqual([{ name: 'p220001.jpg' }]);
+    expect(await retryPracticalPictures(path)).toBe(0);
+    expect(await db.rawQuery('SELECT name FROM PendingUpload')).toEqual([]);
+    // Sent again (its answer lost, say): the board keeps it once.
+    await db.execute("INSERT INTO PendingUpload (name) VALUES ('p220001.jpg')");
+    expect(await retryPracticalPictures(path)).toBe(0);
+    expect((await sim.table('practical_images')).map((r) => r.name)).toEqual(['p220001.jpg']);
   });
 
   it('a lost answer, then the resend: the board holds the row once', async () => {

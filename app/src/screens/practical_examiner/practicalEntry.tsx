@@ -241,6 +241,8 @@ function EntryDialog(props: {
 /** "Student Entry" (present) or "Absent Entry" over the practicals in session. */
 export async function showEntryDialog(path: string, user: User, rows: Row[], absent: boolean) {
   await openDialog<void>((closeEntry) => {
+    // Taps on "Yes" while the row is being written are ignored: one tap, one row.
+    let writing = false;
     const choose = async (row: Row) => {
       const roll = text(row.roll_no);
       if (await q.isMarked(path, roll, text(row.subject_code), {})) {
@@ -256,6 +258,8 @@ export async function showEntryDialog(path: string, user: User, rows: Row[], abs
         confirmText: 'Yes',
         cancelText: 'No',
         onConfirm: (closeConfirm) => {
+          if (writing) return;
+          writing = true;
           void (async () => {
             let saved = false;
             try {
@@ -264,6 +268,8 @@ export async function showEntryDialog(path: string, user: User, rows: Row[], abs
               saved = true;
             } catch (e) {
               console.debug('entry not saved', e);
+            } finally {
+              writing = false;
             }
             closeConfirm();
             if (saved) {

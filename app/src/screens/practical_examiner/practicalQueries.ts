@@ -1,6 +1,7 @@
 import { Attendence } from '../../model/attendance_model';
 import { PracRef, PracStd } from '../../model/practical_model';
 import { database, type Db, type Row } from '../../utils/database';
+import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
 import { inSessionBySecond } from './practicalRules';
 
 // The practical examiner's tables: the downloaded students and subjects and the attendance
@@ -239,14 +240,30 @@ export const practicalQueries = {
     );
   },
 
-  /** Marks the acknowledged rows sent in one transaction; answers their pictures. */
+  /**
+   * Marks the acknowledged rows sent and queues their pictures for upload, in one transaction
+   * (a picture is never forgotten for a row marked sent); answers the pictures.
+   */
   async markSent(path: string, ids: number[]): Promise<{ id: number; picture: string }[]> {
     const db = await open(path);
+    await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
     const started = performance.now();
+    const queue =
+      ids.length === 0
+        ? []
+        : [
+            {
+              sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
+            WHERE id IN (SELECT value FROM json_each(?)) AND attendance_picture <> 'no picture'
+            ORDER BY id`,
+              params: [JSON.stringify(ids)],
+            },
+          ];
     // One transaction, one prepared statement.
     await db.runMany(
       'UPDATE Attendance SET sendStatus = ? WHERE id = ?',
       ids.map((id) => ['1', id]),
+      queue,
     );
     // Read by the practical benchmark.
     console.debug(

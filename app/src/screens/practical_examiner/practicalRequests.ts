@@ -1,4 +1,4 @@
-import { AttendanceIdModel, AttendanceUploadItem } from '../../model/attendance_model';
+import { AttendanceUploadItem } from '../../model/attendance_model';
 import {
   ManualPracticalStudentModel,
   PracticalStaffAttendanceItem,
@@ -12,8 +12,10 @@ import { StaffModel, type Staff } from '../../model/staff_model';
 import type { User } from '../../model/user_model';
 import { HttpError, platform, type HttpResponse } from '../../platform';
 import { settings } from '../../settings';
+import { acknowledgedIds } from '../../utils/acknowledgement';
 import { apiUrl, fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
 import { Encryption } from '../../utils/Encryption';
+import { pendingUploads } from '../../utils/pendingUploads';
 import { withinLimit } from '../../utils/requestLimit';
 import { staffQueries } from '../../utils/staffQueries';
 import { inFlight, PICTURES_IN_FLIGHT } from '../download/boardRequests';
@@ -155,22 +157,7 @@ export type SubmitOutcome =
   | { kind: 'unmarked'; count: number }
   | { kind: 'noRecord' }
   | { kind: 'failed' }
-  | { kind: 'sent'; acknowledged: number; picturesFailed: number };
-
-/** The acknowledged ids of a 200 answer among those sent; null when it cannot be read. */
-async function acknowledged(res: HttpResponse, sent: number[]): Promise<number[] | null> {
-  if (res.status !== 200) return null;
-  try {
-    const ids = AttendanceIdModel.fromJson(parseJson(res.body, 'Acknowledgement')).update.map(
-      (u) => u.id,
-    );
-    const ours = new Set(sent);
-    return [...new Set(ids.filter((id) => ours.has(id)))];
-  } catch (e) {
-    console.debug('acknowledgement unreadable', e);
-    return null;
-  }
-}
+  | { kind: 'sent'; acknowledged: number; notAccepted: number; picturesFailed: number };
 
 async function post(path: string, items: unknown[]): Promise<HttpResponse | null> {
   try {
@@ -200,6 +187,13 @@ async function sendPicture(name: string): Promise<boolean> {
   }
 }
 
+/** Sends the queued pictures to the board; answers how many are still owed. */
+export function retryPracticalPictures(path: string): Promise<number> {
+  return pendingUploads.retry(path, async (name) => {
+    if (!(await sendPicture(name))) throw new Error(`picture ${name} not received`);
+  });
+}
+
 /** "Submit Attendance" of the attendance list for the date. */
 export async function submitPracticalAttendance(
   path: string,
@@ -216,16 +210,20 @@ export async function submitPracticalAttendance(
   const res = await post('attendance_prac_Api.php', items);
   const ids =
     res &&
-    (await acknowledged(
+    acknowledgedIds(
       res,
       items.map((i) => i.mob_att_id),
-    ));
+    );
   // Nothing stored is no submission, whatever the status said.
   if (!ids || ids.length === 0) return { kind: 'failed' };
-  const pictures = await q.markSent(path, ids);
-  let picturesFailed = 0;
-  for (const p of pictures) if (!(await sendPicture(p.picture))) picturesFailed += 1;
-  return { kind: 'sent', acknowledged: ids.length, picturesFailed };
+  await q.markSent(path, ids);
+  const picturesFailed = await retryPracticalPictures(path);
+  return {
+    kind: 'sent',
+    acknowledged: ids.length,
+    notAccepted: items.length - ids.length,
+    picturesFailed,
+  };
 }
 
 export type StaffSubmitOutcome =
@@ -248,10 +246,10 @@ export async function submitPracticalStaff(
   const res = await post('staffattendance_prac_Api.php', items);
   const ids =
     res &&
-    (await acknowledged(
+    acknowledgedIds(
       res,
       items.map((i) => i.mob_att_id),
-    ));
+    );
   if (!ids || ids.length === 0) return 'failed';
   await staffQueries.markSent(path, ids);
   return 'sent';

@@ -21,7 +21,7 @@ import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { bundleQueries } from './bundleQueries';
 import { Centered, PictureThumb } from './student/listWidgets';
 import { DateBar } from '../../widgets/DateBar';
-import { sendBundles } from './submissions';
+import { sendBundles, type BundleOutcome } from './submissions';
 import './student/lists.css';
 
 // Pictures of the answer-sheet bundles: captured per day, deleted on a long press, and sent
@@ -122,20 +122,22 @@ export function BundleScreen() {
     if (!(await isOnline())) return alert_dailog.showAlertDialog('Error', 'No Internet Connection');
     sending.current = true;
     setSubmitting(true);
-    let outcome;
+    let outcome: BundleOutcome;
     try {
       outcome = await sendBundles(path, user.userid);
+    } catch (e) {
+      console.debug('bundle submission failed', e);
+      outcome = 'failed';
     } finally {
       sending.current = false;
       setSubmitting(false);
     }
     if (outcome === 'noRecord')
       return alert_dailog.showAlertDialog('No Record', 'Not record found');
-    if (outcome === 'otherStatus') {
+    // Any status, no answer or an answer that acknowledges nothing: the rows stay unsent.
+    if (outcome === 'failed') {
       return showTypedAlert({ kind: 'error', text: 'Unable to submit Bundle' });
     }
-    // No answer, or a status outside 2xx: nothing said, the button is back.
-    if (outcome === 'failed') return;
     await showTypedAlert({
       kind: 'success',
       title: 'Bundle Sent',

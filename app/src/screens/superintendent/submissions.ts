@@ -1,6 +1,7 @@
 import { AttendanceUploadItem } from '../../model/attendance_model';
 import { BundleUploadItem, bundleItemOfRow } from '../../model/bundle_model';
 import { settings } from '../../settings';
+import { acknowledgedIds } from '../../utils/acknowledgement';
 import { LONG_REQUEST_MS } from '../../utils/boardApi';
 import type { Row } from '../../utils/database';
 import { Encryption } from '../../utils/Encryption';
@@ -9,13 +10,11 @@ import { platform } from '../../platform';
 import { attendanceQueries as q } from './student/attendanceQueries';
 import { bundleQueries } from './bundleQueries';
 
-// The superintendent's submissions of attendance and of bundles: the request, then, only on
-// HTTP 200, the sent flags on the rows carried and their pictures queued for upload.
+// The superintendent's submissions of attendance and of bundles: the request, then the sent
+// flags on the rows the board acknowledged and their pictures queued for upload.
 
-/** What came of a post: 200 accepted, another 2xx status, or no usable answer. */
-export type PostOutcome = 'accepted' | 'otherStatus' | 'failed';
-
-async function post(path: string, fields: [string, string][]): Promise<PostOutcome> {
+/** The ids of `sent` that the board acknowledged; null for no answer or no acknowledgement. */
+async function post(path: string, fields: [string, string][], sent: number[]) {
   try {
     const res = await platform().http.request({
       method: 'POST',
@@ -23,11 +22,12 @@ async function post(path: string, fields: [string, string][]): Promise<PostOutco
       form: fields,
       timeoutMs: LONG_REQUEST_MS,
     });
-    // Only the status counts: the body is not read.
-    return res.status === 200 ? 'accepted' : 'otherStatus';
+    const ids = acknowledgedIds(res, sent);
+    // Nothing stored is no submission, whatever the status said.
+    return ids && ids.length > 0 ? ids : null;
   } catch (e) {
     console.debug(`${path} failed`, e);
-    return 'failed';
+    return null;
   }
 }
 
@@ -55,16 +55,17 @@ export async function sentAttendance(
   }
   if (!allowed) return 'refused';
   const items = rows.map((r) => AttendanceUploadItem.fromRow(r, shift).toJson());
-  const outcome = await post('attendanceApi.php', [
-    ['attendance', JSON.stringify(items)],
-    ['authkey', settings.authKey],
-  ]);
-  if (outcome !== 'accepted') return 'failed';
-  await q.markSent(
-    path,
+  const ids = await post(
+    'attendanceApi.php',
+    [
+      ['attendance', JSON.stringify(items)],
+      ['authkey', settings.authKey],
+    ],
     items.map((i) => i.mob_att_id),
-    picturesOf(rows),
   );
+  if (!ids) return 'failed';
+  const stored = new Set(ids);
+  await q.markSent(path, ids, picturesOf(rows.filter((r) => stored.has(Number(r.id)))));
   void pendingUploads.retry(path);
   return 'sent';
 }
@@ -75,22 +76,28 @@ function picturesOf(rows: Row[]): string[] {
     .filter((p): p is string => typeof p === 'string' && p !== '' && p !== 'no picture');
 }
 
-export type BundleOutcome = 'noRecord' | 'otherStatus' | 'failed' | 'sent';
+export type BundleOutcome = 'noRecord' | 'failed' | 'sent';
 
 /** Sends every unsent bundle row, of every date, in table order. */
 export async function sendBundles(path: string, userid: string): Promise<BundleOutcome> {
   const rows = await bundleQueries.unsent(path);
   if (rows.length === 0) return 'noRecord';
   const items: BundleUploadItem[] = rows.map((r) => bundleItemOfRow(r, userid));
-  const outcome = await post('bundle_recieve.php', [
-    ['bundle', JSON.stringify(items.map((i) => BundleUploadItem.toJson(i)))],
-    ['authkey', settings.authKey],
-  ]);
-  if (outcome !== 'accepted') return outcome;
+  const ids = await post(
+    'bundle_recieve.php',
+    [
+      ['bundle', JSON.stringify(items.map((i) => BundleUploadItem.toJson(i)))],
+      ['authkey', settings.authKey],
+    ],
+    items.map((i) => i.mob_att_id),
+  );
+  if (!ids) return 'failed';
+  const stored = new Set(ids);
+  const taken = items.filter((i) => stored.has(i.mob_att_id));
   await bundleQueries.markSent(
     path,
-    items.map((i) => i.mob_att_id),
-    items.map((i) => i.picture),
+    taken.map((i) => i.mob_att_id),
+    taken.map((i) => i.picture),
   );
   void pendingUploads.retry(path);
   return 'sent';

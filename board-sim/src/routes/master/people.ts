@@ -50,11 +50,11 @@ const deleteStaff: ConsoleOp = {
   empty: notDone,
   handle: ({ form, store }) => {
     const id = int(form, 'StaffID');
-    form.require('role');
-    form.require('centerCode');
-    form.require('mobileNumber');
+    const role = form.require('role').trim();
+    const centre = form.require('centerCode').trim();
+    const mobile = form.require('mobileNumber').trim();
     int(form, 'classid');
-    return { Success: peopleQueries(store).removeStaff(id) ? 1 : 0 };
+    return { Success: peopleQueries(store).removeStaff(id, role, centre, mobile) ? 1 : 0 };
   },
 };
 

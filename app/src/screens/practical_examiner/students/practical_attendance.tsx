@@ -17,7 +17,7 @@ import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { closeButton, primaryButton } from '../../../widgets/entryStyles';
 import { StudentTable } from '../../../widgets/StudentTable';
 import { practicalQueries as q, type PracticalAttendanceRow } from '../practicalQueries';
-import { submitPracticalAttendance } from '../practicalRequests';
+import { submitPracticalAttendance, type SubmitOutcome } from '../practicalRequests';
 import { maxMarks, practicalStatusLabel } from '../practicalRules';
 import { DateBar } from './DateBar';
 import { RollSearch } from './RollSearch';
@@ -31,6 +31,15 @@ function stateOf(r: PracticalAttendanceRow): { colour: string; action: 'marks' |
   if (r.record.scriptNumber === 'nil') return { colour: colours.red, action: 'marks' };
   if (r.record.scriptNumber === 'absent') return { colour: colours.yellow, action: null };
   return { colour: colours.yellow, action: 'edit' };
+}
+
+/** The alert after a submission, with the rows the board left out and the pictures owed. */
+function sentText(notAccepted: number, picturesFailed: number): string {
+  return [
+    'Attendance has been submitted',
+    ...(notAccepted > 0 ? [`${notAccepted} rows were not accepted`] : []),
+    ...(picturesFailed > 0 ? [`${picturesFailed} pictures could not be sent`] : []),
+  ].join('\n');
 }
 
 export function PracticalAttendanceScreen(props: { user: User; path: string }) {
@@ -133,6 +142,10 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
     try {
       const outcome = await submitPracticalAttendance(path, date, () => {
         progress = showProgressDialog('Submitting Attendance');
+      }).catch((e: unknown): SubmitOutcome => {
+        // A local write that failed after the answer: the rows not marked sent go again.
+        console.debug('practical submission failed', e);
+        return { kind: 'failed' };
       });
       (progress as ReturnType<typeof showProgressDialog> | null)?.close();
       switch (outcome.kind) {
@@ -153,10 +166,7 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
           return await showTypedAlert({
             kind: 'custom',
             title: 'Attendance Sent',
-            text:
-              outcome.picturesFailed > 0
-                ? `Attendance has been submitted\n${outcome.picturesFailed} pictures could not be sent`
-                : 'Attendance has been submitted',
+            text: sentText(outcome.notAccepted, outcome.picturesFailed),
             confirmText: 'OK',
             dismissOnBackdrop: false,
             onConfirm: (close) => {

@@ -5,7 +5,13 @@ import { freshApp } from '../../../testing/nodeApp';
 import { database, type Db } from '../../../utils/database';
 import { downloadTables } from '../../../utils/downloadTables';
 import { ATTENDANCE_SQL } from '../../../utils/userDatabase';
-import { attendanceQueries as q, getPapersAttendanceStates } from './attendanceQueries';
+import { User } from '../../../model/user_model';
+import { absentRecord } from '../attendanceRecording';
+import {
+  attendanceQueries as q,
+  getPapersAttendanceStates,
+  writeAbsentRows,
+} from './attendanceQueries';
 
 // The counting rules of the summary and the three "unmarked" rules on a small centre: two
 // morning papers (English 101, Urdu 102) and an evening one (Mathematics 105) on the same day.
@@ -145,6 +151,83 @@ describe('unmarked students', () => {
     expect(await q.removeUnsentAbsent(PATH, '2', '101', DAY, '1')).toBe(1);
     const left = await db.rawQuery("SELECT attendence_status FROM Attendance WHERE roll_no = '2'");
     expect(left).toEqual([{ attendence_status: '1' }]);
+  });
+});
+
+describe('absent marking at submission', () => {
+  const user = User.fromJson({
+    userid: '101',
+    name: 'Farah Naveed',
+    username: 'superintendent',
+    password: 'x',
+    center_code: '1101',
+    centre_name: 'GHS',
+    centerID: '11',
+    type: '1',
+    classid: '1',
+  });
+  const place = { latitude: '0.0', logitude: '0.0', imei: 'not found' };
+
+  async function student(roll: string, sub: string) {
+    await db.insert('Student', {
+      id: `${roll}${sub}-${Math.random()}`,
+      st_name: `S${roll}`,
+      roll_no: roll,
+      subject_code: sub,
+      classid: '1',
+      exam_code: '1',
+    });
+  }
+
+  const both = async () => {
+    await student('7', '101');
+    await student('7', '102');
+  };
+  const none = async () => undefined;
+
+  // Student 6 sits Urdu only; 7 sits both morning papers and has no row.
+  it.each<[string, () => Promise<void>, () => Promise<void>, string[][]]>([
+    [
+      'two unmarked papers in one shift',
+      both,
+      none,
+      [
+        ['6', '102'],
+        ['7', '101'],
+        ['7', '102'],
+      ],
+    ],
+    ['a student listed twice for one paper', () => student('6', '102'), none, [['6', '102']]],
+    ['a mark recorded after the read', none, () => mark('6', '102', '1'), []],
+  ])(
+    '%s: one absent row per unmarked student and paper read',
+    async (_n, before, between, absent) => {
+      await before();
+      const read = await q.unmarkedRows(PATH, DAY, '1');
+      await between();
+      const written = await writeAbsentRows(
+        PATH,
+        read.map((row) => absentRecord(row, user, place, 'row')),
+        'subjectDateShift',
+      );
+      const rows = await db.rawQuery(
+        "SELECT roll_no, sub_code FROM Attendance WHERE remarks = 'No Remarks' ORDER BY roll_no, sub_code",
+      );
+      expect(rows.map((r) => [r.roll_no, r.sub_code])).toEqual(absent);
+      expect(written).toBe(absent.length);
+    },
+  );
+
+  it('announces as many as it writes with two unmarked papers in one shift', async () => {
+    await both();
+    const n = await q.UnmarkStudentsCount(PATH, DAY, '1');
+    const read = await q.unmarkedRows(PATH, DAY, '1');
+    const written = await writeAbsentRows(
+      PATH,
+      read.map((row) => absentRecord(row, user, place, 'row')),
+      'subjectDateShift',
+    );
+    expect([n, written]).toEqual([3, 3]);
   });
 });
 

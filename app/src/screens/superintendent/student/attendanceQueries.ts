@@ -18,14 +18,18 @@ async function open(path: string): Promise<Db> {
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /**
- * Which existing rows keep a student from getting another absent row: any row of the date and
- * shift (the list's submission), any of the subject and date (the unmarked students), or an
- * absent row of the subject, date and shift (the absent entry's double tap).
+ * Which existing rows keep a student from getting another absent row: any row of the subject,
+ * date and shift (the list's submission: the read already left out students with a row of the
+ * shift, so only a mark made since, or a student listed twice for the paper, stops one; the
+ * absent row just written for the student's other paper does not), any of the subject and date
+ * (the unmarked students), or an absent row of the subject, date and shift (the absent entry's
+ * double tap).
  */
-export type AbsentGuard = 'dateShift' | 'subjectDate' | 'absentSubjectDateShift';
+export type AbsentGuard = 'subjectDateShift' | 'subjectDate' | 'absentSubjectDateShift';
 
 const guardSql: Record<AbsentGuard, string> = {
-  dateShift: 'SELECT 1 FROM Attendance a WHERE a.roll_no = ? AND a.paper_date = ? AND a.shift = ?',
+  subjectDateShift:
+    'SELECT 1 FROM Attendance a WHERE a.roll_no = ? AND a.sub_code = ? AND a.paper_date = ? AND a.shift = ?',
   subjectDate:
     'SELECT 1 FROM Attendance a WHERE a.roll_no = ? AND a.sub_code = ? AND a.paper_date = ?',
   absentSubjectDateShift:
@@ -33,7 +37,6 @@ const guardSql: Record<AbsentGuard, string> = {
 };
 
 function guardArgs(g: AbsentGuard, row: Record<string, SqlValue>): SqlValue[] {
-  if (g === 'dateShift') return [row.roll_no, row.paper_date, row.shift];
   if (g === 'subjectDate') return [row.roll_no, row.sub_code, row.paper_date];
   return [row.roll_no, row.sub_code, row.paper_date, row.shift];
 }

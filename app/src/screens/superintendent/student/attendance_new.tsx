@@ -14,7 +14,7 @@ import { today } from '../../../utils/sharedQueries';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
-import { sentAttendance } from '../submissions';
+import { sentAttendance, type AttendanceOutcome } from '../submissions';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
 import { Centered, SearchField, StatusLabel, Tabs, shiftName } from './listWidgets';
 import { DateBar } from '../../../widgets/DateBar';
@@ -104,10 +104,16 @@ export function AttendanceScreen_new({ path }: { path: string }) {
     )).then(() => redraw((n) => n + 1));
 
   const send = async () => {
-    const outcome = await sentAttendance(path, date, shift, user.username, () =>
-      setSubmitting(true),
-    );
-    setSubmitting(false);
+    let outcome: AttendanceOutcome;
+    try {
+      outcome = await sentAttendance(path, date, shift, user.username, () => setSubmitting(true));
+    } catch (e) {
+      // The request may have gone; the rows not marked sent go again with the next Submit.
+      console.debug('attendance submission failed', e);
+      outcome = 'failed';
+    } finally {
+      setSubmitting(false);
+    }
     if (outcome === 'noRecord')
       return alert_dailog.showAlertDialog('No Record', 'Not record found');
     if (outcome === 'refused') {
@@ -158,7 +164,7 @@ export function AttendanceScreen_new({ path }: { path: string }) {
       await writeAbsentRows(
         dbPath,
         students.map((row) => absentRecord(row, user, place, 'row')),
-        'dateShift',
+        'subjectDateShift',
       );
     } finally {
       progress.close();
