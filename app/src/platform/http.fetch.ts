@@ -53,6 +53,28 @@ async function readOrFail<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The body's bytes, telling `onProgress` of each part as it arrives. */
+async function readBody(res: Response, onProgress?: () => void): Promise<Uint8Array> {
+  if (!onProgress || !res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    size += value.length;
+    onProgress();
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
   const drop = new Set(opts.dropHeaders ?? []);
   return {
@@ -82,7 +104,9 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
           body,
           signal: limit?.signal,
         });
-        const text = await readOrFail(() => res.text());
+        const text = req.onProgress
+          ? new TextDecoder().decode(await readOrFail(() => readBody(res, req.onProgress)))
+          : await readOrFail(() => res.text());
         return {
           status: res.status,
           headers: headerMap(res),
@@ -93,11 +117,11 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
         if (timer) clearTimeout(timer);
       }
     },
-    async download(url: string) {
+    async download(url: string, dl: { onProgress?: () => void } = {}) {
       // No redirect is followed: a browser then answers an opaque status 0, Node the 3xx itself,
       // and either is a status error.
       const res = await send(url, { ...opts.init, method: 'GET', redirect: 'manual' });
-      const bytes = new Uint8Array(await readOrFail(() => res.arrayBuffer()));
+      const bytes = await readOrFail(() => readBody(res, dl.onProgress));
       return { status: res.status, bytes, contentType: res.headers.get('content-type') ?? '' };
     },
   };

@@ -59,6 +59,8 @@ export interface HttpRequest {
   files?: { field: string; name: string; bytes: Uint8Array; contentType: string }[];
   /** Gives up (a transport failure) when no answer has come in this time; none when left out. */
   timeoutMs?: number;
+  /** Called as each part of the answer's body arrives, where the platform can tell. */
+  onProgress?: () => void;
 }
 
 export interface HttpResponse {
@@ -95,7 +97,10 @@ export interface HttpPlatform {
   /** Whether the platform keeps the session cookie itself (a browser on one origin). */
   readonly keepsCookies: boolean;
   /** Bytes download that follows no redirect (a 3xx rejects); rejects like `request`. */
-  download(url: string): Promise<{ status: number; bytes: Uint8Array; contentType: string }>;
+  download(
+    url: string,
+    opts?: { onProgress?: () => void },
+  ): Promise<{ status: number; bytes: Uint8Array; contentType: string }>;
 }
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';

@@ -23,7 +23,7 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, location, times, mode } = b;
+  const { path, requestType, status, delayMs, body: text, location, times, mode, trickleMs } = b;
   // `mode` names the same two rules as the flags.
   const lose = mode === 'lose' ? true : b.lose;
   const hang = mode === 'hang' ? true : b.hang;
@@ -43,6 +43,7 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (times !== undefined && !isCount(times, 1)) return 'times';
   if (lose !== undefined && typeof lose !== 'boolean') return 'lose';
   if (hang !== undefined && typeof hang !== 'boolean') return 'hang';
+  if (trickleMs !== undefined && !isCount(trickleMs, 1)) return 'trickleMs';
   // Losing an answer needs the real one, so it takes no canned status or body.
   if (lose === true && (status !== undefined || text !== undefined || hang === true)) return 'lose';
   return {
@@ -55,6 +56,7 @@ function failRule(b: Record<string, unknown>): FailRule | string {
     times,
     lose: lose === true ? true : undefined,
     hang: hang === true ? true : undefined,
+    trickleMs,
   };
 }
 

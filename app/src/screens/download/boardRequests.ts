@@ -21,15 +21,21 @@ export function gmtParameter(): string {
   return Number.isInteger(h) ? h.toFixed(1) : String(h);
 }
 
+/** `onProgress` hears of each part of an answer as it arrives. */
 export const boardRequests = {
-  schedule: (classid: string): Promise<HttpResponse> =>
+  schedule: (classid: string, onProgress?: () => void): Promise<HttpResponse> =>
     fieldGetInOrder('scheduleApi.php', [auth(), ['classid', classid], ['gmt', gmtParameter()]], {
       timeoutMs: LONG_REQUEST_MS,
+      onProgress,
     }),
-  staff: (classid: string, centre: string): Promise<HttpResponse> =>
-    fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()]),
-  students: (centre: string, classid: string): Promise<HttpResponse> =>
-    fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]]),
+  staff: (classid: string, centre: string, onProgress?: () => void): Promise<HttpResponse> =>
+    fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()], {
+      onProgress,
+    }),
+  students: (centre: string, classid: string, onProgress?: () => void): Promise<HttpResponse> =>
+    fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]], {
+      onProgress,
+    }),
 };
 
 export const readers = {
@@ -86,18 +92,19 @@ export function pictureFileName(
 
 /**
  * Fetches and stores one picture; answers whether the student now has one (or needs none).
- * `wait` may give up on a download that takes too long.
+ * `wait` may give up on a download that takes too long; `onProgress` hears of its bytes.
  */
 export async function downloadPicture(
   row: PictureRow,
   wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
+  onProgress?: () => void,
 ): Promise<boolean> {
   if (row.picturelink === '0') return true;
   const name = pictureFileName(row);
   if (!name) return false;
   try {
     // A redirect is a failure (the download follows none); only a 200 is a picture.
-    const res = await wait(platform().http.download(row.picturelink));
+    const res = await wait(platform().http.download(row.picturelink, { onProgress }));
     // Only a real picture is stored: an error page must not become a student's photograph.
     if (res.status !== 200) return false;
     await platform().files.writeFile(name, res.bytes);
