@@ -18,6 +18,7 @@ import {
 import { darkButton } from '../widgets/darkButton';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { showTypedAlert } from './typedAlert';
+import { storedPictureName } from '../utils/pictureNames';
 
 // The unfair-means case dialog (modes 3, 4, 5, 7, 8): a picture of the material, the student's
 // answer-sheet number, and one case row in place of the student's rows of the subject today.
@@ -79,7 +80,7 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
   return (
     <DialogCard height="66vh" onClose={close}>
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-        <StudentPicture file={p.prefix + col(row, 'picture')} />
+        <StudentPicture file={storedPictureName(p.prefix, col(row, 'picture'))} />
       </div>
       <StudentTable
         rows={[

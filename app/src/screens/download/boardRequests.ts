@@ -8,7 +8,7 @@ import { fieldGetInOrder, LONG_REQUEST_MS } from '../../utils/boardApi';
 import { constants } from '../../utils/constants';
 import type { Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
-import { safePictureName } from '../../utils/validators';
+import { storedPictureName } from '../../utils/pictureNames';
 
 // The superintendent's downloads as the first-run download and the home page both send them,
 // and the tables they replace.
@@ -86,8 +86,7 @@ export interface PictureRow {
 export function pictureFileName(
   row: Pick<PictureRow, 'classid' | 'exam_code' | 'picture'>,
 ): string | null {
-  const base = safePictureName(row.picture);
-  return base === null ? null : constants.getImagefolderPath(row.classid, row.exam_code) + base;
+  return storedPictureName(constants.getImagefolderPath(row.classid, row.exam_code), row.picture);
 }
 
 /**

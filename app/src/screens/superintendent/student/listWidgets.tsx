@@ -138,7 +138,7 @@ export function Centered({ children }: { children: ReactNode }) {
 export const primary = constants.primaryColor;
 
 /** A 50 by 50 picture of the pictures folder; the board logo when the file is not there. */
-export function PictureThumb({ file, size = 50 }: { file: string; size?: number | '100%' }) {
+export function PictureThumb({ file, size = 50 }: { file: string | null; size?: number | '100%' }) {
   const [src, setSrc] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
