@@ -51,15 +51,13 @@ export const replaceTables = {
       downloadTables.Theory,
       theory.map((t) => t.toJson()),
     ),
-  /** Roles are kept only with the staff they describe. */
+  /** Roles are kept only with the staff they describe; both in one transaction. */
   async staff(db: Db, model: StaffModel): Promise<void> {
-    await db.replaceTable(
-      'Staff',
-      downloadTables.Staff,
-      model.staff.map((s) => s.toJson()),
-    );
     const roles = model.staff.length > 0 ? model.role.map((r) => r.toJson()) : [];
-    await db.replaceTable('Roles', downloadTables.Roles, roles);
+    await db.replaceTables([
+      { table: 'Staff', createSql: downloadTables.Staff, rows: model.staff.map((s) => s.toJson()) },
+      { table: 'Roles', createSql: downloadTables.Roles, rows: roles },
+    ]);
   },
   students: (db: Db, students: TheoryStd[]) =>
     db.replaceTable(
