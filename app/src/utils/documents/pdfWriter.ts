@@ -44,6 +44,8 @@ export interface DocumentSpec {
   images?: Record<string, string>;
   fontSize?: number;
   lineHeight?: number;
+  /** Hears where each node with an `id` starts once laid out (page from 1, top in points). */
+  onLaidOut?: (starts: Map<string, { page: number; top: number }>) => void;
 }
 
 /** Lays the document out on A4 and returns the bytes of the saved file. */
@@ -66,7 +68,17 @@ export async function writePdf(spec: DocumentSpec): Promise<Uint8Array> {
     info: { creator: 'KORVI', producer: 'KORVI' },
     ...(spec.onePage ? { maxPagesNumber: 1 } : {}),
   };
+  const starts = new Map<string, { page: number; top: number }>();
+  if (spec.onLaidOut) {
+    // Asked of every node once laid out; it breaks no page, it only reads where nodes went.
+    doc.pageBreakBefore = (node) => {
+      const at = node.startPosition as { pageNumber: number; top: number } | undefined;
+      if (node.id && at) starts.set(node.id, { page: at.pageNumber, top: at.top });
+      return false;
+    };
+  }
   const buffer = await make.createPdf(doc).getBuffer();
+  spec.onLaidOut?.(starts);
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
