@@ -1,9 +1,11 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { platform } from '../../platform';
 import { bytesToBase64 } from '../../platform/base64';
+import { addScriptFonts, withScriptFonts } from './scriptFonts';
 
 // The PDF writer every document goes through: Helvetica from the writer's standard-font
-// metrics, so no font file is embedded, and one place that fixes the page rules.
+// metrics, so a Latin-only document embeds no font file, and one place that fixes the page
+// rules. Runs Helvetica cannot write get a face that can (scriptFonts).
 
 export type { Content };
 
@@ -51,11 +53,13 @@ export interface DocumentSpec {
 /** Lays the document out on A4 and returns the bytes of the saved file. */
 export async function writePdf(spec: DocumentSpec): Promise<Uint8Array> {
   const make = await loadWriter();
+  const { content, used } = withScriptFonts(spec.content);
+  if (used) await addScriptFonts(make);
   const doc: TDocumentDefinitions & { maxPagesNumber?: number } = {
     pageSize: 'A4',
     pageOrientation: spec.pageOrientation,
     pageMargins: spec.pageMargins,
-    content: spec.content,
+    content,
     images: spec.images,
     defaultStyle: {
       font: 'Helvetica',
