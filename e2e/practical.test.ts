@@ -211,7 +211,8 @@ test.describe('scan', () => {
       `Chemistry Practical - (${morning.subject_code})`,
     );
     await expect(d.getByText('Nam222e')).toBeVisible();
-    await d.getByRole('button', { name: 'VERIFY' }).click();
+    // The word under the circle is part of the button.
+    await d.getByText('VERIFY', { exact: true }).click();
     await closeTypedAlert(page, `Roll Number ${morning.roll_no} saved`);
     await expect(d.getByRole('button', { name: 'VERIFY' })).toBeDisabled();
     const [r] = await rows(app);
