@@ -109,6 +109,22 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
     return c.json({ ok: true });
   });
 
+  // A user's role or active flag changed behind a session's back.
+  app.post('/set-user', async (c) => {
+    const b = await body(c.req);
+    if (typeof b?.username !== 'string') return errorBody(c, 400, 'username');
+    const { type, active } = b;
+    if (type !== undefined && !isCount(type, 0)) return errorBody(c, 400, 'type');
+    if (active !== undefined && active !== 0 && active !== 1) return errorBody(c, 400, 'active');
+    const changed = store.db
+      .prepare(
+        'UPDATE users SET type = COALESCE(?, type), active = COALESCE(?, active) WHERE username = ?',
+      )
+      .run(type ?? null, active ?? null, b.username).changes;
+    if (changed === 0) return errorBody(c, 404, 'unknown user');
+    return c.json({ ok: true });
+  });
+
   // The central tables by a fixed list of names; secrets are left out.
   app.get('/table/:name', (c) => {
     const name = c.req.param('name');
