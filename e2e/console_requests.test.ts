@@ -459,6 +459,12 @@ test.describe('console requests', () => {
     await o.context.clearCookies();
     const refused = await master<Failure>(op, 'getPapersSchedule');
     expect(refused.status).toBe(401);
+    // A cookie the board never issued is no session either.
+    await o.context.addCookies([
+      { name: 'KORVISESSID', value: 'f'.repeat(32), url: baseURL!, httpOnly: true },
+    ]);
+    const forged = await master<Failure>(op, 'getPapersSchedule');
+    expect(forged.status).toBe(401);
     await o.context.close();
 
     // Passwords: after a change and a reset only the new one signs in.

@@ -46,6 +46,13 @@ test.describe('device utilities', () => {
     expect(await cancelled).toBe('-1');
   });
 
+  test('without a camera the scan ends with nothing read, not a dark screen', async ({ page }) => {
+    // No test hand-off: the scanner asks the browser for a camera, and this one has none.
+    expect(await page.evaluate(() => window.__korvi!.scan())).toBe('');
+    await expect(page.getByTestId('scanner')).toHaveCount(0);
+    await expect(page.getByText('Requested device not found')).toHaveCount(0);
+  });
+
   test('the staff-role picker gives each role its code and 0 on close', async ({ page }) => {
     const roles: [string, number][] = [
       ['Superintendent', 1],

@@ -169,6 +169,21 @@ test.describe('attendance sheet', () => {
     expect(differenceFromReference(bytes, 'attendance-sheet')).toBeLessThan(TOLERANCE);
   });
 
+  test('a name in Urdu script prints in its letters, laid out in the worker', async ({
+    app,
+    page,
+  }) => {
+    await ready(app);
+    const rows = sheetRows(2).map((r, i) => (i === 0 ? { ...r, st_name: 'محمد علی Łukasz' } : r));
+    await page.evaluate(
+      ([r, a]) => window.__korvi!.showAttendanceSheet(r as unknown[], a as unknown as string[]),
+      [rows, [...sheetArgs]] as const,
+    );
+    const [p] = await readPdf(await shareDocument(page));
+    for (const ch of ['م', 'ح', 'ع', 'ی', 'Ł']) expect(p.text).toContain(ch);
+    expect(p.text).toContain('Candidate 2');
+  });
+
   test('an empty list gives one page with the header row alone', async ({ app, page }) => {
     await ready(app);
     await showSheet(page, 0);

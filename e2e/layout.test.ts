@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
+import { nextScan, signInSuperintendent } from './superintendentHome';
 
 // Small screens and landscape: every notice shows its whole text inside its card, and every
 // part of the download screen and the drawer can be reached.
@@ -58,6 +59,24 @@ for (const [width, height] of [
 ] as const) {
   test.describe(`at ${width}×${height}`, () => {
     test.use({ viewport: { width, height } });
+
+    test("the scan's Urdu help keeps its OK on the screen; its text scrolls", async ({
+      app,
+      page,
+    }) => {
+      await signInSuperintendent(app);
+      await nextScan(page, '999999');
+      await page.getByRole('button', { name: 'Scan roll number' }).click();
+      const popup = page.locator('.swal2-popup');
+      await expect(popup).toContainText('Error!!!');
+      const ok = (await popup.getByRole('button', { name: 'OK' }).boundingBox())!;
+      expect(ok.y).toBeGreaterThanOrEqual(0);
+      expect(ok.y + ok.height).toBeLessThanOrEqual(height);
+      const box = (await popup.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+      await popup.getByRole('button', { name: 'OK' }).click();
+      await expect(popup).toHaveCount(0);
+    });
 
     test('the drawer notices and the resync answer show their whole text, on blue buttons', async ({
       app,

@@ -61,6 +61,12 @@ test('starts, signs in and shows the Urdu notice in its font with the network go
   await app.toSignIn();
   await app.fillSignIn('practical');
   await app.expectHome('practical');
+  // The tab buttons' animations come from the cache too: each draws its picture.
+  for (const tab of ['Students', 'Staff']) {
+    await expect(
+      page.getByRole('button', { name: tab, exact: true }).locator('svg path').first(),
+    ).toBeAttached();
+  }
   await app.openMenu();
   await page.getByText('Resync Center', { exact: true }).click();
   const notice = page.getByText('یہ فنکشن صرف', { exact: false });

@@ -211,7 +211,8 @@ test.describe('scan', () => {
       `Chemistry Practical - (${morning.subject_code})`,
     );
     await expect(d.getByText('Nam222e')).toBeVisible();
-    await d.getByRole('button', { name: 'VERIFY' }).click();
+    // The word under the circle is part of the button.
+    await d.getByText('VERIFY', { exact: true }).click();
     await closeTypedAlert(page, `Roll Number ${morning.roll_no} saved`);
     await expect(d.getByRole('button', { name: 'VERIFY' })).toBeDisabled();
     const [r] = await rows(app);
@@ -385,6 +386,11 @@ test.describe('marks and submission', () => {
           [s.roll_no],
         );
     }
+    // A second subject row of the same code: the maximum is the first row's.
+    await app.exec(
+      path,
+      "INSERT INTO Reference (id, sub_code, sub_des, max_marks) SELECT id || '-2', sub_code, sub_des, '40' FROM Reference",
+    );
     await entry(page, 'Submit/Mark').click();
     const screen = page.getByTestId('practical-attendance');
     await expect(screen.getByTestId('attendance-card')).toHaveCount(3);
@@ -533,6 +539,9 @@ test.describe('staff attendance', () => {
     >[];
     expect(items).toHaveLength(12);
     expect(items[0]).toMatchObject({ ex_id: '102', shift: '1', attendence: '1', center: '2204' });
+    const held = (await sim.table('staff_attendance')).filter((r) => r.center_code === '2204');
+    // The same meaning as a superintendent's rows: the user name of who sent them.
+    expect(new Set(held.map((r) => r.user))).toEqual(new Set(['practical']));
     await openTab(page, 'Staff');
     await entry(page, 'View Attendance').click();
     await expect(page.getByTestId('view-practical-staff').locator('[data-sent="1"]')).toHaveCount(
@@ -586,8 +595,13 @@ test.describe('add staff', () => {
     await f.getByPlaceholder('Enter Phone Number').fill('03214445556');
     await f.getByPlaceholder('Enter Address').fill('Model Town');
     const save = () => f.getByRole('button', { name: 'Save Staff Member' }).click();
-    await save();
+    // Two taps in one moment, before the page redraws: one post.
+    await f.getByRole('button', { name: 'Save Staff Member' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await app.closeNotice('Staff Member Successfully Added');
+    expect(await sim.received('add_staff.php')).toHaveLength(1);
     const [post] = await sim.received('add_staff.php');
     expect(post.form.map(([n]) => n)).toEqual([
       'authkey',

@@ -1,4 +1,4 @@
-import { demoPassword, demoUsers, expect, test, type DemoUser } from './fixtures';
+import { App, demoPassword, demoUsers, expect, test, type DemoUser } from './fixtures';
 import { constants } from '../app/src/utils/constants';
 
 const drawerItems: Record<DemoUser, string[]> = {
@@ -54,6 +54,22 @@ test.describe('sign-in failures', () => {
     await expect(page.getByText('Please enter username.')).toBeVisible();
     await expect(page.getByText('Please enter password.')).toBeVisible();
     expect(await sim.received('loginApi.php')).toEqual([]);
+  });
+
+  test('a second tab says the app is open in another one', async ({ app, page }) => {
+    await app.start();
+    await app.toSignIn();
+    const second = new App(await page.context().newPage());
+    await second.start();
+    await second.toSignIn();
+    await second.fillSignIn('practical');
+    await expect(
+      second.page.getByText(
+        'KORVI is already open in another tab or window. Close it there, then reload this page.',
+      ),
+    ).toBeVisible();
+    await expect(second.page.getByText('Database query error.')).toHaveCount(0);
+    await second.page.close();
   });
 
   const cases: [string, string, string, { status: number; body?: string } | null, string[]][] = [

@@ -512,6 +512,27 @@ async function markBoth(page: Page) {
 }
 
 test.describe('staff attendance', () => {
+  test('a tap outside the offer of the other shift leaves the marking screen open', async ({
+    app,
+    page,
+  }) => {
+    const path = await downloaded(app);
+    await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });
+    await markShift(page);
+    await expectAlert(page, 'Success!!!', 'Attendance Marked');
+    await tapAlert(page);
+    await expectAlert(page, '', 'Mark attendance for Evening shift');
+    await page.locator('.swal2-container').click({ position: { x: 5, y: 5 } });
+    await expect(alert(page)).toBeHidden();
+    await expect(marking(page).getByLabel('Shift').locator('option')).toHaveText([
+      'Morning',
+      'Evening',
+    ]);
+    await expect(review(page)).toHaveCount(0);
+    const staff = await app.query(path, 'SELECT staff_id FROM Staff');
+    expect(await attendance(app, path)).toHaveLength(staff.length);
+  });
+
   test('marks each shift once for every member, paging ten at a time', async ({ app, page }) => {
     const path = await downloaded(app);
     await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });

@@ -8,6 +8,7 @@ import {
   entry,
   expectHomeShown,
   nextScan,
+  openTab,
   signInSuperintendent,
   today,
 } from './superintendentHome';
@@ -35,6 +36,25 @@ const counterKey = () => {
 };
 
 test.describe('roll-number scan', () => {
+  test('a picture whose board name holds a folder is shown from where it was stored', async ({
+    app,
+    page,
+  }) => {
+    await signInSuperintendent(app);
+    // The download stored it under the base name; the row keeps the board's name.
+    await app.exec(
+      await dbPath(app),
+      "UPDATE Student SET picture = 'photos/2026/' || picture WHERE roll_no = '100004'",
+    );
+    await scan(page, '100004');
+    await expect(dialog(page).getByTestId('student-picture')).toHaveAttribute('data-kind', 'file');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await openTab(page, 'Students');
+    await entry(page, 'View Students').click();
+    const card = page.locator('[data-testid="student-card"][data-roll="100004"]:visible');
+    await expect(card.getByTestId('thumb')).toHaveAttribute('data-kind', 'file');
+  });
+
   test('marks a student present with a sheet number, then refuses what is taken', async ({
     app,
     page,

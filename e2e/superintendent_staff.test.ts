@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { Encryption } from '../app/src/utils/Encryption';
 import { settings } from '../app/src/settings';
+import { FIELD_REQUEST_LIMIT_MS } from '../app/src/utils/requestLimit';
 import { expect, test } from './fixtures';
 import { consoleUser } from './consoleUser';
 import { closeTypedAlert, entry, openTab, signInSuperintendent } from './superintendentHome';
@@ -68,6 +69,21 @@ test("staff management needs a connection and the board's leave", async ({
   await entry(page, 'Staff Management').click();
   await expect(page.getByTestId('staff-management')).toContainText('Staff Management');
   await expect(page.getByTestId('staff-card').first()).toBeVisible();
+});
+
+test('a board that never answers the gate refuses after the request limit', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await signInSuperintendent(app);
+  await openTab(page, 'Staff');
+  await sim.fail({ path: 'StaffManagement.php', times: 1, hang: true });
+  await entry(page, 'Staff Management').click();
+  await expect(entry(page, 'Checking Permissions')).toBeVisible();
+  await page.clock.runFor(FIELD_REQUEST_LIMIT_MS + 1_000);
+  await closeTypedAlert(page, 'Staff management has been disabled by administrator.', 'OK');
+  await expect(entry(page, 'Staff Management')).toBeVisible();
 });
 
 test('the console switches staff management off and on and the gate follows', async ({

@@ -72,6 +72,21 @@ async function markMostPresent(app: App, except: number) {
 }
 
 test.describe('attendance list', () => {
+  test('the search suggests every match, not only the first fifty', async ({ app, page }) => {
+    await signInSuperintendent(app, { time: '20:00:00' });
+    await markMostPresent(app, 0);
+    const morning = await rows(app, "shift = '1'");
+    expect(morning.length).toBeGreaterThan(60);
+    await openScreen(page, 'Students', 'Submit Attendance');
+    const screen = visible(page, 'attendance-screen');
+    await screen.getByPlaceholder('Search by Roll No/Answersheet #').fill('1');
+    const list = screen.getByTestId('suggestions').locator('.sl-scroll');
+    await expect(screen.getByTestId('suggestion').first()).toBeVisible();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = String(morning[morning.length - 1].roll_no);
+    await expect(screen.getByTestId('suggestion').filter({ hasText: last })).toBeVisible();
+  });
+
   test('lists the rows of the date and shift in order, searches, shows and deletes one', async ({
     app,
     page,

@@ -63,7 +63,35 @@ export function injectFailures(ctx: SimContext): MiddlewareHandler<SimEnv> {
       c.env.outgoing.destroy();
       return;
     }
+    if (action.trickleMs > 0) {
+      if (action.answer) {
+        c.res = cannedAnswer(action.answer.status, action.answer.body, action.answer.location);
+      } else await next();
+      c.res = await trickled(c.res, action.trickleMs);
+      return;
+    }
     if (!action.answer) return next();
     return cannedAnswer(action.answer.status, action.answer.body, action.answer.location);
   };
+}
+
+const TRICKLE_PARTS = 8;
+
+/** The same answer, its body sent in parts spread evenly over `ms`. */
+async function trickled(res: Response, ms: number): Promise<Response> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const size = Math.ceil(bytes.length / TRICKLE_PARTS);
+  let part = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(out) {
+      if (part > 0) await new Promise((r) => setTimeout(r, ms / TRICKLE_PARTS));
+      const piece = bytes.subarray(part * size, (part + 1) * size);
+      part += 1;
+      if (piece.length > 0) out.enqueue(piece);
+      if (part * size >= bytes.length) out.close();
+    },
+  });
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: res.status, headers });
 }

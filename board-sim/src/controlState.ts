@@ -14,6 +14,8 @@ export interface FailRule {
   lose?: boolean;
   /** No answer and nothing applied, until the client gives up. */
   hang?: boolean;
+  /** The answer's body is sent in parts spread over this time. */
+  trickleMs?: number;
 }
 
 /** How a matching request is answered: a canned answer, or the real one after a delay. */
@@ -22,6 +24,7 @@ export interface FailAction {
   answer: { status: number; body: string; location?: string } | null;
   lose: boolean;
   hang: boolean;
+  trickleMs: number;
 }
 
 export class ControlState {
@@ -60,6 +63,7 @@ export class ControlState {
           : { status: r.status ?? 200, body: r.body ?? '', location: r.location },
         lose: r.lose === true,
         hang: r.hang === true,
+        trickleMs: r.trickleMs ?? 0,
       };
     }
     return null;

@@ -171,6 +171,16 @@ describe('console request checks', () => {
     expect(after.status).toBe(401);
   });
 
+  it.each([
+    ['a role that is no longer the console', { type: 1 }],
+    ['an account switched off', { active: 0 }],
+  ])('reads the user afresh: %s ends the session at once', async (_what, change) => {
+    const summary = () => admin.post(4, [['classid', '1']]);
+    expect((await summary()).status).toBe(200);
+    await control('set-user', { username: 'console', ...change });
+    expect((await summary()).status).toBe(401);
+  });
+
   it('ends a session once it is older than the setting allows', async () => {
     const summary = () => admin.post(4, [['classid', '1']]);
     expect((await summary()).status).toBe(200);

@@ -132,24 +132,38 @@ function PracticalDialog(p: Props) {
         <button type="submit">Submit</button>
       </form>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {/* The circle and the word under it are one button: either takes the tap. */}
         <button
           type="button"
           aria-label="VERIFY"
           disabled={verified || busy}
           onClick={() => void verify()}
           style={{
-            width: 56,
-            height: 56,
-            borderRadius: '50%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: 0,
             border: 'none',
-            background: verified ? '#9e9e9e' : '#2e7d32',
-            color: '#fff',
+            background: 'transparent',
             cursor: verified ? 'default' : 'pointer',
           }}
         >
-          <IonIcon icon={checkmark} style={{ fontSize: 30 }} />
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 56,
+              height: 56,
+              borderRadius: '50%',
+              background: verified ? '#9e9e9e' : '#2e7d32',
+              color: '#fff',
+            }}
+          >
+            <IonIcon icon={checkmark} style={{ fontSize: 30 }} />
+          </span>
+          <b style={{ color: verified ? '#9e9e9e' : '#2e7d32' }}>VERIFY</b>
         </button>
-        <b style={{ color: verified ? '#9e9e9e' : '#2e7d32' }}>VERIFY</b>
       </div>
       <StudentTable
         rows={[

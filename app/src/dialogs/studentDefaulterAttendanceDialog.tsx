@@ -17,6 +17,7 @@ import { DialogCard } from '../widgets/DialogCard';
 import { StudentPicture } from '../widgets/StudentPicture';
 import { StudentTable } from '../widgets/StudentTable';
 import { showTypedAlert } from './typedAlert';
+import { storedPictureName } from '../utils/pictureNames';
 
 // The unfair-means case dialog (modes 3, 4, 5, 7, 8): a picture of the material, the student's
 // answer-sheet number, and one case row in place of the student's rows of the subject today.
@@ -78,7 +79,7 @@ function CaseDialog({ p, close }: { p: Prepared; close: () => void }) {
   return (
     <DialogCard height="66vh" onClose={close}>
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-        <StudentPicture file={p.prefix + col(row, 'picture')} />
+        <StudentPicture file={storedPictureName(p.prefix, col(row, 'picture'))} />
       </div>
       <StudentTable
         rows={[

@@ -28,6 +28,7 @@ import { askAnswerSheet, takeCasePictureThen, writeCase } from './answer_sheet_d
 import { closeAllDialogs, openDialog } from './DialogHost';
 import { showProgressDialog } from './progress_dialog';
 import { showTypedAlert } from './typedAlert';
+import { storedPictureName } from '../utils/pictureNames';
 
 // The student attendance dialog: present (mode 1), present in another hall (2), impersonation
 // (6). One student's row goes into `Attendance`; the home page starts afresh afterwards.
@@ -194,7 +195,7 @@ function AttendanceDialog({ p, close }: { p: Prepared; close: () => void }) {
     <DialogCard height="80vh" onClose={close}>
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
         {p.fromLocalList ? (
-          <StudentPicture file={p.prefix + col(row, 'picture')} />
+          <StudentPicture file={storedPictureName(p.prefix, col(row, 'picture'))} />
         ) : (
           <StudentPicture url={col(row, 'picturelink')} />
         )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import Swal, { type SweetAlertIcon } from 'sweetalert2';
 import 'sweetalert2/dist/sweetalert2.css';
+import './typedAlert.css';
 
 // The alert with an animated icon per kind. SweetAlert2 shows one popup at a time: opening a
 // typed alert while another is showing replaces it (the earlier caller's promise settles then).

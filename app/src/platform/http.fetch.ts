@@ -123,7 +123,11 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
           body,
           signal: limit?.signal,
         });
-        const text = await readOrFail(() => res.text());
+        const text = req.onProgress
+          ? new TextDecoder().decode(
+              await readOrFail(() => readCounting(res, () => req.onProgress?.())),
+            )
+          : await readOrFail(() => res.text());
         const setCookies = opts.readSetCookies(res);
         opts.jar?.keep(req.url, setCookies);
         return {

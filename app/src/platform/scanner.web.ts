@@ -79,19 +79,6 @@ function buildOverlay(settings: ScanSettings) {
     },
     view,
   );
-  const note = element(
-    'div',
-    {
-      position: 'absolute',
-      left: '16px',
-      right: '16px',
-      top: '16px',
-      color: '#fff',
-      fontSize: '14px',
-      textAlign: 'center',
-    },
-    view,
-  );
   const bar = element(
     'div',
     { display: 'flex', justifyContent: 'center', padding: '16px', background: '#000' },
@@ -113,7 +100,7 @@ function buildOverlay(settings: ScanSettings) {
   );
   cancel.type = 'button';
   cancel.textContent = settings.cancelText;
-  return { root, video, note, cancel };
+  return { root, video, cancel };
 }
 
 export function createWebScanner(): ScannerPlatform {
@@ -177,9 +164,9 @@ export function createWebScanner(): ScannerPlatform {
               await new Promise((r) => setTimeout(r, FRAME_GAP_MS));
             }
           } catch (e) {
-            // No camera, or camera refused: the overlay stays for "Cancel".
-            ui.note.textContent = e instanceof Error ? e.message : String(e);
+            // No camera, or camera refused: the scan ends as a scanner that read nothing does.
             console.debug('scanner:', e);
+            finish('');
           }
         })();
       });

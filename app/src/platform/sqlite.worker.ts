@@ -8,12 +8,12 @@ import {
   type SqliteReply,
   type SqliteRequest,
 } from './sqlite.engine';
+import { DATABASE_IN_OTHER_TAB } from './sqliteMessages';
 
 // The one owner of every database file. The SAH-pool VFS has no locking of its own, so a Web
 // Lock held for this worker's life keeps a second tab from opening the same files.
 
-const ALREADY_OPEN =
-  'KORVI is already open in another tab or window. Close it there, then reload this page.';
+const ALREADY_OPEN = DATABASE_IN_OTHER_TAB;
 const LOCK_NAME = 'korvi-database';
 // A database and its journal take a slot each; keep room for the next ones before opening.
 const FREE_SLOTS = 4;

@@ -59,6 +59,8 @@ export interface HttpRequest {
   files?: { field: string; name: string; bytes: Uint8Array; contentType: string }[];
   /** Gives up (a transport failure) when no answer has come in this time; none when left out. */
   timeoutMs?: number;
+  /** Called as each part of the answer's body arrives, where the platform can tell. */
+  onProgress?: () => void;
 }
 
 export interface HttpResponse {

@@ -28,6 +28,8 @@ export interface FailRule {
   hang?: boolean;
   /** The same two rules by name. */
   mode?: 'hang' | 'lose';
+  /** The answer's body sent in parts spread over this time. */
+  trickleMs?: number;
 }
 
 export function boardSim(baseUrl: string) {

@@ -16,7 +16,7 @@ export function apiUrl(path: string): string {
 export async function fieldGetInOrder(
   path: string,
   entries: [string, string][],
-  opts: { cacheBust?: boolean; timeoutMs?: number } = {},
+  opts: { cacheBust?: boolean; timeoutMs?: number; onProgress?: () => void } = {},
 ): Promise<HttpResponse> {
   const query = new URLSearchParams(entries).toString();
   const suffix = opts.cacheBust === false ? '' : constants.getClearUrlCache();
@@ -24,6 +24,7 @@ export async function fieldGetInOrder(
     method: 'GET',
     url: `${apiUrl(path)}?${query}${suffix}`,
     timeoutMs: opts.timeoutMs,
+    onProgress: opts.onProgress,
   });
 }
 

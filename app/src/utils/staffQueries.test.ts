@@ -94,6 +94,27 @@ describe('staff queries', () => {
     expect(rows[0]).toMatchObject({ classid: '1', center_code: '1101', dutyAs: '4' });
   });
 
+  it('tells of each insert as it completes, and a save failing part way leaves no rows', async () => {
+    await fixture();
+    const staff = (await staffQueries.staffWithRoles(path, 'staff_id'))!;
+    const members = staff.map((s) => ({ staff: s, status: '1' }));
+    const done: number[] = [];
+    expect(
+      await staffQueries.markShift(path, members, user, '1', '2026-12-26', (n) => done.push(n)),
+    ).toBe('marked');
+    expect(done).toEqual([1, 2, 3]);
+    const db = await database.open(path);
+    // The third insert breaks: the two before it are taken back out.
+    await db.execute(
+      "CREATE TRIGGER no_nine BEFORE INSERT ON StaffAttendance WHEN NEW.userid = '9' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(staffQueries.markShift(path, members, user, '2', '2026-12-26')).rejects.toThrow(
+      'refused',
+    );
+    const rows = await staffQueries.attendanceOfDate(path, '2026-12-26');
+    expect(rows.map((r) => r.shift)).toEqual(['1', '1', '1']);
+  });
+
   it('logs the unsent dates of a shift in date order until they are sent', async () => {
     await fixture();
     const staff = (await staffQueries.staffWithRoles(path, 'staff_id'))!;

@@ -1,6 +1,6 @@
 import { StaffAttendance } from '../model/attendance_model';
 import type { User } from '../model/user_model';
-import { database, type Row } from './database';
+import { database, type Db, type Row } from './database';
 
 // The per-user database's staff tables as the staff screens use them. Every value is bound.
 
@@ -68,6 +68,15 @@ async function openWithAttendance(path: string) {
 // one save see no other save in between.
 let markQueue: Promise<unknown> = Promise.resolve();
 
+/** Takes back the rows a save wrote before it failed. */
+async function removeRows(db: Db, ids: number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db.execute(
+    `DELETE FROM StaffAttendance WHERE id IN (${ids.map(() => '?').join(', ')})`,
+    ids,
+  );
+}
+
 export type MarkOutcome = 'marked' | 'alreadyMarked' | 'noStaff';
 
 export const staffQueries = {
@@ -129,8 +138,9 @@ export const staffQueries = {
   },
 
   /**
-   * Records the shift for every member in one transaction, refused when the date already has
-   * rows of the shift (a second save would send the shift twice).
+   * Records the shift for every member, one insert after another (`onInserted` hears how many
+   * are done), refused when the date already has rows of the shift (a second save would send the
+   * shift twice). A save that fails part way takes its rows back out.
    */
   async markShift(
     path: string,
@@ -138,6 +148,7 @@ export const staffQueries = {
     user: User,
     shift: string,
     date: string,
+    onInserted: (done: number) => void = () => undefined,
   ): Promise<MarkOutcome> {
     if (members.length === 0) return 'noStaff';
     const run = markQueue.then(async (): Promise<MarkOutcome> => {
@@ -147,26 +158,37 @@ export const staffQueries = {
         [date, shift],
       );
       if (Number(n) > 0) return 'alreadyMarked';
-      // Each insert also holds only while the shift has exactly the rows this save wrote.
-      const statements = members.map(({ staff, status }, i) => {
-        const row = new StaffAttendance({
-          userId: staff.staff_id,
-          classId: user.classid,
-          centerCode: user.centerCode,
-          dutyAs: staff.role,
-          shift,
-          status,
-          sendStatus: '0',
-          date,
-        }).toJson();
-        const cols = Object.keys(row) as (keyof typeof row)[];
-        return {
-          sql: `INSERT INTO StaffAttendance (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} WHERE (SELECT COUNT(*) FROM StaffAttendance WHERE date = ? AND shift = ?) = ?`,
-          params: [...cols.map((c) => row[c]), date, shift, i],
-        };
-      });
-      const results = await db.transaction(statements);
-      return results.every((r) => r.changes === 1) ? 'marked' : 'alreadyMarked';
+      const written: number[] = [];
+      try {
+        for (const [i, { staff, status }] of members.entries()) {
+          const row = new StaffAttendance({
+            userId: staff.staff_id,
+            classId: user.classid,
+            centerCode: user.centerCode,
+            dutyAs: staff.role,
+            shift,
+            status,
+            sendStatus: '0',
+            date,
+          }).toJson();
+          const cols = Object.keys(row) as (keyof typeof row)[];
+          // Each insert holds only while the shift has exactly the rows this save wrote.
+          const r = await db.execute(
+            `INSERT INTO StaffAttendance (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} WHERE (SELECT COUNT(*) FROM StaffAttendance WHERE date = ? AND shift = ?) = ?`,
+            [...cols.map((c) => row[c]), date, shift, i],
+          );
+          if (r.changes !== 1) {
+            await removeRows(db, written);
+            return 'alreadyMarked';
+          }
+          written.push(r.lastInsertRowid);
+          onInserted(i + 1);
+        }
+      } catch (e) {
+        await removeRows(db, written);
+        throw e;
+      }
+      return 'marked';
     });
     markQueue = run.catch(() => undefined);
     return run;

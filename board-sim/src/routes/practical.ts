@@ -19,6 +19,7 @@ import { ATTENDANCE_KEYS } from '../uploadKeys';
 
 interface Examiner {
   userid: number;
+  username: string;
   classid: number;
   center_code: string;
 }
@@ -27,7 +28,12 @@ function examiner(store: Store, userid: string | undefined): Examiner | undefine
   if (userid === undefined || !/^[1-9]\d{0,9}$/.test(userid)) return undefined;
   const u = store.userById(Number(userid));
   if (!u || !u.active || Number(u.type) !== 2 || !u.center_code) return undefined;
-  return { userid: u.userid, classid: Number(u.classid), center_code: u.center_code };
+  return {
+    userid: u.userid,
+    username: u.username,
+    classid: Number(u.classid),
+    center_code: u.center_code,
+  };
 }
 
 const text = (v: unknown): string | null =>
@@ -320,8 +326,9 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
     const at = store.now();
     store.transaction(() => {
       for (const o of valid) {
+        // `user` holds the submitter's user name, as for the superintendents' rows.
         put.run(
-          String(o.ex_id),
+          examiner(store, text(o.ex_id) ?? undefined)!.username,
           String(o.center),
           Number(o.staff_id),
           String(o.paper_date),

@@ -24,7 +24,7 @@ const isCount = (v: unknown, min: number): v is number =>
 
 /** The rule, or the name of the first field that is wrong. */
 function failRule(b: Record<string, unknown>): FailRule | string {
-  const { path, requestType, status, delayMs, body: text, location, times, mode } = b;
+  const { path, requestType, status, delayMs, body: text, location, times, mode, trickleMs } = b;
   // `mode` names the same two rules as the flags.
   const lose = mode === 'lose' ? true : b.lose;
   const hang = mode === 'hang' ? true : b.hang;
@@ -44,6 +44,7 @@ function failRule(b: Record<string, unknown>): FailRule | string {
   if (times !== undefined && !isCount(times, 1)) return 'times';
   if (lose !== undefined && typeof lose !== 'boolean') return 'lose';
   if (hang !== undefined && typeof hang !== 'boolean') return 'hang';
+  if (trickleMs !== undefined && !isCount(trickleMs, 1)) return 'trickleMs';
   // Losing an answer needs the real one, so it takes no canned status or body.
   if (lose === true && (status !== undefined || text !== undefined || hang === true)) return 'lose';
   return {
@@ -56,6 +57,7 @@ function failRule(b: Record<string, unknown>): FailRule | string {
     times,
     lose: lose === true ? true : undefined,
     hang: hang === true ? true : undefined,
+    trickleMs,
   };
 }
 
@@ -105,6 +107,22 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
     if (typeof b?.username !== 'string') return errorBody(c, 400, 'username');
     if (typeof b.center !== 'string') return errorBody(c, 400, 'center');
     if (!store.setUserCentre(b.username, b.center)) return errorBody(c, 404, 'unknown user');
+    return c.json({ ok: true });
+  });
+
+  // A user's role or active flag changed behind a session's back.
+  app.post('/set-user', async (c) => {
+    const b = await body(c.req);
+    if (typeof b?.username !== 'string') return errorBody(c, 400, 'username');
+    const { type, active } = b;
+    if (type !== undefined && !isCount(type, 0)) return errorBody(c, 400, 'type');
+    if (active !== undefined && active !== 0 && active !== 1) return errorBody(c, 400, 'active');
+    const changed = store.db
+      .prepare(
+        'UPDATE users SET type = COALESCE(?, type), active = COALESCE(?, active) WHERE username = ?',
+      )
+      .run(type ?? null, active ?? null, b.username).changes;
+    if (changed === 0) return errorBody(c, 404, 'unknown user');
     return c.json({ ok: true });
   });
 

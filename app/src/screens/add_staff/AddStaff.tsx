@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { openDialog } from '../../dialogs/DialogHost';
 import { showTypedAlert } from '../../dialogs/typedAlert';
@@ -118,12 +118,15 @@ export function AddStaff() {
   const [role, setRole] = useState<Role | null>(null);
   const [errors, setErrors] = useState<Partial<Record<AddStaffField, string>>>({});
   const [saving, setSaving] = useState(false);
+  // A second tap before the redraw sees the ref, not yet the state.
+  const inFlight = useRef(false);
 
   const save = async () => {
-    if (saving) return;
+    if (inFlight.current) return;
     const found = checkAddStaff(values);
     setErrors(found);
     if (Object.keys(found).length > 0 || !role) return;
+    inFlight.current = true;
     setSaving(true);
     try {
       await tell(
@@ -137,6 +140,7 @@ export function AddStaff() {
         }),
       );
     } finally {
+      inFlight.current = false;
       setSaving(false);
     }
   };

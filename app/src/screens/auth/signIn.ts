@@ -2,6 +2,7 @@ import { appState } from '../../appState';
 import { asMap, parseJson } from '../../model/reader';
 import { LoginModel, type User } from '../../model/user_model';
 import { HttpError } from '../../platform';
+import { databaseRefusal } from '../../platform/sqliteMessages';
 import type { DBPathProvider } from '../../provider/db_path_provider';
 import type { UserDataProvider } from '../../provider/UserDataProvider';
 import { settings } from '../../settings';
@@ -114,8 +115,8 @@ export async function signIn(
   let offline: User | null;
   try {
     offline = await offlineMatch(ctx, username, hash);
-  } catch {
-    return failed(error('Database query error.'));
+  } catch (e) {
+    return failed(error(databaseRefusal(e) ?? 'Database query error.'));
   }
   if (offline) {
     appState.set({ currentUserType: parseInt(offline.type, 10) });

@@ -8,7 +8,7 @@ import { fieldGetInOrder, LONG_REQUEST_MS } from '../../utils/boardApi';
 import { constants } from '../../utils/constants';
 import type { Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
-import { safePictureName } from '../../utils/validators';
+import { storedPictureName } from '../../utils/pictureNames';
 
 // The superintendent's downloads as the first-run download and the home page both send them,
 // and the tables they replace.
@@ -21,15 +21,21 @@ export function gmtParameter(): string {
   return Number.isInteger(h) ? h.toFixed(1) : String(h);
 }
 
+/** `onProgress` hears of each part of an answer as it arrives. */
 export const boardRequests = {
-  schedule: (classid: string): Promise<HttpResponse> =>
+  schedule: (classid: string, onProgress?: () => void): Promise<HttpResponse> =>
     fieldGetInOrder('scheduleApi.php', [auth(), ['classid', classid], ['gmt', gmtParameter()]], {
       timeoutMs: LONG_REQUEST_MS,
+      onProgress,
     }),
-  staff: (classid: string, centre: string): Promise<HttpResponse> =>
-    fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()]),
-  students: (centre: string, classid: string): Promise<HttpResponse> =>
-    fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]]),
+  staff: (classid: string, centre: string, onProgress?: () => void): Promise<HttpResponse> =>
+    fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()], {
+      onProgress,
+    }),
+  students: (centre: string, classid: string, onProgress?: () => void): Promise<HttpResponse> =>
+    fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]], {
+      onProgress,
+    }),
 };
 
 export const readers = {
@@ -45,15 +51,13 @@ export const replaceTables = {
       downloadTables.Theory,
       theory.map((t) => t.toJson()),
     ),
-  /** Roles are kept only with the staff they describe. */
+  /** Roles are kept only with the staff they describe; both in one transaction. */
   async staff(db: Db, model: StaffModel): Promise<void> {
-    await db.replaceTable(
-      'Staff',
-      downloadTables.Staff,
-      model.staff.map((s) => s.toJson()),
-    );
     const roles = model.staff.length > 0 ? model.role.map((r) => r.toJson()) : [];
-    await db.replaceTable('Roles', downloadTables.Roles, roles);
+    await db.replaceTables([
+      { table: 'Staff', createSql: downloadTables.Staff, rows: model.staff.map((s) => s.toJson()) },
+      { table: 'Roles', createSql: downloadTables.Roles, rows: roles },
+    ]);
   },
   students: (db: Db, students: TheoryStd[]) =>
     db.replaceTable(
@@ -80,24 +84,24 @@ export interface PictureRow {
 export function pictureFileName(
   row: Pick<PictureRow, 'classid' | 'exam_code' | 'picture'>,
 ): string | null {
-  const base = safePictureName(row.picture);
-  return base === null ? null : constants.getImagefolderPath(row.classid, row.exam_code) + base;
+  return storedPictureName(constants.getImagefolderPath(row.classid, row.exam_code), row.picture);
 }
 
 /**
  * Fetches and stores one picture; answers whether the student now has one (or needs none).
- * `wait` may give up on a download that takes too long.
+ * `wait` may give up on a download that takes too long; `onProgress` hears of its bytes.
  */
 export async function downloadPicture(
   row: PictureRow,
   wait: <T>(p: Promise<T>) => Promise<T> = (p) => p,
+  onProgress?: () => void,
 ): Promise<boolean> {
   if (row.picturelink === '0') return true;
   const name = pictureFileName(row);
   if (!name) return false;
   try {
     // A redirect is a failure (the download follows none); only a 200 is a picture.
-    const res = await wait(platform().http.download(row.picturelink));
+    const res = await wait(platform().http.download(row.picturelink, onProgress));
     // Only a real picture is stored: an error page must not become a student's photograph.
     if (res.status !== 200) return false;
     await platform().files.writeFile(name, res.bytes);

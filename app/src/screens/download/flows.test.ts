@@ -175,6 +175,12 @@ describe('first-run downloads against board-sim', () => {
     expect(result).toEqual({ ok: true });
   });
 
+  it('an answer still arriving is not silence, however long it takes', async () => {
+    await sim.fail({ path: 'studentdataApi.php', trickleMs: 1600, times: 1 });
+    const { result } = await download('superintendent', 600);
+    expect(result).toEqual({ ok: true });
+  });
+
   it('a picture answered with a redirect is not followed and not stored', async () => {
     const { result: first } = await download('superintendent');
     expect(first.ok).toBe(true);

@@ -53,6 +53,9 @@ export class Inactivity {
     }, this.limitMs);
   }
 
+  /** A sign of life from a request still under way (a part of its answer arrived). */
+  readonly alive = (): void => this.arm();
+
   /** Waits for a request; each one that ends counts as a sign of life. */
   async wait<T>(request: Promise<T>): Promise<T> {
     if (this.expired) throw this.expired;
@@ -78,13 +81,13 @@ export class Inactivity {
 async function answer<T>(
   watch: Inactivity,
   what: string,
-  request: () => Promise<HttpResponse>,
+  request: (onProgress: () => void) => Promise<HttpResponse>,
   read: (json: unknown) => T,
   arrived: () => void,
 ): Promise<T> {
   let res: HttpResponse;
   try {
-    res = await watch.wait(request());
+    res = await watch.wait(request(watch.alive));
   } catch (e) {
     throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -126,7 +129,7 @@ async function pictures(db: Db, update: CardUpdate, watch: Inactivity): Promise<
   await inFlight(
     rows,
     PICTURES_IN_FLIGHT,
-    (row) => downloadPicture(row, (p) => watch.wait(p)),
+    (row) => downloadPicture(row, (p) => watch.wait(p), watch.alive),
     (ok) => {
       k += 1;
       if (!ok) failed += 1;
@@ -150,7 +153,7 @@ async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivit
     const schedule = await answer(
       watch,
       'Exam schedule',
-      () => boardRequests.schedule(user.classid),
+      (alive) => boardRequests.schedule(user.classid, alive),
       readers.schedule,
       () => update(2, 'Downloading Schedule', 1, 0.3),
     );
@@ -164,7 +167,7 @@ async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivit
     const staff = await answer(
       watch,
       'Staff',
-      () => boardRequests.staff(user.classid, user.centerCode),
+      (alive) => boardRequests.staff(user.classid, user.centerCode, alive),
       readers.staff,
       () => update(3, 'Downloading Staff', 1, 0.3),
     );
@@ -184,7 +187,7 @@ async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivit
     const students = await answer(
       watch,
       'Students',
-      () => boardRequests.students(user.centerCode, user.classid),
+      (alive) => boardRequests.students(user.centerCode, user.classid, alive),
       readers.students,
       () => update(1, 'Downloading Students', 1, 0.05),
     );
@@ -208,8 +211,10 @@ async function insp_FetchData(
     answer(
       watch,
       'Duty list',
-      () =>
-        fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]]),
+      (onProgress) =>
+        fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]], {
+          onProgress,
+        }),
       (j) => QuestionaireModel.fromJson(j),
       () => {
         update(1, 'Downloading Duty List', 1, 0.6);
@@ -250,13 +255,12 @@ async function bank_FetchData(
     answer(
       watch,
       'Bank data',
-      () =>
-        fieldGetInOrder('bank_inspector.php', [
-          auth(),
-          ['campCode', campCode],
-          ['classid', classid],
-          ['requestType', '1'],
-        ]),
+      (onProgress) =>
+        fieldGetInOrder(
+          'bank_inspector.php',
+          [auth(), ['campCode', campCode], ['classid', classid], ['requestType', '1']],
+          { onProgress },
+        ),
       (j) => TimeModel.fromJson(j),
       () => {
         update(1, 'Downloading Questionaire', 1, 0.4);

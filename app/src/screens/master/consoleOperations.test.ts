@@ -1057,6 +1057,22 @@ describe('console operations', () => {
     expect(await sim.received('Master.php')).toHaveLength(before);
   });
 
+  it('sends nothing for a new paper whose id was never set', async () => {
+    const before = (await sim.received('Master.php')).length;
+    const noId = new PapersDetails({
+      paperName: 'Physics',
+      subjectCode: '551',
+      classid: '1',
+      paperDate: '2026-12-26',
+      startTime: '09:00:00',
+      endTime: '12:00:00',
+      shift: '1',
+      active: '1',
+    });
+    await expect(MasterPHPCalls.AddPaper(0, noId)).rejects.toThrow(/\bID\b/);
+    expect(await sim.received('Master.php')).toHaveLength(before);
+  });
+
   it('leaves the session fields out before any session answer', async () => {
     appState.clearConsoleSession();
     await answer(

@@ -266,7 +266,16 @@ export const consoleOperations = {
     rows<PaperRow>('Papers', { flags: MANAGED, session: true }),
   ),
   DeletePaper: op(27, (paperId: Id) => [['PaperID', paperId], ...guarded('13-A')], deleted),
-  AddPaper: op(28, (enforce: number, paper: PapersDetails) => paperFields(enforce, paper), code),
+  AddPaper: op(
+    28,
+    (enforce: number, paper: PapersDetails) => {
+      // The board takes no id for a new paper, but a paper whose id was never set is one
+      // half filled: reading it refuses the paper, naming the field.
+      void paper.iD;
+      return paperFields(enforce, paper);
+    },
+    code,
+  ),
   updatePaper: op(
     29,
     (enforce: number, paper: PapersDetails) => [

@@ -133,6 +133,21 @@ const row = (over: Partial<ConstructorParameters<typeof Attendence>[0]>) =>
     ...over,
   });
 
+describe('the staff download', () => {
+  it('replaces staff and roles together: roles that cannot be written keep the old staff', async () => {
+    freshApp();
+    const path = `${database.databasesDirectory()}/staff.db`;
+    const member = (id: string) => ({ staff_id: id, name: `N${id}`, mobile: '0300', role: '5' });
+    await q.replaceStaff(path, [member('1')], [{ type_code: '5', user: 'Invigilator' }]);
+    const db = await database.open(path);
+    await db.execute('DROP TABLE Roles');
+    // A view of that name cannot be dropped as a table.
+    await db.execute("CREATE VIEW Roles AS SELECT '5' AS type_code, 'Invigilator' AS user");
+    await expect(q.replaceStaff(path, [member('2')], [])).rejects.toThrow();
+    expect((await db.rawQuery('SELECT staff_id FROM Staff')).map((r) => r.staff_id)).toEqual(['1']);
+  });
+});
+
 describe('summary counts', () => {
   let path: string;
   beforeEach(() => {

@@ -49,15 +49,17 @@ export const practicalQueries = {
     return (await database.open(path)).tableExists(table);
   },
 
-  /** Replaces `Staff` and `Roles`; with no staff both stay empty. */
+  /** Replaces `Staff` and `Roles` in one transaction; with no staff both stay empty. */
   async replaceStaff(
     path: string,
     staff: Record<string, string>[],
     roles: Record<string, string>[],
   ): Promise<void> {
     const db = await database.open(path);
-    await db.replaceTable('Staff', STAFF_SQL, staff);
-    await db.replaceTable('Roles', ROLES_SQL, staff.length > 0 ? roles : []);
+    await db.replaceTables([
+      { table: 'Staff', createSql: STAFF_SQL, rows: staff },
+      { table: 'Roles', createSql: ROLES_SQL, rows: staff.length > 0 ? roles : [] },
+    ]);
   },
 
   /** Replaces `PracticalStudent` and `Reference`; a repeated key is skipped. */

@@ -35,6 +35,7 @@ import { Encryption } from '../../utils/Encryption';
 import { getInvalidAttendanceWidget } from '../../utils/invalidAttendanceWidget';
 import { scanCode } from '../../utils/scanCode';
 import { getStudentActivePapers } from '../../utils/sharedQueries';
+import { staffManagement as staffManagementRequests } from '../../utils/staffManagement';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
@@ -60,7 +61,7 @@ import {
   type Notice,
 } from './superintendentDownloads';
 import { superintendentQueries as q } from './superintendentQueries';
-import { getManualStudentRecord, isStaffManagementAllowed } from './superintendentRequests';
+import { getManualStudentRecord } from './superintendentRequests';
 import { showSearchStudentDialog, createFlag } from './searchStudentDialog';
 import { UIPannel } from './UIPannel';
 
@@ -318,7 +319,7 @@ export function SuperintendentHomePage() {
       );
     }
     setBusy('permissions')(true);
-    const settings = await isStaffManagementAllowed(user.classid);
+    const settings = await staffManagementRequests.getExamSettings(user.classid);
     setBusy('permissions')(false);
     if (settings.AllowStaffManagement) {
       return nav.push(<StaffManagement path={path} settings={settings} />);

@@ -16,7 +16,8 @@ import {
 import { performanceGrade } from './performanceGrade';
 import { downloadStudentData } from './superintendentDownloads';
 import { inSession, superintendentQueries as q } from './superintendentQueries';
-import { getManualStudentRecord, isStaffManagementAllowed } from './superintendentRequests';
+import { getManualStudentRecord } from './superintendentRequests';
+import { staffManagement } from '../../utils/staffManagement';
 
 const sim = boardSim(inject('boardSimUrl'));
 const PATH = '/databases/db101.db';
@@ -359,7 +360,7 @@ describe('board look-ups', () => {
       status: 200,
       body: '{"settings":[{"ID":"4","classid":"1","SettingsName":"S","AllowStaffManagement":"1","AllowStaffShuffling":"1"}]}',
     });
-    expect(await isStaffManagementAllowed('1')).toMatchObject({
+    expect(await staffManagement.getExamSettings('1')).toMatchObject({
       ID: 4,
       AllowStaffManagement: true,
       AllowStaffShuffling: true,
@@ -370,7 +371,7 @@ describe('board look-ups', () => {
       'oops',
     ]) {
       await sim.fail({ path: 'StaffManagement.php', times: 1, status: 200, body });
-      expect(await isStaffManagementAllowed('1')).toMatchObject({
+      expect(await staffManagement.getExamSettings('1')).toMatchObject({
         ID: 0,
         SettingsName: 'Init',
         AllowStaffManagement: false,

@@ -1,6 +1,5 @@
 import { ManualStudentModel } from '../../model/manual_student_model';
 import { parseJson } from '../../model/reader';
-import { ExamSettings, ExamSettingsModel } from '../../model/staff_model';
 import { HttpError, type HttpResponse } from '../../platform';
 import { settings } from '../../settings';
 import { fieldGetInOrder, isOnline, LONG_REQUEST_MS } from '../../utils/boardApi';
@@ -8,8 +7,7 @@ import type { Row } from '../../utils/database';
 import { gmtParameter } from '../download/boardRequests';
 import type { Notice } from './superintendentDownloads';
 
-// The home page's own requests to the board: a student of another hall, and whether the board
-// lets the superintendent manage the centre's staff.
+// The home page's own request to the board: a student of another hall.
 
 const UNABLE = 'Unable to execute http request. Please check your network connection';
 
@@ -52,30 +50,4 @@ export async function getManualStudentRecord(
   }
   if (model.manualStudent.length === 0) return notice('Roll number invalid or paper time is up');
   return { kind: 'found', rows: model.manualStudent.map((s) => ({ ...s.toJson() })) };
-}
-
-/** What stands for a missing or refusing answer: management and shuffling off. */
-export const REFUSING_SETTINGS = new ExamSettings({
-  ID: 0,
-  SettingsName: 'Init',
-  classid: 1,
-  AllowStaffManagement: false,
-  AllowStaffShuffling: false,
-});
-
-/** The class's exam settings when they allow staff management, else the refusing default. */
-export async function isStaffManagementAllowed(classid: string): Promise<ExamSettings> {
-  try {
-    const res = await fieldGetInOrder('StaffManagement.php', [
-      ['authkey', settings.authKey],
-      ['classid', classid],
-      ['requestType', '1'],
-    ]);
-    if (res.status !== 200) return REFUSING_SETTINGS;
-    const first = ExamSettingsModel.fromJson(parseJson(res.body, 'Exam settings')).examSettings[0];
-    return first?.AllowStaffManagement ? first : REFUSING_SETTINGS;
-  } catch (e) {
-    console.debug('exam settings failed', e);
-    return REFUSING_SETTINGS;
-  }
 }

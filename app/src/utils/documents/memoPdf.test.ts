@@ -9,6 +9,7 @@ import {
   fixedWidth,
   generateMemoPdf,
   getMemoAbsentRollNumberText,
+  type LaidOut,
   getMemoPresentRollNumberText,
   memoDate,
   runText,
@@ -117,6 +118,55 @@ describe('the memo file', () => {
     const many = Array.from({ length: 3000 }, (_, i): [number, number] => [100000 + 2 * i, 1]);
     const pages = await readPdf(await generateMemoPdf(memoFixture(many), ...memoArgs));
     expect(pages).toHaveLength(1);
+  });
+
+  /** The outer height of each box as laid out: from its frame's top edge to the total under it. */
+  async function laidBoxes(items?: [number, number][]) {
+    let out: { laid: LaidOut; scale: number } | undefined;
+    const bytes = await generateMemoPdf(memoFixture(items), ...memoArgs, (laid, scale) => {
+      out = { laid, scale };
+    });
+    const { laid, scale } = out!;
+    // The rolls start inside the frame's line (0.5 pt) and top padding (1 pt).
+    const outer = (box: string, total: string) =>
+      laid.get(`controller-${total}`)!.top - laid.get(`controller-${box}`)!.top + 1.5;
+    return {
+      bytes,
+      scale,
+      dispatched: outer('dispatched-rolls', 'dispatched-total'),
+      absentees: outer('absentee-rolls', 'absentee-total'),
+    };
+  }
+
+  it('lays the boxes out at their outer sizes', async () => {
+    const empty = await laidBoxes([]);
+    expect(empty.dispatched).toBeCloseTo(288, 1);
+    expect(empty.absentees).toBeCloseTo(104, 1);
+    const few = await laidBoxes();
+    expect(few.dispatched).toBeCloseTo(273.83, 1);
+    expect(few.absentees).toBeCloseTo(71.43, 1);
+  });
+
+  it('sets boxes and rolls smaller when they do not fit, keeping every panel on the page', async () => {
+    // 180 runs of ten characters: 30 lines, a box of 392 pt that leaves no room below it.
+    const many = Array.from({ length: 180 }, (_, i): [number, number] => [100000 + 2 * i, 1]);
+    const { bytes, scale, dispatched } = await laidBoxes(many);
+    expect(scale).toBeLessThan(1);
+    expect(dispatched).toBeLessThan(392);
+    const [page] = await readPdf(bytes);
+    for (const s of [
+      'Signed: _____________',
+      'Dated:',
+      'INSTRUCTIONS FOR SUPERINTENDENTS',
+      'Space for seal impression used on packets containing answer books.',
+      'Permanent Address of Superintent',
+      'To be stamped here.',
+      'Full Name of Centre: Government High School Veskar',
+      '(100358), ',
+    ])
+      expect(page.text).toContain(s);
+    expect(page.items.filter((i) => i.str.includes('Signed:'))).toHaveLength(2);
+    expect(Math.min(...page.items.map((i) => i.y))).toBeGreaterThan(0);
   });
 
   it('builds with exam names left empty for codes outside the tables', async () => {

@@ -77,6 +77,12 @@ export function memoDate(paperDate: string): string {
 }
 
 const PANEL = 0.31 * A4.long;
+/** A mark after a panel's last line: where it starts is where the panel ends. */
+const end = (id: string): Content => named(id, { text: ' ', fontSize: 1, lineHeight: 1 });
+/** The writer reads `id` on any node; its typings know it on a few. */
+function named(id: string, node: Content): Content {
+  return { ...(node as object), id } as Content;
+}
 const u = (text: string): Content => ({ text, decoration: 'underline' });
 const bold = (text: string): Content => ({ text, bold: true });
 
@@ -91,9 +97,16 @@ function title(text: string): Content {
   };
 }
 
-function frame(text: string, height: number, fontSize: number): Content {
+// The frame's lines (0.5 pt each) and padding (1 pt each side) lie inside its outer height.
+const FRAME_EDGES = 3;
+
+function frame(text: string, height: number, fontSize: number, id: string): Content {
   return {
-    table: { widths: ['*'], heights: [height], body: [[{ text, fontSize }]] },
+    table: {
+      widths: ['*'],
+      heights: [height - FRAME_EDGES],
+      body: [[named(id, { text: text === '' ? ' ' : text, fontSize })]],
+    },
     layout: {
       hLineWidth: () => 0.5,
       vLineWidth: () => 0.5,
@@ -103,6 +116,22 @@ function frame(text: string, height: number, fontSize: number): Content {
   };
 }
 
+/** The page's usable height: A4's short side less the two margins. */
+const PAGE_HEIGHT = A4.short - 30;
+const PANELS = ['own-record-end', 'packet-end', 'controller-end'];
+// Each panel's nodes are named after it: own-record-, packet- and controller-.
+
+/** Where a node starts, in points from the top of the first page's content. */
+export type LaidOut = Map<string, { page: number; top: number }>;
+const downTo = (laid: LaidOut, id: string): number => {
+  const at = laid.get(id);
+  return at === undefined ? Infinity : (at.page - 1) * PAGE_HEIGHT + at.top - 15;
+};
+
+/**
+ * The memo's bytes. The roll-number boxes keep their sizes while every panel fits on the page;
+ * when they do not, boxes and rolls are set smaller until the last line of each panel fits.
+ */
 export async function generateMemoPdf(
   memo: MemoInformation,
   centreNumber: string,
@@ -110,6 +139,57 @@ export async function generateMemoPdf(
   subject: string,
   classId: string,
   paperDate: string,
+  onLaidOut?: (laid: LaidOut, scale: number) => void,
+): Promise<Uint8Array> {
+  const args = [memo, centreNumber, centreName, subject, classId, paperDate] as const;
+  const [dHeight, aHeight] = await memoBoxes(memo);
+  const boxes = dHeight + aHeight;
+  const layOut = async (scale: number) => {
+    let laid: LaidOut = new Map();
+    const bytes = await writeMemo(...args, scale, (l) => (laid = l));
+    const used = Math.max(...PANELS.map((id) => downTo(laid, id))) + 1;
+    return { bytes, laid, scale, fits: used <= PAGE_HEIGHT, used };
+  };
+  let done = await layOut(1);
+  if (!done.fits) {
+    // With the boxes nearly gone the panels show what the rest of them takes; the boxes get
+    // the height left. A page that spills over cannot be measured: its rows break.
+    const probe = await layOut(PROBE_SCALE);
+    let scale = Math.max(
+      PROBE_SCALE,
+      (PAGE_HEIGHT - (probe.used - PROBE_SCALE * boxes) - 1) / boxes,
+    );
+    done = probe;
+    for (let pass = 0; pass < 4 && scale > PROBE_SCALE; pass++, scale *= 0.97) {
+      const tried = await layOut(scale);
+      if (tried.fits) {
+        done = tried;
+        break;
+      }
+    }
+  }
+  onLaidOut?.(done.laid, done.scale);
+  return done.bytes;
+}
+
+const PROBE_SCALE = 0.01;
+
+async function memoBoxes(memo: MemoInformation): Promise<[number, number]> {
+  return boxHeights(
+    runText(await getMemoPresentRollNumberText(memo.attendance)),
+    runText(await getMemoAbsentRollNumberText(memo.attendance)),
+  );
+}
+
+async function writeMemo(
+  memo: MemoInformation,
+  centreNumber: string,
+  centreName: string,
+  subject: string,
+  classId: string,
+  paperDate: string,
+  scale: number,
+  onLaidOut: (laid: LaidOut) => void,
 ): Promise<Uint8Array> {
   const info = memo.memoInfo;
   const examName = constants.getClassName(classId, info.ExamCode);
@@ -119,7 +199,7 @@ export async function generateMemoPdf(
   const dispatchedCount = memo.attendance.length - absent;
   const dispatched = runText(await getMemoPresentRollNumberText(memo.attendance));
   const absentees = runText(await getMemoAbsentRollNumberText(memo.attendance));
-  const [dHeight, aHeight] = boxHeights(dispatched, absentees);
+  const [dHeight, aHeight] = boxHeights(dispatched, absentees).map((h) => h * scale);
   const dated = memoDate(paperDate);
   const subjectField = fixedWidth(subject, 22);
   const centreField = fixedWidth(centreName, 50);
@@ -137,16 +217,19 @@ export async function generateMemoPdf(
   });
   const dispatchHeading = () =>
     bold('Roll Numbers of Candidates whose answer books are\n being dispatched.');
-  const rollBlock = (): Content => ({
+  const rollBlock = (panel: string): Content => ({
     stack: [
-      frame(dispatched, dHeight, 6),
-      { text: [bold('Total: '), tabs(`( ${dispatchedCount} )\t\t`)], alignment: 'right' },
+      frame(dispatched, dHeight, 6 * scale, `${panel}-dispatched-rolls`),
+      named(`${panel}-dispatched-total`, {
+        text: [bold('Total: '), tabs(`( ${dispatchedCount} )\t\t`)],
+        alignment: 'right',
+      }),
       { text: bold('Roll Numbers of Absentees.'), margin: [0, 5, 0, 0] },
-      frame(absentees, aHeight, 8),
-      {
+      frame(absentees, aHeight, 8 * scale, `${panel}-absentee-rolls`),
+      named(`${panel}-absentee-total`, {
         text: [bold('Total: '), u(tabs(`( ${absent} )\t\t`))],
         alignment: 'right',
-      },
+      }),
     ],
     margin: [0, 2, 0, 2],
   });
@@ -166,10 +249,11 @@ export async function generateMemoPdf(
       ],
     },
     dispatchHeading(),
-    rollBlock(),
+    rollBlock('own-record'),
     { text: bold('Signed: _____________'), alignment: 'right', margin: [0, 6, 0, 0] },
     { text: u(tabs('Superintendent\t\t\t\t')), alignment: 'right' },
     tabs('Dated: \t\t\t\t ') + dated,
+    end('own-record-end'),
   ];
 
   const packet: Content[] = [
@@ -178,7 +262,7 @@ export async function generateMemoPdf(
     subjectLine(),
     { text: '', margin: [0, 0.069 * A4.short, 0, 0] },
     dispatchHeading(),
-    rollBlock(),
+    rollBlock('packet'),
     { text: bold('INSTRUCTIONS FOR SUPERINTENDENTS'), margin: [0, 15, 0, 2] },
     {
       fontSize: 7,
@@ -187,6 +271,7 @@ export async function generateMemoPdf(
         '2. Neither SIGN THE SLIP nor indicate the center on it.                   ',
       ],
     },
+    end('packet-end'),
   ];
 
   const controller: Content[] = [
@@ -200,7 +285,7 @@ export async function generateMemoPdf(
     { text: [' containing answer books of ', u(examName), ' Examination ______'] },
     subjectLine(),
     { text: 'Roll Numbers of Candidates whose answer books are being dispatched.', fontSize: 7 },
-    rollBlock(),
+    rollBlock('controller'),
     'Space for seal impression used on packets containing answer books.',
     {
       columns: [
@@ -236,12 +321,14 @@ export async function generateMemoPdf(
       margin: [0, 2, 0, 2],
     },
     'Full Name of Centre: ' + centreName,
+    end('controller-end'),
   ];
 
   return writePdf({
     pageOrientation: 'landscape',
     pageMargins: 15,
     onePage: true,
+    onLaidOut,
     fontSize: 8,
     // Tight lines keep the third form whole on the page when the boxes grow.
     lineHeight: 0.9,

@@ -1,9 +1,11 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { platform } from '../../platform';
 import { bytesToBase64 } from '../../platform/base64';
+import { addScriptFonts, withScriptFonts } from './scriptFonts';
 
 // The PDF writer every document goes through: Helvetica from the writer's standard-font
-// metrics, so no font file is embedded, and one place that fixes the page rules.
+// metrics, so a Latin-only document embeds no font file, and one place that fixes the page
+// rules. Runs Helvetica cannot write get a face that can (scriptFonts).
 
 export type { Content };
 
@@ -44,16 +46,20 @@ export interface DocumentSpec {
   images?: Record<string, string>;
   fontSize?: number;
   lineHeight?: number;
+  /** Hears where each node with an `id` starts once laid out (page from 1, top in points). */
+  onLaidOut?: (starts: Map<string, { page: number; top: number }>) => void;
 }
 
 /** Lays the document out on A4 and returns the bytes of the saved file. */
 export async function writePdf(spec: DocumentSpec): Promise<Uint8Array> {
   const make = await loadWriter();
+  const { content, used } = withScriptFonts(spec.content);
+  if (used) await addScriptFonts(make);
   const doc: TDocumentDefinitions & { maxPagesNumber?: number } = {
     pageSize: 'A4',
     pageOrientation: spec.pageOrientation,
     pageMargins: spec.pageMargins,
-    content: spec.content,
+    content,
     images: spec.images,
     defaultStyle: {
       font: 'Helvetica',
@@ -66,7 +72,17 @@ export async function writePdf(spec: DocumentSpec): Promise<Uint8Array> {
     info: { creator: 'KORVI', producer: 'KORVI' },
     ...(spec.onePage ? { maxPagesNumber: 1 } : {}),
   };
+  const starts = new Map<string, { page: number; top: number }>();
+  if (spec.onLaidOut) {
+    // Asked of every node once laid out; it breaks no page, it only reads where nodes went.
+    doc.pageBreakBefore = (node) => {
+      const at = node.startPosition as { pageNumber: number; top: number } | undefined;
+      if (node.id && at) starts.set(node.id, { page: at.pageNumber, top: at.top });
+      return false;
+    };
+  }
   const buffer = await make.createPdf(doc).getBuffer();
+  spec.onLaidOut?.(starts);
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 

@@ -65,16 +65,16 @@ describe('label tables', () => {
 
 describe('reminders to chat links', () => {
   const centre = (setUp: boolean) =>
-    new PendencyInfo(
-      '1101',
-      '1101',
-      'Govt High School',
-      'Asma Bibi',
-      '0300-1234567',
-      setUp,
-      'https://dl.example/k',
-      '40',
-    );
+    new PendencyInfo({
+      centerNo: '1101',
+      centerCode: '1101',
+      centerName: 'Govt High School',
+      supName: 'Asma Bibi',
+      supMobile: '0300-1234567',
+      isSetupComplete: setUp,
+      downloadLink: 'https://dl.example/k',
+      totalStudents: '40',
+    });
 
   it('a centre that has set up is reminded to submit, with its date and shift', () => {
     const text = pendingReminder(centre(true), '2026-12-27', 2);

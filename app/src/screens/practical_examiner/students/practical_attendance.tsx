@@ -73,11 +73,8 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
   }, [refs, date, getAttendance]);
 
   const fresh = () => nav.replace(<PracticalAttendanceScreen user={user} path={path} />);
-  // When several rows share the code, the last one read.
-  const subjectOf = (code: string) => {
-    const found = (refs ?? []).filter((r) => r.subCode === code);
-    return found[found.length - 1];
-  };
+  // When several rows share the code, the first one read.
+  const subjectOf = (code: string) => (refs ?? []).find((r) => r.subCode === code);
 
   // act
   const openMarks = async (r: PracticalAttendanceRow) => {

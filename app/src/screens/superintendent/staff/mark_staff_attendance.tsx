@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
-import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
+import { showTypedAlert } from '../../../dialogs/typedAlert';
 import {
   staffAttendanceStatus,
   type AttendanceLabels as Label,
@@ -62,24 +62,50 @@ export function StaffMarkList(props: {
   );
 }
 
-function openProgress(message: string, max: number): () => void {
+/** The progress of one save: the rows done out of `max`, moved on by `advance`. */
+function openProgress(
+  message: string,
+  max: number,
+): { advance(done: number): void; close(): void } {
   let close: (() => void) | undefined;
+  let done = 0;
+  let redraw: ((n: number) => void) | undefined;
+  function Progress() {
+    const [n, setN] = useState(done);
+    useEffect(() => {
+      redraw = setN;
+      setN(done);
+      return () => {
+        redraw = undefined;
+      };
+    }, []);
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 8 }}>
+        <ProgressSpinner color="#1565c0" />
+        <div>
+          <div>{message}</div>
+          <progress max={max} value={n} aria-label={message} style={{ width: '100%' }} />
+          <div style={{ fontSize: 12, color: '#757575' }}>
+            {n}/{max}
+          </div>
+        </div>
+      </div>
+    );
+  }
   void openDialog<void>(
     (c) => {
       close = () => c();
-      return (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 8 }}>
-          <ProgressSpinner color="#1565c0" />
-          <div>
-            <div>{message}</div>
-            <div style={{ fontSize: 12, color: '#757575' }}>{max} staff</div>
-          </div>
-        </div>
-      );
+      return <Progress />;
     },
     { dismissOnBackdrop: false },
   );
-  return () => close?.();
+  return {
+    advance(n) {
+      done = n;
+      redraw?.(n);
+    },
+    close: () => close?.(),
+  };
 }
 
 /** Marks one shift for everyone with their chosen status; a failure to save is 'failed'. */
@@ -90,6 +116,7 @@ export async function markEveryone(
   user: User,
   shift: string,
   date: string,
+  onInserted?: (done: number) => void,
 ): Promise<MarkOutcome | 'failed'> {
   try {
     return await staffQueries.markShift(
@@ -98,6 +125,7 @@ export async function markEveryone(
       user,
       shift,
       date,
+      onInserted,
     );
   } catch {
     return 'failed';
@@ -136,7 +164,7 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
         await alert_dailog.showAlertDialog('No Staff Record', 'No Staff Record');
         return;
       }
-      const closeProgress = openProgress('marking attendance', all.length);
+      const progress = openProgress('marking attendance', all.length);
       const outcome = await markEveryone(
         path,
         all,
@@ -144,7 +172,8 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
         user,
         selectedShift === 'Morning' ? '1' : '2',
         format(platform().clock.now(), constants.f),
-      ).finally(closeProgress);
+        progress.advance,
+      ).finally(progress.close);
       if (outcome === 'alreadyMarked') {
         await showTypedAlert({ kind: 'error', text: 'Attendance already marked' });
         return;
@@ -160,13 +189,23 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
       });
       if (shifts.length === 2) {
         const other: ShiftName = selectedShift === 'Morning' ? 'Evening' : 'Morning';
-        const next = await askTypedAlert({
+        let answer: 'ok' | 'cancel' | null = null;
+        await showTypedAlert({
           kind: 'confirm',
           title: '',
           text: `Mark attendance for ${other} shift`,
+          onConfirm: (close) => {
+            answer = 'ok';
+            close();
+          },
+          onCancel: (close) => {
+            answer = 'cancel';
+            close();
+          },
         });
-        if (next) nav.replace(<MarkStaffAttendance shifts={[other]} path={path} />);
-        else toReview();
+        // A tap outside the offer answers neither: this screen stays.
+        if (answer === 'ok') nav.replace(<MarkStaffAttendance shifts={[other]} path={path} />);
+        else if (answer === 'cancel') toReview();
       } else {
         toReview();
       }

@@ -10,6 +10,7 @@ import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
 import { PictureThumb } from './listWidgets';
 import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
+import { storedPictureName } from '../../../utils/pictureNames';
 
 // Students of today's current shift marked absent, or taken off the absent list, one by one.
 
@@ -112,7 +113,10 @@ export function AbsentEntry_new({ path }: { path: string }) {
               <div className="sl-band sl-band-primary">Roll# {s.rollNumber}</div>
               <div className="sl-card-body">
                 <PictureThumb
-                  file={constants.getImagefolderPath(s.classid, s.examcode) + s.picLink}
+                  file={storedPictureName(
+                    constants.getImagefolderPath(s.classid, s.examcode),
+                    s.picLink,
+                  )}
                 />
                 <div className="sl-card-text">
                   <div>

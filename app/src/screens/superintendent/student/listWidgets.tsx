@@ -3,6 +3,7 @@ import { alertCircle, person } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform';
 import { constants } from '../../../utils/constants';
+import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
 
 // Pieces the superintendent's list screens share: the two tabs, the status labels and the
@@ -95,29 +96,34 @@ export function SearchField<T>(props: {
               <span>No Student Found</span>
             </div>
           ) : (
-            shown.slice(0, 50).map((c, i) => {
-              const s = props.suggestion(c);
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  className="sl-suggestion"
-                  data-testid="suggestion"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => {
-                    setText(null);
-                    props.onChoose(c);
-                  }}
-                >
-                  <IonIcon icon={person} aria-hidden="true" />
-                  <span>
-                    <b>{s.title}</b>
-                    <br />
-                    {s.detail}
-                  </span>
-                </button>
-              );
-            })
+            // Every match, however many: only the ones in view are in the page.
+            <VirtualList
+              items={shown}
+              estimate={56}
+              itemKey={(_, i) => i}
+              render={(c) => {
+                const s = props.suggestion(c);
+                return (
+                  <button
+                    type="button"
+                    className="sl-suggestion"
+                    data-testid="suggestion"
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={() => {
+                      setText(null);
+                      props.onChoose(c);
+                    }}
+                  >
+                    <IonIcon icon={person} aria-hidden="true" />
+                    <span>
+                      <b>{s.title}</b>
+                      <br />
+                      {s.detail}
+                    </span>
+                  </button>
+                );
+              }}
+            />
           )}
         </div>
       )}
@@ -132,7 +138,7 @@ export function Centered({ children }: { children: ReactNode }) {
 export const primary = constants.primaryColor;
 
 /** A 50 by 50 picture of the pictures folder; the board logo when the file is not there. */
-export function PictureThumb({ file, size = 50 }: { file: string; size?: number | '100%' }) {
+export function PictureThumb({ file, size = 50 }: { file: string | null; size?: number | '100%' }) {
   const [src, setSrc] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;

@@ -13,13 +13,14 @@ import { attendanceQueries as q } from './attendanceQueries';
 import { Centered, PictureThumb, SearchField, shiftName } from './listWidgets';
 import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
+import { storedPictureName } from '../../../utils/pictureNames';
 
 // The centre's students, one per roll number, in pages of 5 that grow at the scroll's end.
 
 const PAGE = 5;
 
 export const pictureOf = (s: TheoryStd) =>
-  constants.getImagefolderPath(s.classid, s.examCode) + s.picture;
+  storedPictureName(constants.getImagefolderPath(s.classid, s.examCode), s.picture);
 
 export function StudentCard({ s, n, onTap }: { s: TheoryStd; n: number; onTap?: () => void }) {
   return (
