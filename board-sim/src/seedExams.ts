@@ -339,6 +339,9 @@ export function seedExams(
     [111, '1102', 0],
     [112, '1103', 0],
     [113, '2205', -1],
+    // The demo inspector's second centre today and yesterday's visit.
+    [103, '1102', 0],
+    [103, '3307', -1],
   ];
   duties.forEach(([userid, centre, day], i) =>
     store.insertDuty({

@@ -14,7 +14,7 @@ import {
   type StudentAttendanceIn,
   type UfmCaseIn,
 } from '../store/submissions';
-import { picturePath } from './pictures';
+import { centreHoldsPaper, manualStudent, type ManualRow } from './studentLookup';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
 
 // The superintendent's look-up of a student who sits in another hall: the student's papers in
@@ -22,23 +22,6 @@ import { ATTENDANCE_KEYS } from '../uploadKeys';
 
 /** The offset from UTC in hours, as the app writes it: "5.0", "5.5", "-3.0". */
 const GMT = /^-?\d{1,2}\.\d+$/;
-
-interface ManualRow {
-  classid: number;
-  roll_no: number;
-  st_name: string;
-  f_name: string;
-  dob: string;
-  year: number;
-  exam_session: number;
-  exam_code: number;
-  reg_no: string;
-  subject_code: string;
-  paper_name: string;
-  paper_date: string;
-  shift: number;
-  has_picture: number;
-}
 
 export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
   const app = new Hono<SimEnv>();
@@ -66,24 +49,7 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
       .all(classid, rollNo, clock.today(), now) as ManualRow[];
     const origin = new URL(c.req.url).origin;
     return c.json({
-      theory_std: rows.map((r) => ({
-        id: `${r.classid}${r.roll_no}${r.subject_code}`,
-        st_name: r.st_name,
-        f_name: r.f_name,
-        dob: r.dob,
-        year: String(r.year),
-        exam_session: String(r.exam_session),
-        classid: String(r.classid),
-        exam_code: String(r.exam_code),
-        roll_no: String(r.roll_no),
-        reg_no: r.reg_no,
-        subject_code: r.subject_code,
-        paper_name: r.paper_name,
-        paper_date: r.paper_date,
-        shift: String(r.shift),
-        picture: `${r.roll_no}.jpg`,
-        picturelink: r.has_picture === 1 ? `${origin}${picturePath(r.classid, r.roll_no)}` : '0',
-      })),
+      theory_std: rows.map((r) => manualStudent(r, origin)),
       code: 'success',
     });
   });
@@ -99,8 +65,7 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
     for (const it of items) {
       if (it.mob_att_id === -1000 && textOf(it.app_user_id) === '0') {
         const status = intOf(it, 'attendence_status');
-        if (status < 3 || status > 8) throw new BadInput('attendence_status');
-        cases.push({
+        const ufm: UfmCaseIn = {
           classid: intOf(it, 'classid'),
           roll_no: intOf(it, 'roll_no'),
           subject_code: textField(it, 'sub_code'),
@@ -110,7 +75,10 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
           attendence_status: status,
           picture: storedPicture(textField(it, 'attendance_picture')),
           remarks: textOf(it.remarks),
-        });
+        };
+        // A case the board cannot place is acknowledged with no id, so the device keeps it.
+        if (status < 3 || status > 8 || !centreHoldsPaper(ctx, ufm)) return c.json({ update: [] });
+        cases.push(ufm);
         continue;
       }
       const status = intOf(it, 'attendence_status');
