@@ -1,3 +1,4 @@
+import { QuestionaireModel } from '../../model/inspection_model';
 import { ScheduleModel } from '../../model/schedule_model';
 import { StaffModel } from '../../model/staff_model';
 import { StudentModel, type TheoryStd } from '../../model/student_model';
@@ -30,12 +31,15 @@ export const boardRequests = {
     fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()]),
   students: (centre: string, classid: string): Promise<HttpResponse> =>
     fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]]),
+  inspection: (userid: string, classid: string): Promise<HttpResponse> =>
+    fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]]),
 };
 
 export const readers = {
   schedule: (j: unknown) => ScheduleModel.fromJson(j),
   staff: (j: unknown) => StaffModel.fromJson(j),
   students: (j: unknown) => StudentModel.fromJson(j),
+  inspection: (j: unknown) => QuestionaireModel.fromJson(j),
 };
 
 export const replaceTables = {
