@@ -196,8 +196,11 @@ export const inspectorQueries = {
     return rows.map((r) => ({ center: String(r.center), duty_date: String(r.duty_date) }));
   },
 
+  /** The home page and the log may both ask at once: a create that finds the table is fine. */
   async ensureUfmTable(path: string): Promise<void> {
-    await database.ensureTable(await open(path), 'inspector_ufm', UFM_TABLE_SQL);
+    await (
+      await open(path)
+    ).execute(UFM_TABLE_SQL.replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS'));
   },
 
   async inspector_getallUFM(path: string): Promise<Insp_UFM[]> {
@@ -219,8 +222,8 @@ export const inspectorQueries = {
       pic_name: string;
     },
   ): Promise<void> {
+    await inspectorQueries.ensureUfmTable(path);
     const db = await open(path);
-    await database.ensureTable(db, 'inspector_ufm', UFM_TABLE_SQL);
     await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
     await db.transaction([
       {
