@@ -26,12 +26,12 @@ export const dbPath = async (app: App) => `/databases/db${await app.pref('USER_P
 /** Signs the inspector in at the time; the first-run download runs through unless skipped. */
 export async function signInInspector(
   app: App,
-  opts: { time?: string; download?: boolean } = {},
+  opts: { time?: string; download?: boolean; username?: string } = {},
 ): Promise<void> {
   await app.page.clock.install({ time: at(opts.time ?? '10:00:00') });
   await app.start();
   await app.toSignIn();
-  await app.fillSignIn('inspector');
+  await app.fillSignIn(opts.username ?? 'inspector');
   const page = app.page;
   await expect(page.getByTestId('downloadscreen')).toBeVisible();
   if (opts.download === false) {
