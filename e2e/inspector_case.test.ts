@@ -98,13 +98,22 @@ test('a case: refused and failed posts store nothing; an accepted one is logged 
   expect(await app.tables(path)).not.toContain('inspector_ufm');
   expect(await sim.uploads()).toEqual([]);
 
+  // The answer lost on the way: the board has the case; the report made again replaces it.
   await entry(page, 'Search Student').click();
   await search(page, '100007');
+  await sim.fail({ path: 'attendanceApi.php', times: 1, lose: true });
   await reportCase(page);
-  await closeAlert(
-    page,
-    /Cheating case against student .*, roll number 100007 has been submitted\./,
-  );
+  await expect(popup(page)).toContainText(/Submission Failure|Case submitted/);
+  const failed = (await popup(page).textContent())!.includes('Submission Failure');
+  await popup(page).getByRole('button').first().click();
+  if (failed) {
+    expect(await app.tables(path)).not.toContain('inspector_ufm');
+    await reportCase(page);
+    await closeAlert(
+      page,
+      /Cheating case against student .*, roll number 100007 has been submitted\./,
+    );
+  }
   await app.expectHome('inspector');
   const cases = (await sim.table('ufm_cases')).filter((c) => c.roll_no === 100007);
   expect(cases).toMatchObject([{ attendence_status: 4, center_code: '1101' }]);

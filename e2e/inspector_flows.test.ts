@@ -342,6 +342,34 @@ test.describe('report', () => {
     ).toHaveLength(0);
   });
 
+  test('a picture the storage refused after acceptance goes up at the next home start', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: true });
+    const path = await dbPath(app);
+    await page.evaluate(() =>
+      window.__korvi!.writePicture('1700000000000009.jpeg', [255, 216, 255, 217]),
+    );
+    await app.exec(
+      path,
+      "UPDATE Questionnaire SET remarks = '1700000000000009.jpeg' WHERE question_id = '16'",
+    );
+    await sim.fail({ path: 'v0/b/korvi-demo.appspot.com/o', status: 503, times: 1 });
+    await card(page, '1101').getByRole('button').click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    await expect(card(page, '1101')).toContainText('Report Submitted');
+    expect(await sim.uploads()).toEqual([]);
+    await page.reload();
+    await app.expectHome('inspector');
+    await expect
+      .poll(async () => (await sim.uploads()).map((u) => u.name))
+      .toEqual(['mirel/1700000000000009.jpeg']);
+  });
+
   test('the unsent log: one card per centre, none once sent', async ({ app, page }) => {
     await signInInspector(app);
     await answered(app, { out: true });
