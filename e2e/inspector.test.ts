@@ -1,4 +1,5 @@
 import { devices, type Page } from '@playwright/test';
+import { REPORT_ITEM_KEYS } from '../board-sim/src/routes/inspector';
 import { App, expect, test } from './fixtures';
 import {
   answerCamera,
@@ -102,19 +103,7 @@ test('end to end: the centre code checks in; questionnaire, check-out and report
   expect(items).toHaveLength(8);
   expect(items.every((i) => typeof i.mob_att_id === 'number')).toBe(true);
   expect(items[0]).toMatchObject({ latitude: 31.5204, longitude: 74.3587, duty_id: '701' });
-  expect(Object.keys(items[0])).toEqual([
-    'mob_att_id',
-    'user_id',
-    'classid',
-    'duty_id',
-    'question_id',
-    'remarks',
-    'center',
-    'duty_date',
-    'longitude',
-    'latitude',
-    'iemi',
-  ]);
+  expect(Object.keys(items[0])).toEqual(REPORT_ITEM_KEYS);
   expect(
     (await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus != '1'")).length,
   ).toBe(0);

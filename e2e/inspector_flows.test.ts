@@ -55,6 +55,12 @@ async function answered(app: App, opts: { out: boolean }) {
   await app.expectHome('inspector');
 }
 
+/** "Submit Report" of the 1101 card, confirmed. */
+async function submitFromCard(page: Page) {
+  await card(page, '1101').getByRole('button').click();
+  await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
 const boardAnswers = async (sim: { table: (n: string) => Promise<Record<string, unknown>[]> }) =>
   (await sim.table('inspection_answers')).filter((a) => a.duty_id === 701);
 
@@ -240,10 +246,7 @@ test.describe('report', () => {
     await answered(app, { out: true });
     const path = await dbPath(app);
     await expect(card(page, '1101')).toContainText('Submit Report');
-    const submit = async () => {
-      await card(page, '1101').getByRole('button').click();
-      await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
-    };
+    const submit = () => submitFromCard(page);
     await context.setOffline(true);
     await card(page, '1101').getByRole('button').click();
     await closeAlert(page, 'Internet connection is required to submit inspection reports', 'OK');
@@ -358,8 +361,7 @@ test.describe('report', () => {
       "UPDATE Questionnaire SET remarks = '1700000000000009.jpeg' WHERE question_id = '16'",
     );
     await sim.fail({ path: 'v0/b/korvi-demo.appspot.com/o', status: 503, times: 1 });
-    await card(page, '1101').getByRole('button').click();
-    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await submitFromCard(page);
     await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
     await expect(card(page, '1101')).toContainText('Report Submitted');
     expect(await sim.uploads()).toEqual([]);
@@ -379,8 +381,7 @@ test.describe('report', () => {
     await expect(log.getByTestId('log-date')).toHaveCount(1);
     await expect(log.getByTestId('log-date')).toContainText('CENTER CODE : 1101');
     await page.goBack();
-    await card(page, '1101').getByRole('button').click();
-    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await submitFromCard(page);
     await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
     await entry(page, 'Unsent Log').click();
     await expect(page.getByTestId('inspector-unsent-log')).toContainText(

@@ -8,7 +8,7 @@ import {
   type SimEnv,
 } from '../context';
 import { submitInspection, type InspectionIn } from '../store/submissions';
-import { manualStudent, type ManualRow } from './studentLookup';
+import { lookUpPapers, manualStudent } from './studentLookup';
 
 // The exam inspector's report of one duty and the search of a student at today's centre.
 
@@ -135,19 +135,12 @@ export function inspectorRoutes(ctx: SimContext): Hono<SimEnv> {
     const centre = requireQuery(c, 'center_code');
     if (!/^\d+$/.test(rollNo)) return errorBody(c, 400, 'roll_no');
     if (shift !== '1' && shift !== '2') return errorBody(c, 400, 'shift');
-    const rows = store.db
-      .prepare(
-        `SELECT s.classid, s.roll_no, s.st_name, s.f_name, s.dob, s.year, s.exam_session,
-           s.exam_code, s.reg_no, s.has_picture, p.subject_code, p.paper_name, p.paper_date,
-           p.shift
-         FROM students s
-         JOIN student_papers sp ON sp.classid = s.classid AND sp.roll_no = s.roll_no
-         JOIN papers p ON p.classid = s.classid AND p.subject_code = sp.subject_code
-         WHERE s.classid = ? AND CAST(s.roll_no AS TEXT) = ? AND s.center_code = ?
-           AND p.active = 1 AND p.paper_date = ? AND p.shift = ?
-         ORDER BY sp.position`,
-      )
-      .all(classid, String(Number(rollNo)), centre, clock.today(), Number(shift)) as ManualRow[];
+    const rows = lookUpPapers(
+      store,
+      `s.classid = ? AND CAST(s.roll_no AS TEXT) = ? AND s.center_code = ? AND p.active = 1
+         AND p.paper_date = ? AND p.shift = ?`,
+      [classid, String(Number(rollNo)), centre, clock.today(), Number(shift)],
+    );
     const origin = new URL(c.req.url).origin;
     return c.json({
       theory_std: rows.map((r) => manualStudent(r, origin)),

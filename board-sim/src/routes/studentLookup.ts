@@ -1,4 +1,5 @@
 import type { SimContext } from '../context';
+import type { Store } from '../store';
 import { picturePath } from './pictures';
 
 // A student's paper as the look-ups of the superintendent and the exam inspector answer it.
@@ -62,4 +63,24 @@ export function centreHoldsPaper(
       )
       .get(c.classid, c.roll_no, c.center_code, c.subject_code, c.paper_date) !== undefined
   );
+}
+
+/** The student's papers that meet `where` (over `s` students, `p` papers), in paper order. */
+export function lookUpPapers(
+  store: Store,
+  where: string,
+  params: (string | number)[],
+): ManualRow[] {
+  return store.db
+    .prepare(
+      `SELECT s.classid, s.roll_no, s.st_name, s.f_name, s.dob, s.year, s.exam_session,
+         s.exam_code, s.reg_no, s.has_picture, p.subject_code, p.paper_name, p.paper_date,
+         p.shift
+       FROM students s
+       JOIN student_papers sp ON sp.classid = s.classid AND sp.roll_no = s.roll_no
+       JOIN papers p ON p.classid = s.classid AND p.subject_code = sp.subject_code
+       WHERE ${where}
+       ORDER BY sp.position`,
+    )
+    .all(...params) as ManualRow[];
 }

@@ -14,7 +14,7 @@ import {
   type StudentAttendanceIn,
   type UfmCaseIn,
 } from '../store/submissions';
-import { centreHoldsPaper, manualStudent, type ManualRow } from './studentLookup';
+import { centreHoldsPaper, lookUpPapers, manualStudent } from './studentLookup';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
 
 // The superintendent's look-up of a student who sits in another hall: the student's papers in
@@ -34,19 +34,12 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
     if (!GMT.test(requireQuery(c, 'gmt'))) return errorBody(c, 400, 'gmt');
     requireQuery(c, 'RefreshData');
     const now = clock.timeOfDay();
-    const rows = store.db
-      .prepare(
-        `SELECT s.classid, s.roll_no, s.st_name, s.f_name, s.dob, s.year, s.exam_session,
-           s.exam_code, s.reg_no, s.has_picture, p.subject_code, p.paper_name, p.paper_date,
-           p.shift
-         FROM students s
-         JOIN student_papers sp ON sp.classid = s.classid AND sp.roll_no = s.roll_no
-         JOIN papers p ON p.classid = s.classid AND p.subject_code = sp.subject_code
-         WHERE s.classid = ? AND CAST(s.roll_no AS TEXT) = ? AND p.active = 1
-           AND p.paper_date = ? AND ? BETWEEN p.start_time AND p.end_time
-         ORDER BY sp.position`,
-      )
-      .all(classid, rollNo, clock.today(), now) as ManualRow[];
+    const rows = lookUpPapers(
+      store,
+      `s.classid = ? AND CAST(s.roll_no AS TEXT) = ? AND p.active = 1
+         AND p.paper_date = ? AND ? BETWEEN p.start_time AND p.end_time`,
+      [classid, rollNo, clock.today(), now],
+    );
     const origin = new URL(c.req.url).origin;
     return c.json({
       theory_std: rows.map((r) => manualStudent(r, origin)),

@@ -1,11 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { askAnswerSheet, takeCasePictureThen } from '../../dialogs/answer_sheet_dialog';
 import { chooseCaseKind } from '../../dialogs/cheating_dialog';
 import { openDialog } from '../../dialogs/DialogHost';
-import { plainButton } from '../../dialogs/dialogs';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import type { ManualStudent } from '../../model/manual_student_model';
 import type { Nav } from '../../navigation';
@@ -18,6 +15,7 @@ import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { StudentPicture } from '../../widgets/StudentPicture';
 import { caseSheetError } from '../superintendent/attendanceRecording';
 import { searchStudent, submitCase } from './inspectorRequests';
+import { DialogHeader } from './inspectorWidgets';
 import './inspector.css';
 
 // The search of a student at today's centre and the report of an unfair-means case against
@@ -64,17 +62,7 @@ function SearchForm(props: {
 
   return (
     <div data-testid="student-search-dialog" style={{ width: 'min(420px, calc(100vw - 64px))' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>Search Student</h2>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={props.close}
-          style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
-        </button>
-      </div>
+      <DialogHeader title="Search Student" onClose={props.close} />
       <div style={{ color: '#d32f2f', margin: '4px 0 10px' }}>
         Student Search...
         <br /> (Requires internet connection.)

@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { openDialog } from '../../dialogs/DialogHost';
-import { plainButton } from '../../dialogs/dialogs';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import { InspCenter, type QuestionnaireLabel } from '../../model/inspection_model';
 import { microsecondId } from '../../model/localId';
@@ -19,7 +18,7 @@ import { takeInspectionPicture } from './inspectionPicture';
 import { coordinateText, namesPicture, stamp, type QuestionnaireRow } from './inspectionRules';
 import { inspectorQueries as q } from './inspectorQueries';
 import { submitInspectionReport } from './inspectorRequests';
-import { PictureFile } from './inspectorWidgets';
+import { DialogHeader, PictureFile } from './inspectorWidgets';
 import { AnswerText, QuestionCard, YesNo } from './questionControls';
 import { showReportResult } from './reportResult';
 import './inspector.css';
@@ -61,17 +60,7 @@ function EditRemark(props: { row: EditRow; done: (remark: string | undefined) =>
 
   return (
     <div data-testid="edit-remark" style={{ width: 'min(520px, calc(100vw - 64px))' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>Edit Remark</h2>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => props.done(undefined)}
-          style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
-        </button>
-      </div>
+      <DialogHeader title="Edit Remark" onClose={() => props.done(undefined)} />
       <QuestionCard band={`QUESTION ID ${row.question_id}`} title={row.question}>
         {row.answer_type === '1' ? (
           <YesNo name="edit" value={choice} onChange={setChoice} />

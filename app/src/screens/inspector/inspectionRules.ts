@@ -1,4 +1,4 @@
-import type { InspCenterJson } from '../../model/inspection_model';
+import type { FilledQuestionnaireJson, InspCenterJson } from '../../model/inspection_model';
 
 // The exam inspector's rules that need no store: the stage of a duty, the stamp, which remark
 // names a picture, one item of the report, the case labels and the stamps a download keeps.
@@ -39,18 +39,8 @@ export const namesPicture = (remark: string) => remark.length > 6 && remark.ends
 /** A coordinate as the stores keep it: "0.0" for none, never "0". */
 export const coordinateText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
 
-export interface QuestionnaireRow {
-  id: number;
-  userid: string;
-  classid: string;
-  duty_id: string;
-  question_id: string;
-  remarks: string;
-  center: string;
-  question: string;
-  sendStatus: string;
-  duty_date: string;
-}
+/** A `Questionnaire` row with its id. */
+export type QuestionnaireRow = FilledQuestionnaireJson & { id: number };
 
 /** One answer of the report, keys in the board's order. */
 export interface ReportItem {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { InspCenter, Insp_UFM, Question } from '../../model/inspection_model';
+import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/inspection_model';
 import { platform, type SqlStatement, type SqlValue } from '../../platform';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
@@ -211,17 +211,7 @@ export const inspectorQueries = {
   },
 
   /** An accepted case: its log row and its picture's upload, in one transaction. */
-  async MakeEntryinLogTable(
-    path: string,
-    c: {
-      st_name: string;
-      st_rno: string;
-      paperDate: string;
-      center_name: string;
-      ufm_type: number;
-      pic_name: string;
-    },
-  ): Promise<void> {
+  async MakeEntryinLogTable(path: string, c: Omit<InspUfmJson, 'id'>): Promise<void> {
     await inspectorQueries.ensureUfmTable(path);
     const db = await open(path);
     await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { platform } from '../../platform';
+import { close as closeIcon } from 'ionicons/icons';
+import { plainButton } from '../../dialogs/dialogs';
+import type { ReactNode } from 'react';
+import { usePictureFile } from '../../widgets/usePictureFile';
 import { constants } from '../../utils/constants';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { FitText } from '../../widgets/SubMenuOption';
@@ -64,6 +66,23 @@ export function InspectorMenuOption(props: {
   );
 }
 
+/** A dialog's title with its close cross at the right. */
+export function DialogHeader(props: { title: string; onClose: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>{props.title}</h2>
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={props.onClose}
+        style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
+      >
+        <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
+      </button>
+    </div>
+  );
+}
+
 /** A card with its title on a dark band above the child. */
 export function TaskStatus(props: { title: string; children?: ReactNode }) {
   return (
@@ -110,24 +129,7 @@ export function TimeCard(props: { value: string; title: string; colour: string }
 
 /** A picture of the pictures folder, as wide as the screen and 250 high; a note when missing. */
 export function PictureFile(props: { name: string; version?: number }) {
-  const [src, setSrc] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let url: string | undefined;
-    let live = true;
-    (async () => {
-      if (!(await platform().files.exists(props.name))) return null;
-      const bytes = await platform().files.readFile(props.name);
-      url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-      return url;
-    })().then(
-      (u) => live && setSrc(u),
-      () => live && setSrc(null),
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [props.name, props.version]);
+  const src = usePictureFile(props.name, props.version);
   if (src === undefined) return <div style={{ height: 250 }} />;
   if (src === null) {
     return (
