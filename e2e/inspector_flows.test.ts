@@ -190,6 +190,7 @@ test.describe('questionnaire', () => {
     await signInInspector(app);
     const path = await dbPath(app);
     await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
+    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
     await card(page, '1101').getByRole('button').click();
     const screen = page.getByTestId('fill-questionnaire');
     await expect(screen.getByTestId('question-card')).toHaveCount(8);
