@@ -223,6 +223,18 @@ export const demoUsers: UserRow[] = [
     designation: 'Operations Manager',
     posting: 'Talmor National Bank, Saddar Branch',
   }),
+  // An exam inspector of class "3", who keeps the paper schedule in place of the duty list.
+  user({
+    userid: 116,
+    username: 'inspector5',
+    name: 'Rubina Aslam',
+    type: 3,
+    classid: 3,
+    mobile: '03335550116',
+    CNIC: '3520200000116',
+    designation: 'Deputy District Education Officer',
+    posting: 'District Education Office, Talmor',
+  }),
   // A console user limited to the paper schedule and the centres' staff.
   user({
     userid: 115,

@@ -256,6 +256,8 @@ export function seedExams(
 ): void {
   for (const s of ssc) store.insertPaper(paperOf(s, 1, today));
   for (const s of hssc) store.insertPaper(paperOf(s, 2, today));
+  // Class "3" has a date sheet of its own and no students here.
+  for (const s of ssc) store.insertPaper(paperOf(s, 3, today));
 
   const large = opts.largeCentre === true;
   const demoCount = large ? LARGE_STUDENTS : DEMO_STUDENTS;
@@ -339,6 +341,10 @@ export function seedExams(
     [111, '1102', 0],
     [112, '1103', 0],
     [113, '2205', -1],
+    // The demo inspector's second centre today and yesterday's visit.
+    [103, '1102', 0],
+    [103, '3307', -1],
+    [116, '1103', 0],
   ];
   duties.forEach(([userid, centre, day], i) =>
     store.insertDuty({

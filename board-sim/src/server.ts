@@ -16,6 +16,7 @@ import { downloadRoutes } from './routes/downloads';
 import { loginRoutes } from './routes/login';
 import { pictureRoutes } from './routes/pictures';
 import { deliverRoute, PushHub, pushRoutes } from './routes/push';
+import { inspectorRoutes } from './routes/inspector';
 import { practicalRoutes } from './routes/practical';
 import { staffRoutes } from './routes/staff';
 import { staticRoutes } from './routes/static';
@@ -123,6 +124,7 @@ export function createApp(
   app.route('/api', superintendentRoutes(ctx));
   app.route('/api', staffRoutes(ctx));
   app.route('/api', practicalRoutes(ctx));
+  app.route('/api', inspectorRoutes(ctx));
   app.all('/api/*', (c) => errorBody(c, 404, 'not found'));
 
   app.route('/pictures', pictureRoutes(ctx.store));

@@ -210,7 +210,7 @@ describe('what the field roles send', () => {
     expect(count('bundles')).toBe(1);
   });
 
-  it('keeps an inspection answer and an inspector case once', () => {
+  it('keeps an inspection answer (the newer remark) and an inspector case once', () => {
     store.insertUser({
       userid: 3,
       username: 'ins',
@@ -231,7 +231,8 @@ describe('what the field roles send', () => {
     const visit = { duty_id: 9, answers: [{ question_id: 1, remarks: 'Yes' }], report: true };
     submitInspection(store, visit);
     submitInspection(store, { ...visit, answers: [{ question_id: 1, remarks: 'No' }] });
-    expect(store.table('inspection_answers').map((a) => a.remarks)).toEqual(['Yes']);
+    // A resend after an edit brings the newer remark, still one row.
+    expect(store.table('inspection_answers').map((a) => a.remarks)).toEqual(['No']);
     const ufm = {
       classid: 1,
       roll_no: 21,

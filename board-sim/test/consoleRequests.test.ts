@@ -119,7 +119,7 @@ describe('console writes keep one row', () => {
     const duties = (await table('inspection_duties')).filter(
       (d) => d.userid === 103 && d.duty_date === today,
     );
-    expect(duties.map((d) => d.center_code).sort()).toEqual(['1101', '3307']);
+    expect(duties.map((d) => d.center_code).sort()).toEqual(['1101', '1102', '3307']);
   });
 
   it('answers a repeated delete as the first, and an unknown one as not deleted', async () => {
@@ -519,7 +519,7 @@ describe('duty slips', () => {
       duties: 'list',
     });
     expect(slip).toMatchObject({ role: 3, mobile: '03215550103', staffname: 'Zubair Hafeez' });
-    expect((slip.duties as unknown[])[0]).toEqual({
+    expect(slip.duties as unknown[]).toContainEqual({
       cno: '11',
       centre_name: 'Government High School No. 1, Veskar',
       duty_date: today,

@@ -371,16 +371,18 @@ describe('staff and inspection answers', () => {
       '2',
       '3',
     ]);
-    const days = [0, 1, 2, 3].map((d) =>
+    const days = [0, 1, 2, 3, -1].map((d) =>
       format(new Date(Date.now() + d * 86_400_000), 'yyyy-MM-dd'),
     );
     expect((body.insp_center as Json[]).map((d) => [d.duty_date, d.centre, d.checked_in])).toEqual([
+      [days[4], '3307', null],
       [days[0], '1101', null],
+      [days[0], '1102', null],
       [days[1], '3307', null],
       [days[2], '1102', null],
       [days[3], '2204', null],
     ]);
-    expect((body.insp_center as Json[])[0].c_Name).toBe('Government High School No. 1, Veskar');
+    expect((body.insp_center as Json[])[1].c_Name).toBe('Government High School No. 1, Veskar');
     expect((await duties('101')).insp_center).toEqual([]);
   });
 

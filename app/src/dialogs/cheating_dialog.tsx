@@ -16,41 +16,42 @@ export const caseKinds: [label: string, mode: number][] = [
   ['Any other voilation', 8],
 ];
 
+/** The case-kind dialog (a tap outside does not close it); undefined when closed by the cross. */
+export function chooseCaseKind(): Promise<number | undefined> {
+  return openDialog<number>(
+    (close) => (
+      <div
+        data-testid="case-kind-dialog"
+        style={{ width: 'min(520px, calc(100vw - 64px))', maxHeight: '80vh', overflowY: 'auto' }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={() => close()}
+            style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
+          </button>
+        </div>
+        {caseKinds.map(([label, m]) => (
+          <button key={m} type="button" style={plainButton} onClick={() => close(m)}>
+            <CheatingCaseButtons label={label} left={20} top={20} right={20} />
+          </button>
+        ))}
+      </div>
+    ),
+    { dismissOnBackdrop: false },
+  );
+}
+
 export const cheating_dialog = {
   /**
    * The case-kind dialog; a choice opens the entry screen of its mode over the caller, made by
    * the caller's `entryScreen`.
    */
   async showCheatingDialog(nav: Nav, entryScreen: (mode: number) => ReactNode): Promise<void> {
-    const mode = await openDialog<number>(
-      (close) => (
-        <div
-          data-testid="case-kind-dialog"
-          style={{ width: 'min(520px, calc(100vw - 64px))', maxHeight: '80vh', overflowY: 'auto' }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <button
-              type="button"
-              aria-label="Close"
-              onClick={() => close()}
-              style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-            >
-              <IonIcon
-                icon={closeIcon}
-                aria-hidden="true"
-                style={{ fontSize: 24, margin: 'auto' }}
-              />
-            </button>
-          </div>
-          {caseKinds.map(([label, m]) => (
-            <button key={m} type="button" style={plainButton} onClick={() => close(m)}>
-              <CheatingCaseButtons label={label} left={20} top={20} right={20} />
-            </button>
-          ))}
-        </div>
-      ),
-      { dismissOnBackdrop: false },
-    );
+    const mode = await chooseCaseKind();
     if (mode !== undefined) nav.push(entryScreen(mode));
   },
 };

@@ -10,15 +10,22 @@ import './superintendent/staff/staff.css';
 
 type LogShift = 'Morning' | 'Evening';
 
+/** A tile with a line under its bold title. */
+export interface LogCard {
+  title: string;
+  subtitle: string;
+}
+
 export function UnsentLog(props: {
   testId: string;
-  load: (path: string, shift: string) => Promise<string[]>;
+  load: (path: string, shift: string) => Promise<(string | LogCard)[]>;
   emptyText: string;
+  title?: string;
 }) {
   const user = useUser();
   const path = useDBPath();
   const [logShift, setLogShift] = useState<LogShift>('Morning');
-  const [dates, setDates] = useState<string[] | null | 'failed'>(null);
+  const [dates, setDates] = useState<(string | LogCard)[] | null | 'failed'>(null);
   const superintendent = user.type === '1';
   const shift = superintendent && logShift === 'Evening' ? '2' : '1';
   const { load } = props;
@@ -37,7 +44,7 @@ export function UnsentLog(props: {
 
   return (
     <div className="staff-screen" data-testid={props.testId}>
-      <CustomAppBar title="Unsent Log" />
+      <CustomAppBar title={props.title ?? 'Unsent Log'} />
       {superintendent && (
         <select
           className="staff-select"
@@ -59,13 +66,17 @@ export function UnsentLog(props: {
         ) : dates.length === 0 ? (
           <div className="staff-empty">{props.emptyText}</div>
         ) : (
-          dates.map((d) => (
-            <div key={d} className="staff-card" data-testid="log-date">
-              <div className="staff-card-body">
-                <b>{d}</b>
+          dates.map((d) => {
+            const card = typeof d === 'string' ? { title: d, subtitle: '' } : d;
+            return (
+              <div key={card.title + card.subtitle} className="staff-card" data-testid="log-date">
+                <div className="staff-card-body">
+                  <b>{card.title}</b>
+                  {card.subtitle && <div>{card.subtitle}</div>}
+                </div>
               </div>
-            </div>
-          ))
+            );
+          })
         )}
       </div>
     </div>

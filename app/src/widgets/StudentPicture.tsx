@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { platform } from '../platform';
 import { constants } from '../utils/constants';
+import { usePictureFile } from './usePictureFile';
 
 const BOARD_LOGO = 'assets/images/boardlogo.png';
 
@@ -11,30 +10,8 @@ const framed = { width: 100, height: 150, border: '1px solid #000', objectFit: '
  * address on the network; the board logo in a circle when the file is not there.
  */
 export function StudentPicture(props: { file?: string | null; url?: string }) {
-  const [src, setSrc] = useState<string | null | undefined>(props.url);
-
-  useEffect(() => {
-    if (props.url !== undefined || !props.file) {
-      setSrc(props.url ?? null);
-      return;
-    }
-    let url: string | undefined;
-    let live = true;
-    const name = props.file;
-    (async () => {
-      if (!(await platform().files.exists(name))) return null;
-      const bytes = await platform().files.readFile(name);
-      url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-      return url;
-    })().then(
-      (u) => live && setSrc(u),
-      () => live && setSrc(null),
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [props.file, props.url]);
+  const file = usePictureFile(props.url === undefined ? props.file : null);
+  const src = props.url ?? file;
 
   if (src === undefined) return <div style={{ width: 100, height: 150 }} />;
   if (src === null) {

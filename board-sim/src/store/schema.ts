@@ -288,9 +288,10 @@ export const schema: string[] = [
     shift INTEGER NOT NULL,
     center_code TEXT NOT NULL,
     attendence_status INTEGER NOT NULL CHECK (attendence_status BETWEEN 3 AND 8),
-    picture TEXT NOT NULL UNIQUE,
+    picture TEXT NOT NULL,
     remarks TEXT NOT NULL DEFAULT '',
-    received_at TEXT NOT NULL
+    received_at TEXT NOT NULL,
+    UNIQUE (classid, roll_no, subject_code, paper_date, attendence_status)
   )`,
   `CREATE INDEX ufm_cases_by_day ON ufm_cases (classid, paper_date, shift)`,
   `CREATE TABLE staff_attendance (

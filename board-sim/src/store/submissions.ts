@@ -152,8 +152,11 @@ export function submitUfmCases(store: Store, userid: number, rows: UfmCaseIn[]):
     `INSERT INTO ufm_cases (userid, classid, roll_no, subject_code, paper_date, shift,
        center_code, attendence_status, picture, remarks, received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (picture) DO NOTHING`,
+     ON CONFLICT (classid, roll_no, subject_code, paper_date, attendence_status) DO UPDATE SET
+       userid = excluded.userid, shift = excluded.shift, center_code = excluded.center_code,
+       picture = excluded.picture, remarks = excluded.remarks, received_at = excluded.received_at`,
   );
+  // A repeat of the same kind for the student's paper replaces the earlier report.
   batch(store, rows, (r, at) =>
     put.run(
       userid,
@@ -228,9 +231,11 @@ export function submitInspection(store: Store, i: InspectionIn): void {
         i.duty_id,
       );
     }
+    // A report sent again after an edit brings the newer remark.
     const answer = db.prepare(
       `INSERT INTO inspection_answers (duty_id, question_id, remarks, received_at)
-       VALUES (?, ?, ?, ?) ON CONFLICT (duty_id, question_id) DO NOTHING`,
+       VALUES (?, ?, ?, ?) ON CONFLICT (duty_id, question_id) DO UPDATE SET
+         remarks = excluded.remarks, received_at = excluded.received_at`,
     );
     for (const a of i.answers) answer.run(i.duty_id, a.question_id, a.remarks, at);
     if (i.report) {

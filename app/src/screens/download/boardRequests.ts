@@ -1,3 +1,4 @@
+import { QuestionaireModel } from '../../model/inspection_model';
 import { ScheduleModel } from '../../model/schedule_model';
 import { StaffModel } from '../../model/staff_model';
 import { StudentModel, type TheoryStd } from '../../model/student_model';
@@ -36,12 +37,17 @@ export const boardRequests = {
     fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]], {
       onProgress,
     }),
+  inspection: (userid: string, classid: string, onProgress?: () => void): Promise<HttpResponse> =>
+    fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]], {
+      onProgress,
+    }),
 };
 
 export const readers = {
   schedule: (j: unknown) => ScheduleModel.fromJson(j),
   staff: (j: unknown) => StaffModel.fromJson(j),
   students: (j: unknown) => StudentModel.fromJson(j),
+  inspection: (j: unknown) => QuestionaireModel.fromJson(j),
 };
 
 export const replaceTables = {

@@ -1,5 +1,4 @@
 import { TimeModel } from '../../model/bank_model';
-import { QuestionaireModel } from '../../model/inspection_model';
 import { parseJson } from '../../model/reader';
 import type { User } from '../../model/user_model';
 import type { HttpResponse } from '../../platform';
@@ -211,11 +210,8 @@ async function insp_FetchData(
     answer(
       watch,
       'Duty list',
-      (onProgress) =>
-        fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]], {
-          onProgress,
-        }),
-      (j) => QuestionaireModel.fromJson(j),
+      (onProgress) => boardRequests.inspection(userid, classid, onProgress),
+      readers.inspection,
       () => {
         update(1, 'Downloading Duty List', 1, 0.6);
         update(2, 'Downloading Questionaire', 1, 0.6);

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, person } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { platform } from '../../../platform';
+import { useState, type ReactNode } from 'react';
 import { constants } from '../../../utils/constants';
 import { VirtualList } from '../../../widgets/VirtualList';
+import { usePictureFile } from '../../../widgets/usePictureFile';
 import './lists.css';
 
 // Pieces the superintendent's list screens share: the two tabs, the status labels and the
@@ -139,24 +139,7 @@ export const primary = constants.primaryColor;
 
 /** A 50 by 50 picture of the pictures folder; the board logo when the file is not there. */
 export function PictureThumb({ file, size = 50 }: { file: string | null; size?: number | '100%' }) {
-  const [src, setSrc] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let url: string | undefined;
-    (async () => {
-      if (!file || !(await platform().files.exists(file))) return null;
-      const bytes = await platform().files.readFile(file);
-      url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-      return url;
-    })().then(
-      (u) => live && setSrc(u),
-      () => live && setSrc(null),
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [file]);
+  const src = usePictureFile(file);
   return (
     <img
       src={src ?? 'assets/images/boardlogo.png'}

@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { Encryption } from '../app/src/utils/Encryption';
+import { settings } from '../app/src/settings';
+import { App, expect } from './fixtures';
+import { at, closeTypedAlert, entry as menuEntry, nextScan } from './superintendentHome';
+
+// The exam inspector signed in, the page's clock at a time of today, and the centre code a
+// superintendent shows.
+
+export { answerCamera, at, closeTypedAlert, nextScan, today } from './superintendentHome';
+
+const wasm = readFileSync(
+  createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'),
+);
+prepareZXingModule({
+  overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+});
+
+export const entry = menuEntry;
+
+export const dbPath = async (app: App) => `/databases/db${await app.pref('USER_PREF')}.db`;
+
+/** Signs the inspector in at the time; the first-run download runs through unless skipped. */
+export async function signInInspector(
+  app: App,
+  opts: { time?: string; download?: boolean; username?: string } = {},
+): Promise<void> {
+  await app.page.clock.install({ time: at(opts.time ?? '10:00:00') });
+  await app.start();
+  await app.toSignIn();
+  await app.fillSignIn(opts.username ?? 'inspector');
+  const page = app.page;
+  await expect(page.getByTestId('downloadscreen')).toBeVisible();
+  if (opts.download === false) {
+    await page.getByRole('button', { name: 'Skip' }).click();
+  } else {
+    const go = page.getByRole('button', { name: 'Continue' });
+    await expect(go).toBeVisible({ timeout: 60_000 });
+    await go.click();
+  }
+  await app.expectHome('inspector');
+}
+
+export const card = (page: Page, centre: string) =>
+  page.locator(`[data-testid="duty-card"][data-centre="${centre}"]:visible`);
+
+export const expectStage = (page: Page, centre: string, stage: number) =>
+  expect(card(page, centre)).toHaveAttribute('data-stage', String(stage));
+
+/** The value the superintendent's "Center QR Code" of the centre holds. */
+export const centreCode = (centre: string) => Encryption.encrypt(`${settings.qrPrefix}${centre}`);
+
+/** The superintendent of 1101 in a context of its own shows the code; answers its text. */
+export async function superintendentQr(browser: Browser, baseURL: string): Promise<string> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
+  const sup = new App(await context.newPage());
+  await sup.start();
+  await sup.toSignIn();
+  await sup.fillSignIn('superintendent');
+  await sup.page.getByRole('button', { name: 'Skip' }).click();
+  await sup.expectHome('superintendent');
+  await sup.page.getByTestId('ui-pannel').getByRole('button', { name: 'Staff' }).click();
+  await menuEntry(sup.page, 'Center QR Code').click();
+  const body = sup.page.getByTestId('dialog-body');
+  await expect(body.getByTestId('qr-code')).toBeVisible();
+  const [code] = await readBarcodes(new Uint8Array(await body.screenshot()), {
+    formats: ['QRCode'],
+  });
+  await context.close();
+  return code.text;
+}
+
+/** "Yes" of the confirmation, with the scanner answering the text. */
+export async function scanOnCard(page: Page, centre: string, text: string, confirm = 'Confirm') {
+  await nextScan(page, text);
+  await card(page, centre).getByRole('button').click();
+  await expect(page.locator('.swal2-popup')).toContainText(confirm);
+  await page.locator('.swal2-popup').getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+export { closeTypedAlert as closeAlert };

@@ -1,0 +1,392 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+import {
+  answerCamera,
+  card,
+  centreCode,
+  closeAlert,
+  dbPath,
+  entry,
+  expectStage,
+  scanOnCard,
+  signInInspector,
+  today,
+} from './inspectorHome';
+
+// The exam inspector's home page, downloads, check-in, questionnaire, review and report: each
+// failure leaves what is stored as it was.
+
+const popup = (page: Page) => page.locator('.swal2-popup');
+const dialog = (page: Page) => page.getByTestId('dialog').last();
+
+async function duty(app: App, centre = '1101') {
+  const [row] = await app.query(
+    await dbPath(app),
+    'SELECT * FROM InspectorCenter WHERE centre = ? AND duty_date = ?',
+    [centre, today()],
+  );
+  return row;
+}
+
+/** Stored as the flows store it: checked in (and out), the answers saved, none sent. */
+async function answered(app: App, opts: { out: boolean }) {
+  const path = await dbPath(app);
+  await app.exec(
+    path,
+    `UPDATE InspectorCenter SET checked_in = '2026-1-1 9:0:0', cin_lat = '31.5', cin_long = '74.3',
+       ISTIMEOK_IN = 1 ${opts.out ? ", checked_out = '2026-1-1 11:0:0', cout_lat = '31.5', cout_long = '74.3', ISTIMEOK_OUT = 1" : ''}
+     WHERE centre = '1101' AND duty_date = ?`,
+    [today()],
+  );
+  const rows: [string, string][] = [
+    ['11', 'Yes'],
+    ['12', 'No'],
+    ['16', 'forty'],
+  ];
+  for (const [q, r] of rows) {
+    await app.exec(
+      path,
+      `INSERT INTO Questionnaire (userid, classid, duty_id, question_id, remarks, center, question,
+         sendStatus, duty_date) VALUES ('103', '1', '701', ?, ?, '1101', ?, '0', ?)`,
+      [q, r, `Question ${q}`, today()],
+    );
+  }
+  await app.page.reload();
+  await app.expectHome('inspector');
+}
+
+/** "Submit Report" of the 1101 card, confirmed. */
+async function submitFromCard(page: Page) {
+  await card(page, '1101').getByRole('button').click();
+  await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+const boardAnswers = async (sim: { table: (n: string) => Promise<Record<string, unknown>[]> }) =>
+  (await sim.table('inspection_answers')).filter((a) => a.duty_id === 701);
+
+test.describe('home page', () => {
+  test('two cards, six options, every duty; class 1 has "Duty"', async ({ app, page }) => {
+    await signInInspector(app);
+    await expect(page.locator('[data-testid="duty-card"]:visible')).toHaveCount(2);
+    await expect(page.locator('[data-testid="menu-entry"]:visible')).toHaveCount(6);
+    for (const l of ['Download Data', 'View UFM Log', 'Submit', 'Unsent Log', 'Search Student']) {
+      await expect(entry(page, l)).toBeVisible();
+    }
+    await entry(page, 'Duty').click();
+    await expect(page.getByTestId('time-card')).toHaveCount(6);
+    await expect(page.getByTestId('duties')).toContainText(today());
+  });
+
+  test('after "Skip": the notice; "Submit" asks for data; "Refresh" brings the cards', async ({
+    app,
+    page,
+  }) => {
+    await signInInspector(app, { download: false });
+    await expect(page.getByTestId('no-inspection')).toBeVisible();
+    await entry(page, 'Submit').click();
+    await app.closeNotice('Please download data');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(popup(page)).toContainText('Confirm download');
+    await popup(page).getByRole('button', { name: 'YES' }).click();
+    await app.closeNotice('Inspections data successfully refreshed.');
+    await expect(page.locator('[data-testid="duty-card"]:visible')).toHaveCount(2);
+    await entry(page, 'View UFM Log').click();
+    await expect(page.getByTestId('ufm-log')).toContainText('No UFM cases found.');
+  });
+});
+
+test.describe('downloads', () => {
+  test('offline, refused, "NO", 500 and an unreadable answer keep the tables', async ({
+    app,
+    page,
+    context,
+    sim,
+  }) => {
+    await signInInspector(app);
+    const path = await dbPath(app);
+    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
+    await expectStage(page, '1101', 1);
+    const stamp = (await duty(app)).checked_in;
+
+    await context.setOffline(true);
+    await entry(page, 'Download Data').click();
+    await closeAlert(
+      page,
+      'Internet connection is required for refreshing inspections data.',
+      'OK',
+    );
+    await context.setOffline(false);
+
+    await sim.fail({ path: 'ValidationApi.php', status: 200, body: '0', times: 1 });
+    await entry(page, 'Download Data').click();
+    await closeAlert(page, 'You are not authorized to download centers data.', 'OK');
+    await expect(entry(page, 'Download Data')).toBeVisible();
+
+    await entry(page, 'Download Data').click();
+    await popup(page).getByRole('button', { name: 'NO' }).click();
+    await expect(entry(page, 'Download Data')).toBeVisible();
+
+    await sim.fail({ path: 'insp_centers.php', status: 500, times: 1 });
+    await entry(page, 'Download Data').click();
+    await popup(page).getByRole('button', { name: 'YES' }).click();
+    await expect(entry(page, 'Download Data')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await sim.fail({ path: 'insp_centers.php', status: 200, body: '<html>', times: 1 });
+    await entry(page, 'Download Data').click();
+    await popup(page).getByRole('button', { name: 'YES' }).click();
+    await app.closeNotice('Inspections data could not be downloaded.');
+
+    await sim.fail({ path: 'insp_centers.php', hang: true, times: 1 });
+    await entry(page, 'Download Data').click();
+    await popup(page).getByRole('button', { name: 'YES' }).click();
+    await expect(entry(page, 'Downloading...')).toBeVisible();
+    await page.reload();
+    await app.expectHome('inspector');
+    await sim.clearFailures();
+
+    await entry(page, 'Download Data').click();
+    await popup(page).getByRole('button', { name: 'YES' }).click();
+    await app.closeNotice('Inspections data successfully refreshed.');
+    // The check-in not yet sent survives the new copy of the duties.
+    expect((await duty(app)).checked_in).toBe(stamp);
+    await expectStage(page, '1101', 1);
+    expect(await app.query(path, 'SELECT id FROM Question')).toHaveLength(8);
+  });
+});
+
+test.describe('check-in', () => {
+  test('another centre\'s code, a cancelled scan and "No" store nothing; no position is 0.0', async ({
+    app,
+    page,
+  }) => {
+    await signInInspector(app);
+    await scanOnCard(page, '1101', await centreCode('1102'), 'Confirm Check in?');
+    await app.closeNotice('You scanned an invalid QR code.');
+    await scanOnCard(page, '1101', '-1', 'Confirm Check in?');
+    await app.closeNotice('You scanned an invalid QR code.');
+    await page.evaluate(() => {
+      window.__korviScan = () => {
+        throw new Error('the scanner opened');
+      };
+    });
+    await card(page, '1101').getByRole('button').click();
+    await popup(page).getByRole('button', { name: 'No', exact: true }).click();
+    expect((await duty(app)).checked_in).toBe('null');
+    await expectStage(page, '1101', 0);
+
+    // Location refused: the check-in is recorded at 0.0.
+    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
+    await expectStage(page, '1101', 1);
+    expect(await duty(app)).toMatchObject({ cin_lat: '0.0', cin_long: '0.0' });
+  });
+});
+
+test.describe('questionnaire', () => {
+  test('the bad input checks; saved whole; a second one of the centre today refused', async ({
+    app,
+    page,
+  }) => {
+    await signInInspector(app);
+    const path = await dbPath(app);
+    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
+    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    await card(page, '1101').getByRole('button').click();
+    const screen = page.getByTestId('fill-questionnaire');
+    await expect(screen.getByTestId('question-card')).toHaveCount(8);
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await expect(screen.getByText('Please enter some text')).toHaveCount(2);
+    const texts = screen.getByPlaceholder('Enter Remarks');
+    await texts.nth(0).fill('   ');
+    await texts.nth(1).fill('All good');
+    await screen.getByRole('radio', { name: 'NO' }).first().check();
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Please Upload An Image');
+    expect(await app.query(path, 'SELECT id FROM Questionnaire')).toHaveLength(0);
+    await answerCamera(page, () => screen.getByText('Select Image').click());
+    await expect(screen.getByTestId('answer-picture')).toBeVisible();
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+    await expect(card(page, '1101')).toContainText('PRESS TO CHECK OUT');
+    const rows = await app.query<{ remarks: string; duty_id: string; duty_date: string }>(
+      path,
+      'SELECT remarks, duty_id, duty_date FROM Questionnaire ORDER BY id',
+    );
+    expect(rows.map((r) => r.remarks).slice(0, 7)).toEqual([
+      'No',
+      'Yes',
+      'Yes',
+      'Yes',
+      'Yes',
+      '   ',
+      'All good',
+    ]);
+    expect(rows.every((r) => r.duty_id === '701' && r.duty_date === today())).toBe(true);
+    expect(await app.fileExists(rows[7].remarks)).toBe(true);
+
+    // The same centre again today, under another duty: refused.
+    await app.exec(path, "UPDATE Questionnaire SET duty_id = '999'");
+    await page.reload();
+    await card(page, '1101').getByRole('button').click();
+    await screen.getByPlaceholder('Enter Remarks').nth(0).fill('x');
+    await screen.getByPlaceholder('Enter Remarks').nth(1).fill('y');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await app.closeNotice('Questionnaire already added against this center');
+    expect(await app.query(path, 'SELECT id FROM Questionnaire')).toHaveLength(8);
+  });
+});
+
+test.describe('report', () => {
+  test('from the card: offline, 500, dropped, held and refused leave every answer unsent', async ({
+    app,
+    page,
+    context,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: true });
+    const path = await dbPath(app);
+    await expect(card(page, '1101')).toContainText('Submit Report');
+    const submit = () => submitFromCard(page);
+    await context.setOffline(true);
+    await card(page, '1101').getByRole('button').click();
+    await closeAlert(page, 'Internet connection is required to submit inspection reports', 'OK');
+    await context.setOffline(false);
+
+    await sim.fail({ path: 'insp_report.php', status: 500, times: 1 });
+    await submit();
+    await closeAlert(page, 'Unable to submit report.', 'OK');
+    await sim.fail({ path: 'ValidationApi.php', status: 200, body: '0', times: 1 });
+    await submit();
+    await closeAlert(page, 'You are not authorized to submit inspection report.', 'OK');
+    await sim.fail({ path: 'insp_report.php', times: 1, hang: true });
+    await submit();
+    await expect(page.getByRole('progressbar', { name: 'Submitting Report' })).toBeVisible();
+    await page.reload();
+    await app.expectHome('inspector');
+    expect(
+      await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus = '0'"),
+    ).toHaveLength(3);
+
+    // The answer lost on the way: the board has it; a resend keeps each answer once.
+    await sim.clearFailures();
+    await sim.fail({ path: 'insp_report.php', times: 1, lose: true });
+    await submit();
+    await expect(popup(page)).toContainText(
+      /Something went wrong or internet connection error\.|successfully submitted/,
+    );
+    await popup(page).getByRole('button', { name: 'OK' }).click();
+    if ((await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus = '0'")).length > 0) {
+      await submit();
+      await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    }
+    await expect(card(page, '1101')).toContainText('Report Submitted');
+    expect(await boardAnswers(sim)).toHaveLength(3);
+  });
+
+  test('the review: chooser, edits, the check-out it records, then green cards', async ({
+    app,
+    page,
+    context,
+    sim,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587 });
+    await signInInspector(app);
+    await answered(app, { out: false });
+    const path = await dbPath(app);
+    await entry(page, 'Submit').click();
+    await expect(page.getByTestId('inspections-dialog')).toContainText(
+      'Government High School No. 1',
+    );
+    await page.getByTestId('inspections-dialog').getByLabel('Close').click();
+    await app.closeNotice('Invlid item selected');
+
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const screen = page.getByTestId('submit-questionnaire');
+    await expect(screen.getByTestId('question-card')).toHaveCount(3);
+
+    // A stored "No" opens at NO; a text edit is stored.
+    await screen.getByLabel('Edit remark').nth(1).click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByTestId('edit-remark').getByRole('radio', { name: 'NO' })).toBeChecked();
+    await page.getByTestId('edit-remark').getByRole('radio', { name: 'YES' }).check();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await screen.getByLabel('Edit remark').nth(2).click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByTestId('edit-remark').getByPlaceholder('Enter Remarks').fill('');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('edit-remark')).toContainText('Please enter some text');
+    await page.getByTestId('edit-remark').getByPlaceholder('Enter Remarks').fill('forty two');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen).toContainText('forty two');
+
+    // Not checked out: the alert with the stamp; going back records nothing.
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(popup(page)).toContainText('Since you have not checked out.');
+    await page.goBack();
+    await expect(popup(page)).toBeVisible();
+    await popup(page).getByRole('button', { name: 'OK' }).click();
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    const out = await duty(app);
+    expect(out).toMatchObject({ cout_lat: '31.5204', cout_long: '74.3587', ISTIMEOK_OUT: 1 });
+    const [post] = await sim.received('insp_report.php');
+    expect(post.form.find(([k]) => k === 'checked_out')![1]).toBe(out.checked_out);
+    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual([
+      'Yes',
+      'Yes',
+      'forty two',
+    ]);
+    await expect(screen.getByLabel('Edit remark')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await closeAlert(page, 'Questionnaire is already submitted');
+    expect(
+      await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus = '0'"),
+    ).toHaveLength(0);
+  });
+
+  test('a picture the storage refused after acceptance goes up at the next home start', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: true });
+    const path = await dbPath(app);
+    await page.evaluate(() =>
+      window.__korvi!.writePicture('1700000000000009.jpeg', [255, 216, 255, 217]),
+    );
+    await app.exec(
+      path,
+      "UPDATE Questionnaire SET remarks = '1700000000000009.jpeg' WHERE question_id = '16'",
+    );
+    await sim.fail({ path: 'v0/b/korvi-demo.appspot.com/o', status: 503, times: 1 });
+    await submitFromCard(page);
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    await expect(card(page, '1101')).toContainText('Report Submitted');
+    expect(await sim.uploads()).toEqual([]);
+    await page.reload();
+    await app.expectHome('inspector');
+    await expect
+      .poll(async () => (await sim.uploads()).map((u) => u.name))
+      .toEqual(['mirel/1700000000000009.jpeg']);
+  });
+
+  test('the unsent log: one card per centre, none once sent', async ({ app, page }) => {
+    await signInInspector(app);
+    await answered(app, { out: true });
+    await entry(page, 'Unsent Log').click();
+    const log = page.getByTestId('inspector-unsent-log');
+    await expect(log).toContainText('Inspector Unsent Log');
+    await expect(log.getByTestId('log-date')).toHaveCount(1);
+    await expect(log.getByTestId('log-date')).toContainText('CENTER CODE : 1101');
+    await page.goBack();
+    await submitFromCard(page);
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    await entry(page, 'Unsent Log').click();
+    await expect(page.getByTestId('inspector-unsent-log')).toContainText(
+      'No unsend questionnaire found',
+    );
+  });
+});
