@@ -6,6 +6,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../platform';
+import { bankQueries } from './bankQueries';
 import { sharedPref } from './sharedPref';
 import * as shared from './sharedQueries';
 import { tableIndexes } from './downloadTables';
@@ -188,6 +189,10 @@ export const database = {
   getStudentActivePapers: (...a: Parameters<typeof shared.getStudentActivePapers>) =>
     shared.getStudentActivePapers(...a),
   countStudents: (path: string) => shared.countStudents(path),
+
+  // The bank inspector's superintendents.
+  getBankTotalCenters: bankQueries.getBankTotalCenters,
+  getAllSuperintendents: bankQueries.getAllSuperintendents,
 
   async generateMessageTableIfNotExist(path: string): Promise<void> {
     const db = await database.open(path);
