@@ -1,4 +1,5 @@
 import { TimeModel } from '../../model/bank_model';
+import { bankRequests } from '../../utils/bankInspector';
 import { QuestionaireModel } from '../../model/inspection_model';
 import { parseJson } from '../../model/reader';
 import type { User } from '../../model/user_model';
@@ -250,13 +251,7 @@ async function bank_FetchData(
     answer(
       watch,
       'Bank data',
-      () =>
-        fieldGetInOrder('bank_inspector.php', [
-          auth(),
-          ['campCode', campCode],
-          ['classid', classid],
-          ['requestType', '1'],
-        ]),
+      () => bankRequests.refresh(campCode, classid),
       (j) => TimeModel.fromJson(j),
       () => {
         update(1, 'Downloading Questionaire', 1, 0.4);
