@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
+import { openConsole } from './consoleSession';
 import { base, control } from './http';
 
 // The bank inspector's requests beyond the refresh, on the demo camp "45".
@@ -198,6 +199,17 @@ describe('staff of the camp (requestTypes 3 to 8)', () => {
     expect(await body(await status({ ...sup, role: '5' }, '1'))).toEqual([200, '0']);
     const res = await status(sup, '3');
     expect([res.status, await res.json()]).toEqual([400, { error: 'recAction' }]);
+  });
+
+  it("shows a refused member in the console's refusals", async () => {
+    const m = await memberAt('1105', '4');
+    expect(await body(await status(m, '2'))).toEqual([200, '1']);
+    const admin = await openConsole();
+    const list = await admin.ask<{ refusalsList: Member[] }>(9, [
+      ['sessionID', admin.token],
+      ['classid', '1'],
+    ]);
+    expect(list.refusalsList.map((r) => String(r.staff_id))).toContain(m.staff_id);
   });
 
   it('removes a member from the lists and the staff download, "1" again on a resend', async () => {
