@@ -357,6 +357,13 @@ async function openStaff(page: Page) {
 }
 
 const rows = (page: Page) => page.getByTestId('member-row');
+const shownIds = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-staff')!));
+const firstPending = (page: Page) =>
+  page
+    .locator('[data-testid="member-row"]:has([data-status="Pending"])')
+    .first()
+    .getAttribute('data-staff') as Promise<string>;
 const screenTitle = (page: Page) =>
   page.getByTestId('staff-confirmation').getByText(/^Staff (Confirmation|Management)$/);
 const row = (page: Page, staffId: string) =>
@@ -378,6 +385,14 @@ async function swipe(page: Page, staffId: string) {
   await expect(row(page, staffId)).not.toHaveClass(/item-sliding-closing/);
   await row(page, staffId).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
   await expect(row(page, staffId)).toHaveClass(/item-sliding-active-options-end/);
+}
+const expectStatus = (page: Page, staffId: string, status: string) =>
+  expect(row(page, staffId).getByTestId('member-card')).toHaveAttribute('data-status', status);
+/** Swipes, taps the status action and answers "YES". */
+async function changeStatus(page: Page, staffId: string, label: 'Confirm' | 'Refuse') {
+  await swipe(page, staffId);
+  await action(page, staffId, label).click();
+  await closeTypedAlert(page, 'Do you really want to change', 'YES');
 }
 const optionLabels = async (page: Page, staffId: string) =>
   (await row(page, staffId).locator('ion-item-option').allTextContents()).map((l) =>
@@ -477,8 +492,7 @@ test.describe('staff confirmation and management', () => {
     await signInBank(app);
     await openStaff(page);
     // The first pending member of 1102: its superintendent leads the centre's staff.
-    const pending = page.locator('[data-testid="member-row"]:has([data-status="Pending"])').first();
-    const id = (await pending.getAttribute('data-staff'))!;
+    const id = await firstPending(page);
     const member = await boardMember(sim, id);
     await swipe(page, id);
     expect(await optionLabels(page, id)).toEqual(['CONFIRM', 'REFUSE', 'CALL', 'MESSAGE']);
@@ -494,15 +508,10 @@ test.describe('staff confirmation and management', () => {
     expect(await bankRequests(sim, '4')).toEqual([]);
 
     await sim.fail({ path: 'bank_inspector.php', requestType: '4', delayMs: 800, times: 1 });
-    await swipe(page, id);
-    await action(page, id, 'Confirm').click();
-    await closeTypedAlert(page, 'Do you really want to change', 'YES');
+    await changeStatus(page, id, 'Confirm');
     await expect(page.getByTestId('member-busy')).toBeVisible();
     await expectAlert(page, 'Sucesss', `${member.name} status has been changed to confirmed.`);
-    await expect(row(page, id).getByTestId('member-card')).toHaveAttribute(
-      'data-status',
-      'Accepted',
-    );
+    await expectStatus(page, id, 'Accepted');
     await closeTypedAlert(page, 'status has been changed to confirmed.');
     const [sent] = await bankRequests(sim, '4');
     expect(Object.entries(sent.query).slice(0, -1)).toEqual([
@@ -519,13 +528,9 @@ test.describe('staff confirmation and management', () => {
     await swipe(page, id);
     expect(await action(page, id, 'Confirm').count()).toBe(0);
 
-    await action(page, id, 'Refuse').click();
-    await closeTypedAlert(page, 'Do you really want to change', 'YES');
+    await changeStatus(page, id, 'Refuse');
     await closeTypedAlert(page, `${member.name} status has been changed to refused.`);
-    await expect(row(page, id).getByTestId('member-card')).toHaveAttribute(
-      'data-status',
-      'Refused',
-    );
+    await expectStatus(page, id, 'Refused');
     expect((await boardMember(sim, id)).ConfirmationStatus).toBe('2');
 
     // Call and message.
@@ -569,9 +574,7 @@ test.describe('staff confirmation and management', () => {
     sim,
   }) => {
     await management(app, page, sim);
-    const ids = await rows(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-staff')!),
-    );
+    const ids = await shownIds(page);
     const id = ids[1];
     const member = await boardMember(sim, id);
     await swipe(page, id);
@@ -586,9 +589,7 @@ test.describe('staff confirmation and management', () => {
     );
     await closeTypedAlert(page, 'deleted successfully.');
     await expect(row(page, id)).toHaveCount(0);
-    const after = await rows(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-staff')!),
-    );
+    const after = await shownIds(page);
     expect(after.slice(0, 5)).toEqual(ids.filter((x) => x !== id).slice(0, 5));
     expect((await boardMember(sim, id)).active).toBe(0);
     const [sent] = await bankRequests(sim, '5');
@@ -609,6 +610,30 @@ test.describe('staff confirmation and management', () => {
 
   const form = (page: Page) => page.getByTestId('staff-form');
   const box = (page: Page, hint: string) => form(page).getByLabel(hint, { exact: true });
+
+  /** The add flow up to its form: an invigilator at the centre of the number. */
+  async function openAddForm(page: Page, centreNo: string) {
+    await page.getByRole('button', { name: 'Add Exam Staff' }).click();
+    await page.getByTestId('roles-dialog').getByText('Invigilator').click();
+    await page
+      .getByTestId('centres-dialog')
+      .getByRole('button')
+      .filter({ hasText: centreNo })
+      .click();
+    await expect(form(page)).toContainText('Add Exam Staff');
+  }
+
+  async function fillAdd(page: Page, name: string, mobile: string, cnic: string) {
+    for (const [hint, value] of [
+      ['Enter Name', name],
+      ['Enter Mobile#', mobile],
+      ['CNIC# without dashes', cnic],
+      ['Designation', 'Teacher'],
+      ['Posting', 'Mirel'],
+    ]) {
+      await box(page, hint).fill(value);
+    }
+  }
 
   test('8. edit sends trimmed texts and the old mobile; a superintendent refreshes the bank', async ({
     app,
@@ -725,10 +750,7 @@ test.describe('staff confirmation and management', () => {
       await expect(form(page)).toHaveCount(0);
     }
 
-    await add.click();
-    await roles.getByText('Invigilator').click();
-    await centres.getByRole('button').filter({ hasText: '14' }).click();
-    await expect(form(page)).toContainText('Add Exam Staff');
+    await openAddForm(page, '14');
     const listed = await rows(page).count();
     await box(page, 'Enter Name').fill('Sobia Anwar');
     await box(page, 'Enter Mobile#').fill('03009990011');
@@ -756,18 +778,8 @@ test.describe('staff confirmation and management', () => {
     expect((await staffDownload(sim, '1104')).map((s) => s.name)).toContain('Sobia Anwar');
 
     // The same again: exists, the form stays with its entries.
-    await add.click();
-    await roles.getByText('Invigilator').click();
-    await centres.getByRole('button').filter({ hasText: '14' }).click();
-    for (const [hint, value] of [
-      ['Enter Name', 'Sobia Anwar'],
-      ['Enter Mobile#', '03009990011'],
-      ['CNIC# without dashes', '3520299990012'],
-      ['Designation', 'Teacher'],
-      ['Posting', 'Mirel'],
-    ]) {
-      await box(page, hint).fill(value);
-    }
+    await openAddForm(page, '14');
+    await fillAdd(page, 'Sobia Anwar', '03009990011', '3520299990012');
     await form(page).getByRole('button', { name: 'SAVE' }).click();
     await expectAlert(page, 'Already Exist', 'Staff Member already exist in system');
     await closeTypedAlert(page, 'Staff Member already exist');
@@ -781,9 +793,7 @@ test.describe('staff confirmation and management', () => {
     context,
   }) => {
     await management(app, page, sim);
-    const ids = await rows(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-staff')!),
-    );
+    const ids = await shownIds(page);
     const id = ids[2];
     const member = await boardMember(sim, id);
 
@@ -872,18 +882,8 @@ test.describe('staff confirmation and management', () => {
 
     // An add whose answer was lost: the same add again is "Already Exist", held once.
     await sim.fail({ path: 'bank_inspector.php', requestType: '7', mode: 'lose', times: 5 });
-    await page.getByRole('button', { name: 'Add Exam Staff' }).click();
-    await page.getByTestId('roles-dialog').getByText('Invigilator').click();
-    await page.getByTestId('centres-dialog').getByRole('button').filter({ hasText: '13' }).click();
-    for (const [hint, value] of [
-      ['Enter Name', 'Lost Answer'],
-      ['Enter Mobile#', '03009990021'],
-      ['CNIC# without dashes', '3520299990021'],
-      ['Designation', 'Teacher'],
-      ['Posting', 'Mirel'],
-    ]) {
-      await box(page, hint).fill(value);
-    }
+    await openAddForm(page, '13');
+    await fillAdd(page, 'Lost Answer', '03009990021', '3520299990021');
     await form(page).getByRole('button', { name: 'SAVE' }).click();
     await closeTypedAlert(page, 'There happen an error while adding staff member.');
     await sim.clearFailures();
@@ -902,8 +902,7 @@ test.describe('staff confirmation and management', () => {
   }) => {
     await signInBank(app);
     await openStaff(page);
-    const pending = page.locator('[data-testid="member-row"]:has([data-status="Pending"])').first();
-    const id = (await pending.getAttribute('data-staff'))!;
+    const id = await firstPending(page);
     await context.setOffline(true);
     await swipe(page, id);
     await action(page, id, 'Confirm').click();
@@ -916,26 +915,16 @@ test.describe('staff confirmation and management', () => {
       { mode: 'lose' as const, times: 5 },
     ]) {
       await sim.fail({ path: 'bank_inspector.php', requestType: '4', ...rule });
-      await swipe(page, id);
-      await action(page, id, 'Refuse').click();
-      await closeTypedAlert(page, 'Do you really want to change', 'YES');
+      await changeStatus(page, id, 'Refuse');
       await expectAlert(page, 'Failure', 'There happen an error while changing status of');
       await closeTypedAlert(page, 'There happen an error while changing status');
       await sim.clearFailures();
-      await expect(row(page, id).getByTestId('member-card')).toHaveAttribute(
-        'data-status',
-        'Pending',
-      );
+      await expectStatus(page, id, 'Pending');
     }
     // The lost one was applied: the board holds the refusal, and sending it again succeeds.
     expect((await boardMember(sim, id)).ConfirmationStatus).toBe('2');
-    await swipe(page, id);
-    await action(page, id, 'Refuse').click();
-    await closeTypedAlert(page, 'Do you really want to change', 'YES');
+    await changeStatus(page, id, 'Refuse');
     await closeTypedAlert(page, 'status has been changed to refused.');
-    await expect(row(page, id).getByTestId('member-card')).toHaveAttribute(
-      'data-status',
-      'Refused',
-    );
+    await expectStatus(page, id, 'Refused');
   });
 });

@@ -246,33 +246,18 @@ export interface StatusLook {
   refuse: boolean;
 }
 
-export function statusLook(status: number): StatusLook {
-  if (status === 0)
-    return {
-      label: 'Pending',
-      color: '#EF6C00',
-      background: '#FFB74D',
-      confirm: true,
-      refuse: true,
-    };
-  if (status === 1)
-    return {
-      label: 'Accepted',
-      color: '#4CAF50',
-      background: '#81C784',
-      confirm: false,
-      refuse: true,
-    };
-  if (status === 2)
-    return {
-      label: 'Refused',
-      color: '#F44336',
-      background: '#E57373',
-      confirm: true,
-      refuse: false,
-    };
-  return { label: 'Other', color: '#F44336', background: '#E57373', confirm: true, refuse: true };
-}
+const orange = { color: '#EF6C00', background: '#FFB74D' };
+const green = { color: '#4CAF50', background: '#81C784' };
+const red = { color: '#F44336', background: '#E57373' };
+
+const statusLooks: Record<number, StatusLook> = {
+  0: { label: 'Pending', ...orange, confirm: true, refuse: true },
+  1: { label: 'Accepted', ...green, confirm: false, refuse: true },
+  2: { label: 'Refused', ...red, confirm: true, refuse: false },
+};
+
+export const statusLook = (status: number): StatusLook =>
+  statusLooks[status] ?? { label: 'Other', ...red, confirm: true, refuse: true };
 
 const roleLabels: Record<number, string> = {
   1: 'Superintendent',

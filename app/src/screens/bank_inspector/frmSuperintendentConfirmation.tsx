@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import {
   add,
   call,
@@ -9,7 +9,7 @@ import {
   create,
   trash,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { createElement, useRef, useState, type ReactNode } from 'react';
 import { dialogs } from '../../dialogs/dialogs';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import type { StaffConfirmationModel } from '../../model/bank_model';
@@ -44,6 +44,14 @@ const noInternet = () =>
     title: 'No Internet',
     text: 'An active internet connection is required.',
   });
+
+/**
+ * The part of a row that slides: the pane moves the row's `ion-item` element. A bare element of
+ * that name, not the item component, whose code (and that of every input it knows) would
+ * otherwise ship with the start-up chunk.
+ */
+const SlidingFace = ({ children }: { children: ReactNode }) =>
+  createElement('ion-item', { class: 'item', style: { display: 'block' } }, children);
 
 function MemberCard({ m }: { m: BankMember }) {
   const look = statusLook(m.ConfirmationStatus);
@@ -264,9 +272,9 @@ export function FrmSuperintendentConfirmation(props: {
         data-staff={m.staff_id}
         style={{ margin: '4px 8px' }}
       >
-        <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0' }}>
+        <SlidingFace>
           <MemberCard m={m} />
-        </IonItem>
+        </SlidingFace>
         <IonItemOptions side="end">
           {actions.map((a) => (
             <IonItemOption
