@@ -6,6 +6,7 @@ import {
   bankMemberOf,
   centreReminder,
   chatLinkTo,
+  codeSign,
   confirmationGate,
   counterCards,
   determineDisplay,
@@ -112,6 +113,16 @@ describe('centre lists', () => {
     [2, 1, constants.primaryColor],
   ] as const)('header of student %i, staff %i', (s, f, colour) => {
     expect(recommendColorForCenter(s, f)).toBe(colour);
+  });
+
+  it.each([
+    [2, 'received'],
+    [3, 'missing'],
+    [4, 'partial'],
+    [1, null],
+    [0, null],
+  ] as const)('code %i signs %s', (code, sign) => {
+    expect(codeSign(code)).toBe(sign);
   });
 });
 
