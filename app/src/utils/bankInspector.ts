@@ -3,7 +3,7 @@ import { CenterAttendanceModel, StaffConfirmationModel, TimeModel } from '../mod
 import { ExamCenter } from '../model/MasterClasses';
 import { Reader } from '../model/reader';
 import type { User } from '../model/user_model';
-import { platform, type HttpResponse } from '../platform';
+import type { HttpResponse } from '../platform';
 import { settings } from '../settings';
 import {
   getPendingCentersCount,
@@ -13,7 +13,7 @@ import {
 } from './bankRules';
 import { fieldGetInOrder } from './boardApi';
 import { constants } from './constants';
-import { Db } from './database';
+import { database } from './database';
 import { downloadTables } from './downloadTables';
 
 // The bank inspector's requests to `bank_inspector.php` and what the app does with their
@@ -91,11 +91,10 @@ export const bankInspector = {
     );
     if (!model) return false;
     try {
-      const path = `${platform().sqlite.databasesDirectory}/db${user.userid}.db`;
-      await platform().sqlite.open(path);
+      const db = await database.open(database.userDbPath(user.userid));
       // Without questions the bank keeps no superintendents either.
       const sups = model.question.length > 0 ? model.bank_sup.map((b) => b.toJson()) : [];
-      await new Db(path).replaceTables([
+      await db.replaceTables([
         {
           table: 'Question',
           createSql: downloadTables.Question,
