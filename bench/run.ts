@@ -1,5 +1,6 @@
 import { attendance } from './attendance';
 import { attendanceSheet } from './attendanceSheet';
+import { bank } from './bank';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
@@ -15,6 +16,7 @@ const benches: Record<string, () => Promise<void>> = {
   attendance,
   console: consoleBench,
   practical,
+  bank,
 };
 
 const only = process.argv[2];

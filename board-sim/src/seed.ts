@@ -1,3 +1,4 @@
+import { seedBankCamp } from './seedBank';
 import { seedOtherHall } from './seedOtherHall';
 import { seedPractical } from './seedPractical';
 import { createHash } from 'node:crypto';
@@ -158,6 +159,8 @@ export const demoUsers: UserRow[] = [
     classid: 1,
     // A bank inspector's camp: the centres whose papers the bank keeps.
     bank_code: BANK_CAMP,
+    // The camp is the bank inspector's centre code too, which the inspector's requests send.
+    center_code: BANK_CAMP,
     mobile: '03215550104',
     designation: 'Branch Manager',
     posting: 'Veskar Cooperative Bank, Main Bazaar Branch',
@@ -219,6 +222,7 @@ export const demoUsers: UserRow[] = [
     type: 7,
     classid: 1,
     bank_code: '46',
+    center_code: '46',
     mobile: '03335550114',
     designation: 'Operations Manager',
     posting: 'Talmor National Bank, Saddar Branch',
@@ -495,6 +499,7 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
     seedOtherHall(store);
     seedPractical(store, today, { large: opts.largeCentre });
     seedSubmissions(store, today);
+    seedBankCamp(store, today);
     if (opts.largeBoard) seedLargeBoard(store, today);
     store.markSeeded(seedKindOf(opts));
   });

@@ -9,6 +9,8 @@ export const LARGE_CENTRES = 500;
 export const LARGE_PER_CENTRE = 200;
 const FIRST_CODE = 7001;
 const FIRST_ROLL = 600_001;
+export const BANK_STAFF_CENTRES = 60;
+export const BANK_STAFF_PER_CENTRE = 40;
 
 export function seedLargeBoard(store: Store, today: string): void {
   const morning = store.db
@@ -43,5 +45,20 @@ export function seedLargeBoard(store: Store, today: string): void {
       });
     }
     submitStudentAttendance(store, `bench${code}`, rows);
+    // Sixty of bank2's centres have forty exam staff each, for its confirmation list.
+    const campIndex = c / 2;
+    if (c % 2 === 0 && campIndex < BANK_STAFF_CENTRES) {
+      for (let i = 0; i < BANK_STAFF_PER_CENTRE; i++) {
+        store.insertStaff({
+          staff_id: 100_000 + campIndex * BANK_STAFF_PER_CENTRE + i,
+          center_code: code,
+          name: `Bench Staff ${campIndex + 1}-${i + 1}`,
+          mobile: `04${String(campIndex).padStart(3, '0')}${String(i).padStart(6, '0')}`,
+          CNIC: `46${String(campIndex).padStart(3, '0')}${String(i).padStart(8, '0')}`,
+          role: i === 0 ? 4 : 5,
+          ConfirmationStatus: String(i % 3),
+        });
+      }
+    }
   }
 }

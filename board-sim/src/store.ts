@@ -224,7 +224,8 @@ function toUser(r: RawUser): UserWithBank {
     center_code: r.center_code ?? '0',
     // A bank inspector's centre id names the camp whose papers the bank keeps.
     centerID: r.type === 7 ? (r.bank_code ?? '0') : (r.c_id ?? '0'),
-    centre_name: r.c_name ?? 'N/A',
+    // A bank inspector's centre is the bank's branch.
+    centre_name: (r.type === 7 ? r.bank_name : r.c_name) ?? 'N/A',
     bankBranchCode: r.bank_code,
     bankBranchName: r.bank_name,
     mobile: r.mobile,

@@ -405,7 +405,7 @@ describe('staff and inspection answers', () => {
     expect((body.question as Json[]).length).toBeGreaterThan(0);
     expect((await json(await bank('99'))).bank_sup).toEqual([]);
 
-    const other = await bank('45', '2');
+    const other = await bank('45', '9');
     expect([other.status, await other.json()]).toEqual([400, { error: 'unknown requestType' }]);
   });
 

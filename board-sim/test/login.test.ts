@@ -35,7 +35,7 @@ describe('loginApi.php', () => {
     ['superintendent', 101, 1, 1, '1101', true],
     ['practical', 102, 2, 2, '2204', false],
     ['inspector', 103, 3, 1, '0', false],
-    ['bank', 104, 7, 1, '0', true],
+    ['bank', 104, 7, 1, '45', true],
     ['console', 105, 10, 1, '0', false],
   ])(
     'signs %s in with the board user object',

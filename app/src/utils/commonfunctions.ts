@@ -12,6 +12,8 @@ import {
 } from './documents/memoPdf';
 import { recreate } from './downloadTables';
 import { getPerformance } from './sharedQueries';
+import { bankInspector } from './bankInspector';
+import * as bankRules from './bankRules';
 import { staffManagement } from './staffManagement';
 
 // Shared operations of the role screens.
@@ -45,6 +47,13 @@ export const commonfunctions = {
   updateStaffCenter: staffManagement.updateStaffCenter,
   getStaffMemberData: staffManagement.getStaffMemberData,
   updateStaffMember: staffManagement.updateStaffMember,
+
+  // The bank inspector's requests and rules.
+  ...bankInspector,
+  getCenterAttendanceRecommendation: bankRules.getCenterAttendanceRecommendation,
+  getPendingCentersCount: bankRules.getPendingCentersCount,
+  getReceivingCentersCount: bankRules.getReceivingCentersCount,
+  recommendColorForCenter: bankRules.recommendColorForCenter,
 
   // The document builders: ready data in, the bytes of one PDF file out (the writer itself
   // loads with the first document).

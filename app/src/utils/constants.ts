@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import type { CenterAttendanceModel } from '../model/bank_model';
 import { Topics } from '../model/topics_model';
 import { platform } from '../platform';
 
@@ -68,7 +69,20 @@ export const constants = {
 
   selectedChannel: new Topics('Select Channel', 'Select Channel', '0', '1'),
   /** Last centre-attendance states of the bank inspector; its screens own it. */
-  attendanceStates: [] as unknown[],
+  /** The bank inspector's last pendency answer, and the day it was asked for. */
+  attendanceStates: null as CenterAttendanceModel | null,
+  attendanceStatesDate: null as Date | null,
+
+  bank_reminder: [
+    'Some or All Student/Staff attendane dated **date** for your center is not submitted.**StudentPart**,**StaffPart**. Please submite attendace at earliest. ',
+    'Regards **bankInsName**',
+    ' Bank Inspector: **BankName**',
+  ].join('\n'),
+  bank_duty_message: [
+    'You need to confirm your duty. ',
+    'Regards **bankInsName**',
+    ' Bank Inspector: **BankName**',
+  ].join('\n'),
 
   attendance_message:
     'Dear Mr/Mrs/Ms. **supName**, superintendent C.No **CNO**, You are directred to submit pending student/staff/bundles for dated **pepDate** (**shift**). Regards TALMOR, Veskar',
@@ -156,5 +170,10 @@ const placeholders = [
   '**centernumber**',
   '**centername**',
   '**supname**',
+  '**date**',
+  '**StudentPart**',
+  '**StaffPart**',
+  '**bankInsName**',
+  '**BankName**',
 ] as const;
 export type TemplatePlaceholder = (typeof placeholders)[number];

@@ -1,3 +1,4 @@
+import { bankQueries } from './bankQueries';
 import { sharedPref } from './sharedPref';
 import * as shared from './sharedQueries';
 import { databasesDirectory, ensureTable, openDatabase, userDbPath } from './localDb';
@@ -33,6 +34,10 @@ export const database = {
   getStudentActivePapers: (...a: Parameters<typeof shared.getStudentActivePapers>) =>
     shared.getStudentActivePapers(...a),
   countStudents: (path: string) => shared.countStudents(path),
+
+  // The bank inspector's superintendents.
+  getBankTotalCenters: bankQueries.getBankTotalCenters,
+  getAllSuperintendents: bankQueries.getAllSuperintendents,
 
   async generateMessageTableIfNotExist(path: string): Promise<void> {
     const db = await database.open(path);

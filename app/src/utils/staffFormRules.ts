@@ -59,6 +59,14 @@ export const staffFieldRules: Record<StaffField, FieldRule> = {
   },
 };
 
+/** The bank inspector's add form asks for the designation too. */
+export const designationRule: FieldRule = {
+  hint: 'Designation',
+  maxLength: 20,
+  numeric: false,
+  check: (v) => (v.trim() === '' ? 'Please enter designation' : null),
+};
+
 export const staffFields: StaffField[] = ['name', 'mobile', 'cnic', 'accNo', 'posting'];
 
 /** The failing rules' texts by box; empty when every box passes. */

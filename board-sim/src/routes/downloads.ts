@@ -10,6 +10,7 @@ import type {
   PaperRow,
   StudentPaperRow,
 } from '../store';
+import { bankStaffHandlers } from './bank';
 import { picturePath } from './pictures';
 
 // What a field role downloads on its first run: the centre's students, the date sheet and the
@@ -124,7 +125,10 @@ const pendingSuperintendents: BankHandler = ({ c, ctx }) => {
   });
 };
 
-export const bankHandlers: Record<string, BankHandler> = { '1': pendingSuperintendents };
+export const bankHandlers: Record<string, BankHandler> = {
+  '1': pendingSuperintendents,
+  ...bankStaffHandlers,
+};
 
 export function downloadRoutes(
   ctx: SimContext,

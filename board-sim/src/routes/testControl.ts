@@ -4,6 +4,7 @@ import { pathKey } from '../controlState';
 import { isDate, TIME } from '../clock';
 import type { FailRule } from '../controlState';
 import type { ReadableTable } from '../store';
+import { bankQueries } from '../store/bank';
 import { readableTables } from '../store/schema';
 
 // The surface tests steer board-sim with. It exists only when board-sim is started for tests.
@@ -149,6 +150,26 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
     }
     ctx.clock.set({ date, time });
     return c.json({ ok: true, now: ctx.clock.stamp() });
+  });
+
+  // The bank inspector's confirmation window: any of start, finish and the date check.
+  app.post('/bank-window', async (c) => {
+    const b = await body(c.req);
+    if (!b) return errorBody(c, 400, 'body');
+    const { start, finish, dateCheck } = b;
+    for (const [name, v] of [
+      ['start', start],
+      ['finish', finish],
+    ] as const) {
+      if (v !== undefined && (typeof v !== 'string' || !isDate(v))) return errorBody(c, 400, name);
+    }
+    if (dateCheck !== undefined && !isCount(dateCheck, 0)) return errorBody(c, 400, 'dateCheck');
+    bankQueries(store).setConfWindow({
+      start: start as string | undefined,
+      finish: finish as string | undefined,
+      dateCheck: dateCheck as number | undefined,
+    });
+    return c.json({ ok: true, window: bankQueries(store).confWindow() });
   });
 
   app.post('/session-policy', async (c) => {

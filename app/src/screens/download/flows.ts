@@ -1,9 +1,9 @@
 import { TimeModel } from '../../model/bank_model';
+import { bankRequests } from '../../utils/bankInspector';
 import { parseJson } from '../../model/reader';
 import type { User } from '../../model/user_model';
 import type { HttpResponse } from '../../platform';
 import { settings } from '../../settings';
-import { fieldGetInOrder } from '../../utils/boardApi';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
 import {
@@ -114,8 +114,6 @@ async function step<T>(
     throw new StepFailed(reason);
   }
 }
-
-const auth = (): [string, string] => ['authkey', settings.authKey];
 
 async function pictures(db: Db, update: CardUpdate, watch: Inactivity): Promise<void> {
   const rows = await pictureRows(db);
@@ -251,12 +249,7 @@ async function bank_FetchData(
     answer(
       watch,
       'Bank data',
-      (onProgress) =>
-        fieldGetInOrder(
-          'bank_inspector.php',
-          [auth(), ['campCode', campCode], ['classid', classid], ['requestType', '1']],
-          { onProgress },
-        ),
+      (onProgress) => bankRequests.refresh(campCode, classid, onProgress),
       (j) => TimeModel.fromJson(j),
       () => {
         update(1, 'Downloading Questionaire', 1, 0.4);

@@ -23,7 +23,7 @@ import { FormFrame, okAlert } from './staffWidgets';
 const CRITICAL =
   'KORVI faces a critical error while adding your staff member. Please contact IT staff.';
 
-function RuleField(props: {
+export function RuleField(props: {
   rule: FieldRule;
   value: string;
   error?: string;
@@ -53,7 +53,11 @@ function RuleField(props: {
   );
 }
 
-function SaveButton(props: { busy: boolean; onClick: () => void; disableWhileBusy?: boolean }) {
+export function SaveButton(props: {
+  busy: boolean;
+  onClick: () => void;
+  disableWhileBusy?: boolean;
+}) {
   return (
     <button
       type="button"
