@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const DEV_FILE = fileURLToPath(new URL('./serviceAccount.json', import.meta.url));
 
-export const SERVICE_ACCOUNT_ASSET = 'assets/firebaseMessaging/serviceAccount.json';
+export { SERVICE_ACCOUNT_ASSET } from '../src/serviceAccountAsset';
 
 /** The key file's text for this build; null when a release build leaves it unset. */
 export function serviceAccountText(env: Record<string, string | undefined>, release: boolean) {

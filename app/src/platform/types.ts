@@ -57,6 +57,12 @@ export interface HttpRequest {
   form?: [string, string][];
   /** File fields of the multipart form, after the text fields. */
   files?: { field: string; name: string; bytes: Uint8Array; contentType: string }[];
+  /** A JSON body (sent as application/json); not together with `form` or `files`. */
+  json?: unknown;
+  /** A URL-encoded form body; not together with `form` or `files`. */
+  urlEncoded?: [string, string][];
+  /** Sends no cookie or other credential of the page (a request to another service). */
+  anonymous?: boolean;
   /** Gives up (a transport failure) when no answer has come in this time; none when left out. */
   timeoutMs?: number;
 }
