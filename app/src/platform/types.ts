@@ -120,6 +120,8 @@ export interface PushPlatform {
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app runs; returns the unsubscribe function. */
   onMessage(handler: (data: Record<string, string>) => void): () => void;
+  /** Whether the app is in the foreground (shown) now; a hidden app notifies instead of alerting. */
+  isForeground(): boolean;
 }
 
 export interface LocalNotification {
@@ -130,9 +132,29 @@ export interface LocalNotification {
   largeImage?: string;
 }
 
+/**
+ * The notification permission: "denied" may still be asked for, "deniedForever" only changes in
+ * the settings; a browser knows no "deniedForever" (its refusal is "denied" for good).
+ */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'deniedForever' | 'notAsked';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'max';
+}
+
 export interface LocalNotificationsPlatform {
   show(n: LocalNotification): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Creates the channel if it does not exist (a device's notification channel). */
+  createChannel(c: NotificationChannel): Promise<void>;
+  /** Calls the handler with the id of a notification the user tapped; returns the unsubscribe. */
+  onTap(handler: (id: number) => void): () => void;
+  permissionStatus(): Promise<NotificationPermissionStatus>;
+  /** Asks the user; answers the permission afterwards. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
 }
 
 export interface UrlLauncherPlatform {
