@@ -235,6 +235,14 @@ export interface ScannerPlatform {
 export interface CameraPlatform {
   /** A JPEG at the quality (1 to 100); null when the user left the camera without one. */
   takePicture(quality: number): Promise<Uint8Array | null>;
+  /** Pictures chosen in the gallery, bytes unchanged, in the order chosen; none when left. */
+  pickImages(): Promise<PickedPicture[]>;
+}
+
+export interface PickedPicture {
+  /** The file's own name, for display only. */
+  name: string;
+  bytes: Uint8Array;
 }
 
 /** The device's back button, or the browser's back. */
