@@ -9,6 +9,7 @@ export async function consoleUser(browser: Browser, baseURL: string) {
   await app.signIn('console');
   await expect(app.page.getByTestId('console-session')).toHaveText('Console session open');
   return {
+    page: app.page,
     close: () => context.close(),
     master: <T = unknown>(name: string, ...args: unknown[]) =>
       app.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
