@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodeJpeg } from '../board-sim/src/jpeg';
 import { consoleUser } from './consoleUser';
+import type { FailRule } from '../app/src/testing/boardSim';
 import { expect, test, type App } from './fixtures';
 import { closeTypedAlert, dbPath } from './superintendentHome';
 
@@ -400,4 +401,237 @@ test('channel refresh: fixed channels unticked, the rest ticked; the cross sends
     ['MessagDeactivationList', '1,3,7,10'],
   ]);
   await con.close();
+});
+
+test('the view: a cached picture is not fetched; offline the refresh icon and "Internet needed"; online it fetches', async ({
+  app,
+  context,
+}) => {
+  await app.signIn('superintendent');
+  const page = app.page;
+  const path = await dbPath(app);
+  const seeded = ['1700000000000001.jpeg', '1700000000000002.jpeg'];
+  // The middle one is only in the pictures folder: shown, it cannot have been fetched.
+  await page.evaluate((b) => window.__korvi!.writeFile('cached.jpeg', b), [...jpeg(90)]);
+  expect(await page.evaluate(() => window.__korvi!.fileExists('cached.jpeg'))).toBe(true);
+  await app.exec(
+    path,
+    'CREATE TABLE IF NOT EXISTS Message (id INTEGER PRIMARY KEY AUTOINCREMENT, MessageID TEXT, messageText TEXT, MessageTarget TEXT,classid Text,ImageUrls Text,MessageDate Text,isViewed Text)',
+  );
+  await app.exec(
+    path,
+    'INSERT INTO Message(MessageID,classid,MessageTarget,messageText,ImageUrls,MessageDate,isViewed) VALUES (?,?,?,?,?,?,?)',
+    [
+      '71',
+      '1',
+      '1',
+      'Three pictures',
+      `${seeded[0]},cached.jpeg,${seeded[1]}`,
+      '2024-01-05 10:00:00',
+      '0',
+    ],
+  );
+  await app.exec(
+    path,
+    'INSERT INTO Message(MessageID,classid,MessageTarget,messageText,ImageUrls,MessageDate,isViewed) VALUES (?,?,?,?,?,?,?)',
+    ['72', '1', '1', 'No picture names', null, '2024-01-05 10:00:00', '0'],
+  );
+  await page.getByRole('button', { name: 'Messages' }).click();
+  const view = page.getByTestId('open-message');
+  const cells = view.getByTestId('message-picture');
+
+  await page.getByTestId('message-tile').filter({ hasText: 'No picture names' }).click();
+  await expect(cells).toHaveCount(1);
+  await expect(cells.first()).toHaveAttribute('data-available', '0');
+  await view.getByLabel('Back').click();
+
+  await context.setOffline(true);
+  await page.getByTestId('message-tile').filter({ hasText: 'Three pictures' }).click();
+  await expect(cells).toHaveCount(3);
+  expect(
+    await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-available'))),
+  ).toEqual(['0', '1', '0']);
+  await cells.first().dblclick();
+  await closeTypedAlert(page, 'Internet connection is required for downloading images.', 'OK');
+  await context.setOffline(false);
+  await cells.first().dblclick();
+  await expect(view.locator('[data-testid="message-picture"][data-available="1"]')).toHaveCount(3);
+  expect(await page.evaluate((n) => window.__korvi!.fileExists(n), seeded[1])).toBe(true);
+  await cells.nth(1).dblclick();
+  await expect(page.getByTestId('zoom-image')).toBeVisible();
+});
+
+test.describe('a send that fails shows "Error", clears the busy button and pushes nothing', () => {
+  const cases: [string, FailRule][] = [
+    ['the save answers 500', { path: 'Master.php', requestType: '15', status: 500, times: 1 }],
+    [
+      'the save is malformed',
+      { path: 'Master.php', requestType: '15', status: 200, body: 'x', times: 1 },
+    ],
+    ['no session', { path: 'Master.php', requestType: '15', status: 401, times: 1 }],
+    ['the upload fails', { path: 'v0/b/korvi-demo.appspot.com/o', status: 403, times: 1 }],
+    [
+      'the token is refused',
+      { path: 'push-hub/token', status: 400, body: '{"error":"invalid_grant"}', times: 1 },
+    ],
+    [
+      'the push is refused',
+      { path: 'push-hub/v1/projects/korvi-demo/messages:send', status: 500, times: 1 },
+    ],
+  ];
+  for (const [name, rule] of cases) {
+    test(name, async ({ browser, baseURL, sim }) => {
+      const con = await consoleUser(browser, baseURL!);
+      await compose(con.page, 'A message that fails', 'Centre Superintendents', [1]);
+      await sim.fail(rule);
+      await con.page.getByRole('button', { name: 'Send' }).click();
+      await closeTypedAlert(con.page, 'Error', 'OK');
+      await expect(con.page.getByRole('button', { name: 'Send' })).toHaveText('Send');
+      expect(await sim.pushMessages()).toHaveLength(0);
+      await con.close();
+    });
+  }
+});
+
+test('a lost answer to the save pushes nothing; the message is listed and one Re-Send pushes it once', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  await compose(con.page, 'The answer to this is lost', 'Centre Superintendents');
+  await sim.fail({ path: 'Master.php', requestType: '15', times: 1, lose: true });
+  await con.page.getByRole('button', { name: 'Send' }).click();
+  const shown = popup(con.page);
+  await expect(shown).toContainText(/Error|Message sent\./);
+  const saves = await masterRequests(sim, '15');
+  // Chromium sends a POST again by itself when a reused connection drops before the answer;
+  // the board cannot tell that repeat from a second Send, so it is a sent message then.
+  if ((await shown.textContent())!.includes('Message sent.')) {
+    expect(saves).toHaveLength(2);
+    expect(await sim.pushMessages()).toHaveLength(1);
+    await con.close();
+    return;
+  }
+  expect(saves).toHaveLength(1);
+  await closeTypedAlert(con.page, 'Error', 'OK');
+  expect(await sim.pushMessages()).toHaveLength(0);
+  await openMessaging(con.page, 'inbox');
+  const row = con.page
+    .getByTestId('master-message')
+    .filter({ hasText: 'The answer to this is lost' });
+  await expect(row).toHaveCount(1);
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.getByText('Re-Send').click();
+  await closeTypedAlert(con.page, 'Message re-sent.', 'OK');
+  const pushed = await sim.pushMessages();
+  expect(pushed.map((p) => p.topic)).toEqual(['Superintendent-korvi']);
+  await con.close();
+});
+
+test('console errors: deactivate and channel refresh refused say so; a failed delete reloads', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  const page = con.page;
+  await openMessaging(page, 'inbox');
+  await expect(page.getByTestId('master-message')).toHaveCount(7);
+  await page.getByLabel('User Type').selectOption({ label: 'Exam Inspectors' });
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '21',
+    status: 200,
+    body: '{"Success":"0"}',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Deactivate Messages' }).click();
+  await closeTypedAlert(page, 'KORVI encounters an error while deactivating messages.', 'OK');
+  await expect(page.getByRole('button', { name: 'Deactivate Messages' })).toBeVisible();
+
+  await sim.fail({ path: 'Master.php', requestType: '22', status: 500, times: 1 });
+  const row = page.getByTestId('master-message').first();
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.getByText('Delete').click();
+  await popup(page).getByRole('button', { name: 'YES' }).click();
+  await expect.poll(async () => (await masterRequests(sim, '20')).length).toBe(2);
+  await expect(page.getByTestId('master-message')).toHaveCount(7);
+
+  await openMessaging(page, 'channels');
+  const dialog = page.getByTestId('refresh-topics');
+  await sim.fail({ path: 'Master.php', requestType: '19', status: 500, times: 1 });
+  await dialog.getByRole('button', { name: 'Refresh Channels' }).click();
+  await closeTypedAlert(page, 'KORVI encounters an error while refreshing channels.', 'OK');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Refresh Channels' })).toBeVisible();
+  await con.close();
+});
+
+test.describe('notification permission at the superintendent home', () => {
+  const urdu = (page: Page) => page.getByTestId('urdu-notice');
+  async function startWith(app: App, p: { notification: string; answer: string; push: boolean }) {
+    await app.start();
+    await app.toSignIn();
+    await app.page.evaluate((x) => window.__korvi!.setPermissions(x as never), p);
+    await app.fillSignIn('superintendent');
+    await app.page.getByRole('button', { name: 'Skip' }).click();
+    await app.expectHome('superintendent');
+  }
+  const asked = (page: Page) => page.evaluate(() => window.__korvi!.permissionRequests());
+
+  test('not asked: the request, no notice', async ({ app }) => {
+    await startWith(app, { notification: 'notAsked', answer: 'granted', push: true });
+    await expect.poll(() => asked(app.page)).toEqual(['notification', 'push']);
+    await expect(popup(app.page)).toHaveCount(0);
+  });
+
+  test('denied: notice (b), YES asks again', async ({ app }) => {
+    await startWith(app, { notification: 'denied', answer: 'granted', push: true });
+    await expect(urdu(app.page)).toContainText('کیا آپ نوٹیفیکیشن کو آن کرنا چاہتے ہیں؟');
+    await expect(urdu(app.page)).toHaveAttribute('dir', 'rtl');
+    await popup(app.page).getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => asked(app.page)).toEqual(['notification', 'push']);
+  });
+
+  test('denied, NO: nothing asked but the push permission', async ({ app }) => {
+    await startWith(app, { notification: 'denied', answer: 'granted', push: true });
+    await popup(app.page).getByRole('button', { name: 'NO' }).click();
+    await expect.poll(() => asked(app.page)).toEqual(['push']);
+  });
+
+  test('denied for good: notice (c) with OK', async ({ app }) => {
+    await startWith(app, { notification: 'deniedForever', answer: 'deniedForever', push: true });
+    await expect(urdu(app.page)).toContainText('اپنے موبائل کی سیٹنگز میں نوٹیفیکیشن کو آن کریں۔');
+    await popup(app.page).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => asked(app.page)).toEqual(['push']);
+  });
+
+  test('push refused: notice (a)', async ({ app }) => {
+    await startWith(app, { notification: 'granted', answer: 'granted', push: false });
+    await expect(urdu(app.page)).toHaveText(
+      'معزز ممتحن۔۔ آپ کے موبائل میں نوٹیفیکیشنز آن نہیں ہے۔ جس کی وجہ سے آپ اپنے بورڈ سے ضروری ہدایات/میسیجز مس کرسکتے ہیں۔',
+    );
+    await expect(popup(app.page).getByRole('button', { name: 'NO' })).toBeVisible();
+  });
+});
+
+test('a second start of the home page doubles neither the alerts nor the stored rows', async ({
+  app,
+  baseURL,
+}) => {
+  await superintendentHome(app);
+  await app.signOut();
+  await app.fillSignIn('superintendent');
+  const skip = app.page.getByRole('button', { name: 'Skip' });
+  const home = app.page.locator('[data-testid="home-page"][data-role="Centre Superintendent"]');
+  await expect(skip.or(home)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await app.expectHome('superintendent');
+  await deliver(baseURL!, 'Superintendent-korvi', data('801'));
+  await expect(popup(app.page)).toContainText('New Message');
+  const path = await dbPath(app);
+  await expect.poll(async () => (await app.query(path, 'SELECT id FROM Message')).length).toBe(1);
+  await popup(app.page).getByRole('button', { name: 'Ignore' }).click();
+  await expect(popup(app.page)).toHaveCount(0);
 });
