@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { encodeJpeg } from '../board-sim/src/jpeg';
 import { consoleUser } from './consoleUser';
 import type { FailRule } from '../app/src/testing/boardSim';
@@ -33,6 +33,12 @@ async function compose(page: Page, text: string, channel: string, pictures: numb
     await page.getByRole('button', { name: 'Add Images (Maximum 4 images)' }).click();
     await (await chooser).setFiles(pictures.map(picture));
   }
+}
+
+/** Swipes the console's row open and taps one of its actions. */
+async function swipe(row: Locator, action: 'Re-Send' | 'Delete') {
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.getByText(action).click();
 }
 
 const masterRequests = async (
@@ -115,8 +121,7 @@ test('the console sends with two pictures; the open superintendent home gets it 
   await openMessaging(con.page, 'inbox');
   const row = con.page.getByTestId('master-message').last();
   await expect(row).toContainText('Collect the answer sheets by noon.');
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await row.getByText('Re-Send').click();
+  await swipe(row, 'Re-Send');
   await closeTypedAlert(con.page, 'Message re-sent.', 'OK');
   await expect(popup(page)).toContainText('New Message');
   expect(await sim.pushMessages()).toHaveLength(2);
@@ -336,13 +341,11 @@ test('the console list: labels, cut texts, delete, deactivate; the superintenden
 
   // Delete: NO keeps it, YES deletes and reloads.
   const row = rows.nth(2);
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await row.getByText('Delete').click();
+  await swipe(row, 'Delete');
   await expect(popup(page)).toContainText('Confirm Delete?');
   await popup(page).getByRole('button', { name: 'NO' }).click();
   await expect(rows).toHaveCount(7);
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await row.getByText('Delete').click();
+  await swipe(row, 'Delete');
   await popup(page).getByRole('button', { name: 'YES' }).click();
   await expect(rows).toHaveCount(6);
   expect((await masterRequests(sim, '22'))[0].form[1][0]).toBe('MessageID');
@@ -521,8 +524,7 @@ test('a lost answer to the save pushes nothing; the message is listed and one Re
     .getByTestId('master-message')
     .filter({ hasText: 'The answer to this is lost' });
   await expect(row).toHaveCount(1);
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await row.getByText('Re-Send').click();
+  await swipe(row, 'Re-Send');
   await closeTypedAlert(con.page, 'Message re-sent.', 'OK');
   const pushed = await sim.pushMessages();
   expect(pushed.map((p) => p.topic)).toEqual(['Superintendent-korvi']);
@@ -552,8 +554,7 @@ test('console errors: deactivate and channel refresh refused say so; a failed de
 
   await sim.fail({ path: 'Master.php', requestType: '22', status: 500, times: 1 });
   const row = page.getByTestId('master-message').first();
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await row.getByText('Delete').click();
+  await swipe(row, 'Delete');
   await popup(page).getByRole('button', { name: 'YES' }).click();
   await expect.poll(async () => (await masterRequests(sim, '20')).length).toBe(2);
   await expect(page.getByTestId('master-message')).toHaveCount(7);
@@ -634,4 +635,103 @@ test('a second start of the home page doubles neither the alerts nor the stored 
   await expect.poll(async () => (await app.query(path, 'SELECT id FROM Message')).length).toBe(1);
   await popup(app.page).getByRole('button', { name: 'Ignore' }).click();
   await expect(popup(app.page)).toHaveCount(0);
+});
+
+test('after a channel refresh a superintendent subscribed before gets nothing until Refresh Subscription', async ({
+  app,
+  browser,
+  baseURL,
+  sim,
+}) => {
+  await superintendentHome(app);
+  const page = app.page;
+  const con = await consoleUser(browser, baseURL!);
+  await openMessaging(con.page, 'channels');
+  await con.page
+    .getByTestId('refresh-topics')
+    .getByRole('button', { name: 'Refresh Channels' })
+    .click();
+  await closeTypedAlert(con.page, 'Communication Channels updated.', 'OK');
+
+  const sendOne = async (text: string) => {
+    await compose(con.page, text, 'Centre Superintendents');
+    await con.page.getByRole('button', { name: 'Send' }).click();
+    await closeTypedAlert(con.page, 'Message sent.', 'OK');
+    await con.page.getByTestId('compose-message').getByLabel('Back').click();
+  };
+  await sendOne('Sent on the new channel first');
+  const [first] = await sim.pushMessages();
+  expect(first.topic).toBe('Superintendent-korvi-r1');
+  await expect(popup(page)).toHaveCount(0);
+
+  await app.openMenu();
+  await page.getByTestId('drawer-menu').getByText('Refresh Subscription', { exact: true }).click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Refresh Subscription' }).click();
+  await expect(popup(page)).toContainText('Your notification subscription has been refreshed.');
+  await page.locator('.swal2-confirm').click();
+  await sendOne('Sent on the new channel again');
+  await expect(popup(page)).toContainText('New Message');
+  await con.close();
+});
+
+test('a refresh without an answer keeps its spinner; a reload loses no row', async ({
+  app,
+  sim,
+}) => {
+  await app.signIn('superintendent');
+  const page = app.page;
+  await page.getByRole('button', { name: 'Messages' }).click();
+  await page.getByTestId('inbox-refresh').click();
+  await expect(page.getByTestId('message-tile')).toHaveCount(2);
+  await sim.fail({ path: 'Master.php', requestType: '25', hang: true, times: 1 });
+  await page.getByTestId('inbox-refresh').click();
+  await expect(page.getByTestId('inbox-refresh')).toHaveAttribute('data-busy', '1');
+  await page.getByTestId('inbox-refresh').click();
+  await page.reload();
+  // The first-run download asks again after a restart; the table is there either way.
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 15_000 });
+  const rows = await app.query(await dbPath(app), 'SELECT MessageID FROM Message');
+  expect(rows).toHaveLength(2);
+});
+
+test('a send without an answer keeps "Sending..." and pushes nothing; a reload stores at most one', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  await compose(con.page, 'Nobody answers this one', 'Centre Superintendents');
+  const before = (await sim.table('board_messages')).length;
+  await sim.fail({ path: 'Master.php', requestType: '15', hang: true, times: 1 });
+  await con.page.getByRole('button', { name: 'Send' }).click();
+  await expect(con.page.getByRole('button', { name: 'Sending...' })).toBeVisible();
+  await con.page.getByRole('button', { name: 'Sending...' }).click();
+  expect(await sim.pushMessages()).toHaveLength(0);
+  await con.page.reload();
+  await expect(con.page.getByTestId('console-session')).toHaveText('Console session open');
+  expect((await sim.table('board_messages')).length - before).toBeLessThanOrEqual(1);
+  expect(await sim.pushMessages()).toHaveLength(0);
+  await con.close();
+});
+
+test('a Re-Send of a message to all users, which has no prescribed channel, sends nothing', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  await openMessaging(con.page, 'inbox');
+  const row = con.page.getByTestId('master-message').first();
+  await expect(row).toContainText('To All Users');
+  await swipe(row, 'Re-Send');
+  await expect(con.page.getByTestId('master-message')).toHaveCount(7);
+  await expect
+    .poll(async () => (await masterRequests(sim, '18')).at(-1)?.form)
+    .toEqual([
+      ['requestType', '18'],
+      ['userType', '0'],
+    ]);
+  await expect(popup(con.page)).toHaveCount(0);
+  expect(await sim.pushMessages()).toHaveLength(0);
+  await con.close();
 });

@@ -14,6 +14,7 @@ import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import type { Messages } from '../../model/messages_model';
 import type { Topics } from '../../model/topics_model';
 import { useNav } from '../../navigation';
+import { ChannelPicker } from '../../widgets/ChannelPicker';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomContainer } from '../../widgets/CustomContainer';
 import { masterLoadingWidget } from '../../widgets/MasterLoadingWidget';
@@ -203,21 +204,14 @@ export function MasterInbox() {
           </IonList>
           <div className="master-inbox-panel">
             <CustomContainer heightFactor={0.25} widthFactor={0.95} padding={10} grow>
-              <label className="compose-label" htmlFor="deactivate-type">
-                User Type
-              </label>
-              <select
+              <ChannelPicker
                 id="deactivate-type"
-                value={chosen ? String(channels.indexOf(chosen)) : '0'}
-                onChange={(e) => setChosen(channels[Number(e.target.value)])}
-              >
-                {channels.map((c, i) => (
-                  <option key={`${i}:${c.TopicID}`} value={String(i)}>
-                    {c.Description}
-                  </option>
-                ))}
-              </select>
-              <span className="compose-error">{pickerError}</span>
+                label="User Type"
+                channels={channels}
+                chosen={chosen}
+                onChoose={setChosen}
+                error={pickerError}
+              />
               <button
                 type="button"
                 className="master-wide-button"

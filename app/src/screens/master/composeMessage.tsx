@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { showTypedAlert } from '../../dialogs/typedAlert';
 import type { Topics } from '../../model/topics_model';
 import { platform, type PickedPicture } from '../../platform';
+import { ChannelPicker } from '../../widgets/ChannelPicker';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { masterLoadingWidget } from '../../widgets/MasterLoadingWidget';
 import { withFrontChannels } from './messageResults';
@@ -123,21 +124,14 @@ export function ComposeMessage() {
             <span className="compose-counter">{text.length}/450</span>
           </div>
 
-          <label className="compose-label" htmlFor="compose-channel">
-            Message Channel
-          </label>
-          <select
+          <ChannelPicker
             id="compose-channel"
-            value={chosen ? String(channels.indexOf(chosen)) : '0'}
-            onChange={(e) => setChosen(channels[Number(e.target.value)])}
-          >
-            {channels.map((c, i) => (
-              <option key={`${i}:${c.TopicID}`} value={String(i)}>
-                {c.Description}
-              </option>
-            ))}
-          </select>
-          <span className="compose-error">{errors.channel}</span>
+            label="Message Channel"
+            channels={channels}
+            chosen={chosen}
+            onChoose={setChosen}
+            error={errors.channel}
+          />
 
           {pictures.length < MAX_PICTURES && (
             <button type="button" className="compose-add" onClick={() => void pickImages()}>
