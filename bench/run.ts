@@ -3,6 +3,7 @@ import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
+import { inbox } from './inbox';
 import { practical } from './practical';
 import { scan } from './scan';
 
@@ -15,6 +16,7 @@ const benches: Record<string, () => Promise<void>> = {
   attendance,
   console: consoleBench,
   practical,
+  inbox,
 };
 
 const only = process.argv[2];

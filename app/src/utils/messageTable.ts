@@ -35,6 +35,7 @@ async function makeEntryInLocalMessageTable(data: Record<string, string>): Promi
 async function replaceMessages(messages: Messages[]): Promise<void> {
   const path = await database.GetDatabasePath();
   const db = await database.open(path);
+  const started = performance.now();
   await db.runMany(
     INSERT,
     messages.map((m) => [
@@ -47,6 +48,9 @@ async function replaceMessages(messages: Messages[]): Promise<void> {
       0,
     ]),
     [{ sql: 'DROP TABLE IF EXISTS Message' }, { sql: MESSAGE_TABLE_SQL }],
+  );
+  console.debug(
+    `table Message: ${messages.length} rows in ${Math.round(performance.now() - started)} ms`,
   );
 }
 
