@@ -559,6 +559,13 @@ test('console errors: deactivate and channel refresh refused say so; a failed de
   await expect.poll(async () => (await masterRequests(sim, '20')).length).toBe(2);
   await expect(page.getByTestId('master-message')).toHaveCount(7);
 
+  // A re-send whose channel request fails: "Error", the row usable again, nothing pushed.
+  await sim.fail({ path: 'Master.php', requestType: '18', status: 500, times: 1 });
+  await swipe(page.getByTestId('master-message').nth(1), 'Re-Send');
+  await closeTypedAlert(page, 'Error', 'OK');
+  await expect(page.getByTestId('row-busy')).toHaveCount(0);
+  expect(await sim.pushMessages()).toHaveLength(0);
+
   await openMessaging(page, 'channels');
   const dialog = page.getByTestId('refresh-topics');
   await sim.fail({ path: 'Master.php', requestType: '19', status: 500, times: 1 });
