@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingReleaseSecrets, pickSettings } from './src/buildEnv';
 import { pdfjsStandardFonts } from './vite.pdfjsFonts';
+import { serviceAccountAsset } from './serviceAccountAsset';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pdfjsStandardFonts(),
+      serviceAccountAsset(release),
       // The browser build is an installable offline app. The device build loads the same files
       // from its package; the worker is registered only in a browser (main.tsx).
       VitePWA({

@@ -4,6 +4,7 @@ import { bank } from './bank';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
+import { inbox } from './inbox';
 import { practical } from './practical';
 import { scan } from './scan';
 
@@ -17,6 +18,7 @@ const benches: Record<string, () => Promise<void>> = {
   console: consoleBench,
   practical,
   bank,
+  inbox,
 };
 
 const only = process.argv[2];

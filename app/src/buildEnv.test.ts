@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { releaseSecrets } from './buildEnv';
 import { devSecrets } from './devSettings';
+import { SERVICE_ACCOUNT_ASSET } from './serviceAccountAsset';
 
 // Real builds of the app in a scratch directory, with the environment each case gives.
 
@@ -112,10 +113,22 @@ describe('what a build ships', { timeout: 120_000 }, () => {
   });
 
   test('a release build with every secret ships those and none of the development ones', () => {
-    const { status, output, outDir } = build({ ...releaseValues, KORVI_RELEASE: '1' });
+    const account = '{"client_email": "release@korvi.invalid", "private_key": "release-key"}';
+    const { status, output, outDir } = build({
+      ...releaseValues,
+      KORVI_SERVICE_ACCOUNT: account,
+      KORVI_RELEASE: '1',
+    });
     expect(status, output).toBe(0);
     const js = shipped(outDir);
     for (const v of Object.values(releaseValues)) expect(js).toContain(v);
     for (const v of Object.values(devSecrets)) expect(js).not.toContain(v);
+    expect(readFileSync(join(outDir, SERVICE_ACCOUNT_ASSET), 'utf8')).toBe(account);
+  });
+
+  test('a release build without the push service account fails naming it', () => {
+    const { status, output } = build({ ...releaseValues, KORVI_RELEASE: '1' });
+    expect(status).not.toBe(0);
+    expect(output).toContain('KORVI_SERVICE_ACCOUNT');
   });
 });

@@ -1,6 +1,11 @@
 import { appState, type AppState } from './appState';
 import { appNav } from './navigation';
-import { platform, type LocalNotification, type SqlValue } from './platform';
+import {
+  platform,
+  type LocalNotification,
+  type NotificationPermissionStatus,
+  type SqlValue,
+} from './platform';
 import type { OpenStaffRequest } from './testing/staffEntries';
 
 declare global {
@@ -36,6 +41,23 @@ declare global {
       consoleDialog(name: string, ...args: unknown[]): Promise<unknown>;
       /** Overrides process-wide values (a journey tries another session's token). */
       setState(patch: Partial<AppState>): void;
+      /** Opens a console messaging screen: "inbox", "compose" or "channels". */
+      openMessaging(screen: 'inbox' | 'compose' | 'channels'): Promise<void>;
+      /** Makes the page count as hidden (or shown again) for the push messages that arrive. */
+      setPageHidden(hidden: boolean): Promise<void>;
+      /** Taps a notification the tray shows; false when none of that id is shown. */
+      tapNotification(id: number): Promise<boolean>;
+      /**
+       * Sets the notification permission as a device would report it, the answer a request
+       * gets, and whether the push permission is granted; what was asked is kept.
+       */
+      setPermissions(p: {
+        notification: NotificationPermissionStatus;
+        answer: NotificationPermissionStatus;
+        push: boolean;
+      }): void;
+      /** The permission requests made, oldest first ("notification", "push"). */
+      permissionRequests(): string[];
     };
   }
 }
@@ -147,8 +169,44 @@ export function installDebugHook(): void {
           throw new Error(`no console dialog ${name}`);
       }
     },
+    async openMessaging(screen) {
+      if (screen === 'channels') {
+        const { openChannelRefresh } = await import('./dialogs/refreshTopicDialog');
+        void openChannelRefresh(() => undefined);
+        return;
+      }
+      if (screen === 'inbox') {
+        const { MasterInbox } = await import('./screens/master/MasterInbox');
+        appNav().push(<MasterInbox />);
+        return;
+      }
+      const { ComposeMessage } = await import('./screens/master/composeMessage');
+      appNav().push(<ComposeMessage />);
+    },
+    async setPageHidden(hidden) {
+      (await import('./platform/push.web')).setPageHiddenForTests(hidden);
+    },
+    tapNotification: async (id) =>
+      (await import('./platform/localNotifications.web')).tapNotification(id),
+    setPermissions(p) {
+      const n = platform().localNotifications;
+      let status = p.notification;
+      n.permissionStatus = async () => status;
+      n.requestPermission = async () => {
+        requests.push('notification');
+        status = p.answer;
+        return status;
+      };
+      platform().push.requestPermission = async () => {
+        requests.push('push');
+        return p.push;
+      };
+    },
+    permissionRequests: () => [...requests],
   };
 }
+
+const requests: string[] = [];
 
 async function showBytes(bytes: Uint8Array, kind: number): Promise<void> {
   const { MasterPdfDisplay } = await import('./screens/master/mastertest');

@@ -90,6 +90,17 @@ export const settings = {
   get pushHub(): string {
     return absolute(setting('KORVI_PUSH_HUB', dev.pushHub));
   },
+  /** The push service's send base; the project's send path follows it (board-sim's hub). */
+  get pushSendBase(): string {
+    return absolute(setting('KORVI_PUSH_SEND_BASE', setting('KORVI_PUSH_HUB', dev.pushHub)));
+  },
+  /** Where the push service account trades its signed assertion for an access token. */
+  get pushTokenUrl(): string {
+    const hub = setting('KORVI_PUSH_HUB', dev.pushHub).replace(/\/$/, '');
+    return resolved(setting('KORVI_PUSH_TOKEN_URL', `${hub}/token`));
+  },
+  /** The access scope the push send's token is asked for. */
+  pushScope: setting('KORVI_PUSH_SCOPE', 'https://www.googleapis.com/auth/cloud-platform'),
   /**
    * Where cloud file storage requests go instead of the cloud service ("host:port"), board-sim
    * in development and tests; "none" for the cloud service itself.

@@ -16,6 +16,7 @@ import {
 } from './seedExams';
 import { seedLargeBoard } from './seedLarge';
 import { StorageObjects } from './storageStore';
+import { messageQueries } from './store/messages';
 import type { BankRow, CentreRow, ChannelRow, Store, UserRow } from './store';
 import {
   submitBundles,
@@ -328,6 +329,35 @@ export const seedKindOf = (opts: SeedOptions): string =>
 let pictures: Buffer[] | null = null;
 const seedPicture = (n: number): Buffer => (pictures ??= [1, 2, 3].map(drawPicture))[n % 3];
 
+/** Messages the console sent before: one per audience, two pictures on one, one inactive. */
+function seedBoardMessages(store: Store): void {
+  const objects = new StorageObjects(store);
+  const names = ['1700000000000001.jpeg', '1700000000000002.jpeg'];
+  names.forEach((n, i) =>
+    objects.put(devSettings.storageBucket, `uploads/${n}`, 'image/jpeg', seedPicture(i), true),
+  );
+  const q = messageQueries(store);
+  const messages: [string, string, string][] = [
+    ['0', 'The results of the annual examination will be announced on Friday.', ''],
+    ['1', 'Superintendents: collect the answer sheets from the bank by 8 am.', names.join(',')],
+    ['2', 'Practical examiners: send the award lists the same day.', ''],
+    ['3', 'Exam inspectors: visit two centres every shift this week.', ''],
+    ['7', 'Bank inspectors: count the sealed parcels before each shift.', ''],
+    ['25', 'Institutes: the admission forms are due next month.', ''],
+    ['1', 'Superintendents: the old seating plan is withdrawn.', ''],
+  ];
+  for (const [target, text, images] of messages) {
+    q.save({
+      messageText: text,
+      MessageTarget: target,
+      classid: '1',
+      ImageUrls: images,
+      sender: 'console',
+    });
+  }
+  q.deactivateLast();
+}
+
 /** What half the centres sent yesterday and this morning; the demo centre sent nothing. */
 function seedSubmissions(store: Store, today: string): void {
   const objects = new StorageObjects(store);
@@ -500,6 +530,7 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
     seedPractical(store, today, { large: opts.largeCentre });
     seedSubmissions(store, today);
     seedBankCamp(store, today);
+    seedBoardMessages(store);
     if (opts.largeBoard) seedLargeBoard(store, today);
     store.markSeeded(seedKindOf(opts));
   });

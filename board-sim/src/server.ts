@@ -17,6 +17,7 @@ import { loginRoutes } from './routes/login';
 import { pictureRoutes } from './routes/pictures';
 import { deliverRoute, PushHub, pushRoutes } from './routes/push';
 import { inspectorRoutes } from './routes/inspector';
+import { pushSendRoutes } from './routes/pushSend';
 import { practicalRoutes } from './routes/practical';
 import { staffRoutes } from './routes/staff';
 import { staticRoutes } from './routes/static';
@@ -111,6 +112,8 @@ export function createApp(
   if (opts.testControl) {
     app.use('/api/*', recordRequests(ctx));
     app.use('/pictures/*', recordRequests(ctx));
+    app.use('/push-hub/token', recordRequests(ctx));
+    app.use('/push-hub/v1/*', recordRequests(ctx));
   }
   app.use('/api/*', injectFailures(ctx));
   app.use('/push-hub/*', injectFailures(ctx));
@@ -131,6 +134,7 @@ export function createApp(
   app.all('/pictures/*', (c) => c.text('Not found', 404));
 
   app.route('/push-hub', pushRoutes(ctx.store, ctx.push, ctx.settings.pushKey));
+  app.route('/push-hub', pushSendRoutes(ctx.push, ctx.settings.pushSend));
   app.all('/push-hub/*', (c) => errorBody(c, 404, 'not found'));
 
   app.route(

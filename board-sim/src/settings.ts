@@ -1,5 +1,7 @@
 import { DefaultFirebaseOptions } from '../../app/src/firebase_options';
 import { devSettings } from '../../app/src/devSettings';
+import { parseServiceAccount, serviceAccountText } from '../../app/dev/serviceAccount';
+import { PUSH_SCOPE_DEFAULT, type PushSendSettings } from './routes/pushSend';
 
 // The values board-sim shares with the app. Both read the same KORVI_* variables, so a build
 // configured for other keys talks to a board-sim started with the same environment. The
@@ -21,6 +23,8 @@ export interface SimSettings {
   storageMaxBytes: number;
   /** The largest request body the API takes (BOARD_SIM_API_MAX_BYTES, 20 MB when unset). */
   apiMaxBytes: number;
+  /** The push send's one trusted service account (KORVI_SERVICE_ACCOUNT), project and scope. */
+  pushSend: PushSendSettings;
 }
 
 function fromEnv(name: string, fallback: string): string {
@@ -64,6 +68,7 @@ export function readSettings(): SimSettings {
     storageBuckets: [...new Set(options.map((o) => o.storageBucket ?? devSettings.storageBucket))],
     storageMaxBytes: maxBytes,
     apiMaxBytes: Number(fromEnv('BOARD_SIM_API_MAX_BYTES', String(20 * 1024 * 1024))),
+    pushSend: pushSendSettings(),
   };
   if (!(s.sessionMinutes > 0)) throw new Error('BOARD_SIM_SESSION_MINUTES must be above 0');
   // AES-256-CBC takes the ASCII bytes as they are: a wrong length would fail on every session.
@@ -80,4 +85,14 @@ export function readSettings(): SimSettings {
     throw new Error('BOARD_SIM_API_MAX_BYTES must be a whole number of bytes');
   }
   return s;
+}
+
+function pushSendSettings(): PushSendSettings {
+  const account = parseServiceAccount(serviceAccountText(process.env, false)!);
+  return {
+    servicePrivateKey: account.private_key,
+    clientEmail: account.client_email,
+    projectId: DefaultFirebaseOptions.web.projectId ?? '',
+    scope: fromEnv('KORVI_PUSH_SCOPE', PUSH_SCOPE_DEFAULT),
+  };
 }

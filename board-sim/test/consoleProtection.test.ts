@@ -18,7 +18,9 @@ const session: Check = { kind: 'session' };
 const page = (p: string, user = 'username'): Check => ({ kind: 'page', page: p, user });
 
 const table: [number, Check][] = [
-  ...[2, 4, 5, 9, 10, 11, 13, 14, 23, 24, 54, 55].map((rt): [number, Check] => [rt, console_]),
+  ...[2, 4, 5, 9, 10, 11, 13, 14, 15, 17, 19, 20, 21, 22, 23, 24, 54, 55].map(
+    (rt): [number, Check] => [rt, console_],
+  ),
   [6, { kind: 'grant', page: '12-A' }],
   [7, { kind: 'grant', page: '15-A' }],
   [8, { kind: 'grant', page: '15-A' }],
@@ -70,7 +72,7 @@ describe('console request checks', () => {
   it('covers every console request but the open ones and 43, which has its own case', () => {
     const checked = table.map(([rt]) => String(rt)).sort();
     const all = Object.keys(allOps)
-      .filter((rt) => !['18', '43', '56'].includes(rt))
+      .filter((rt) => !['18', '25', '43', '56'].includes(rt))
       .sort();
     expect(checked).toEqual(all);
   });

@@ -12,6 +12,21 @@ function bytesOf(b64: string): Uint8Array {
 
 export function createDeviceCamera(): CameraPlatform {
   return {
+    async pickImages() {
+      try {
+        const { photos } = await Camera.pickImages({ quality: 100 });
+        return Promise.all(
+          photos.map(async (p, i) => ({
+            name: `picture${i + 1}.${p.format}`,
+            bytes: new Uint8Array(await (await fetch(p.webPath)).arrayBuffer()),
+          })),
+        );
+      } catch (e) {
+        // Leaving the gallery without a choice rejects: no pictures, not a failure.
+        console.debug('gallery closed', e);
+        return [];
+      }
+    },
     async takePicture(quality) {
       try {
         const photo = await Camera.getPhoto({

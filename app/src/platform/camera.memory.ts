@@ -1,18 +1,25 @@
-import type { CameraPlatform } from './types';
+import type { CameraPlatform, PickedPicture } from './types';
 
 /** Pictures handed out in order; null stands for a camera left without one. */
 export function createMemoryCamera(): CameraPlatform & {
   queue: (Uint8Array | null)[];
   qualities: number[];
+  /** What the gallery gives at the next pick. */
+  gallery: PickedPicture[];
 } {
   const queue: (Uint8Array | null)[] = [];
   const qualities: number[] = [];
-  return {
+  const camera = {
+    gallery: [] as PickedPicture[],
+    async pickImages() {
+      return camera.gallery.splice(0);
+    },
     queue,
     qualities,
-    async takePicture(quality) {
+    async takePicture(quality: number) {
       qualities.push(quality);
       return queue.length > 0 ? (queue.shift() ?? null) : null;
     },
   };
+  return camera;
 }

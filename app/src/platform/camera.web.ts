@@ -39,8 +39,36 @@ async function reencode(file: File, quality: number): Promise<Uint8Array | null>
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
+/** The gallery: a file chooser for several pictures, their bytes as they are. */
+function chooseMany(): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: File[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 export function createWebCamera(): CameraPlatform {
   return {
+    async pickImages() {
+      const files = await chooseMany();
+      return Promise.all(
+        files.map(async (f) => ({ name: f.name, bytes: new Uint8Array(await f.arrayBuffer()) })),
+      );
+    },
     async takePicture(quality) {
       const file = await choose();
       if (!file) return null;

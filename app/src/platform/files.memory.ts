@@ -9,7 +9,10 @@ const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 
 export function createMemoryFiles(): FilesPlatform & {
   dirs: Record<PlatformFile['directory'], Map<string, Uint8Array>>;
+  /** Assets a build writes (not in the public folder), by their path. */
+  builtAssets: Map<string, Uint8Array>;
 } {
+  const builtAssets = new Map<string, Uint8Array>();
   const dirs: Record<PlatformFile['directory'], Map<string, Uint8Array>> = {
     pictures: new Map(),
     temp: new Map(),
@@ -24,6 +27,7 @@ export function createMemoryFiles(): FilesPlatform & {
   };
   return {
     dirs,
+    builtAssets,
     picturesDirectory: async () => '/memory/pictures',
     writeFile: (name, bytes) => write('pictures', name, bytes),
     writeTemp: (name, bytes) => write('temp', name, bytes),
@@ -37,6 +41,8 @@ export function createMemoryFiles(): FilesPlatform & {
     },
     exists: async (name) => dirs.pictures.has(checkedName(name)),
     async readAsset(path: string): Promise<Uint8Array> {
+      const built = builtAssets.get(checkedAssetPath(path));
+      if (built) return built.slice();
       return new Uint8Array(await readFile(publicDir + checkedAssetPath(path)));
     },
   };

@@ -69,6 +69,16 @@ export function createDeviceHttp(): HttpPlatform {
         options.connectTimeout = req.timeoutMs;
         options.readTimeout = req.timeoutMs;
       }
+      if (req.json !== undefined) {
+        options.headers = { ...options.headers, 'Content-Type': 'application/json' };
+        options.data = req.json;
+      } else if (req.urlEncoded) {
+        options.headers = {
+          ...options.headers,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        };
+        options.data = new URLSearchParams(req.urlEncoded).toString();
+      }
       if (req.form) {
         // The native side writes the parts in this order and picks the boundary itself.
         options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };

@@ -103,13 +103,20 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
         if (own !== undefined) delete headers[own];
         if (cookie !== undefined) headers.Cookie = cookie;
       }
-      let body: FormData | undefined;
+      let body: FormData | string | undefined;
+      if (req.json !== undefined) {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(req.json);
+      } else if (req.urlEncoded) {
+        headers['Content-Type'] = 'application/x-www-form-urlencoded';
+        body = new URLSearchParams(req.urlEncoded).toString();
+      }
       if (req.form) {
         body = new FormData();
         for (const [name, value] of req.form) body.append(name, value);
       }
       for (const f of req.files ?? []) {
-        body ??= new FormData();
+        if (!(body instanceof FormData)) body = new FormData();
         body.append(f.field, new Blob([f.bytes.slice()], { type: f.contentType }), f.name);
       }
       const limit = req.timeoutMs === undefined ? null : new AbortController();
@@ -118,6 +125,7 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPlatform {
       try {
         const res = await send(req.url, {
           ...opts.init,
+          ...(req.anonymous ? { credentials: 'omit' as const } : {}),
           method: req.method,
           headers,
           body,

@@ -1,5 +1,19 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotification, LocalNotificationsPlatform } from './types';
+import type {
+  LocalNotification,
+  LocalNotificationsPlatform,
+  NotificationPermissionStatus,
+} from './types';
+
+// Android asks once more after a first refusal; a refusal after that sticks until the settings.
+const ASKED_KEY = 'korvi.notificationPermissionAsked';
+
+function status(state: string): NotificationPermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied')
+    return localStorage.getItem(ASKED_KEY) === '2' ? 'deniedForever' : 'denied';
+  return 'notAsked';
+}
 
 export function createDeviceLocalNotifications(): LocalNotificationsPlatform {
   return {
@@ -16,6 +30,31 @@ export function createDeviceLocalNotifications(): LocalNotificationsPlatform {
           },
         ],
       });
+    },
+    async createChannel(c) {
+      const { channels } = await LocalNotifications.listChannels();
+      if (channels.some((x) => x.id === c.id)) return;
+      await LocalNotifications.createChannel({
+        id: c.id,
+        name: c.name,
+        description: c.description,
+        importance: c.importance === 'max' ? 5 : 4,
+      });
+    },
+    onTap(handler) {
+      const h = LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+        handler(a.notification.id),
+      );
+      return () => void h.then((x) => x.remove());
+    },
+    async permissionStatus() {
+      return status((await LocalNotifications.checkPermissions()).display);
+    },
+    async requestPermission() {
+      const asked = Number(localStorage.getItem(ASKED_KEY) ?? '0');
+      const { display } = await LocalNotifications.requestPermissions();
+      if (display !== 'granted') localStorage.setItem(ASKED_KEY, String(Math.min(asked + 1, 2)));
+      return status(display);
     },
     async cancelAll(): Promise<void> {
       const { notifications } = await LocalNotifications.getPending();

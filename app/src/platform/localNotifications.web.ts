@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotificationsPlatform } from './types';
+import type {
+  LocalNotification,
+  LocalNotificationsPlatform,
+  NotificationPermissionStatus,
+} from './types';
 
 // A browser tray. The shown notifications are also kept in localStorage, so a journey can read
 // what the page notified even where the browser shows nothing.
@@ -14,6 +18,21 @@ export function shownNotifications(): LocalNotification[] {
   }
 }
 
+const taps = new Set<(id: number) => void>();
+
+/** A tap on a shown notification, as the tray would report it (journeys tap through this). */
+export function tapNotification(id: number): boolean {
+  if (!shownNotifications().some((n) => n.id === id)) return false;
+  for (const h of [...taps]) h(id);
+  return true;
+}
+
+function browserPermission(): NotificationPermissionStatus {
+  if (typeof Notification === 'undefined') return 'denied';
+  const p = Notification.permission;
+  return p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'notAsked';
+}
+
 export function createWebLocalNotifications(): LocalNotificationsPlatform {
   const open = new Map<number, Notification>();
 
@@ -24,6 +43,7 @@ export function createWebLocalNotifications(): LocalNotificationsPlatform {
       const options: NotificationOptions & { image?: string } = { body: n.body, tag: String(n.id) };
       if (n.largeImage) options.image = n.largeImage;
       const shown = new Notification(n.title, options);
+      shown.onclick = () => tapNotification(n.id);
       shown.onclose = () => {
         if (open.get(n.id) === shown) open.delete(n.id);
       };
@@ -45,6 +65,23 @@ export function createWebLocalNotifications(): LocalNotificationsPlatform {
       for (const n of open.values()) n.close();
       open.clear();
       localStorage.setItem(RECORD_KEY, '[]');
+    },
+    // A browser has no channels: the notification's own options carry what it shows.
+    async createChannel() {},
+    onTap(handler) {
+      taps.add(handler);
+      return () => taps.delete(handler);
+    },
+    permissionStatus: async () => browserPermission(),
+    async requestPermission() {
+      try {
+        if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+          await Notification.requestPermission();
+        }
+      } catch {
+        // An answer the browser cannot give leaves the permission as it was.
+      }
+      return browserPermission();
     },
   };
 }

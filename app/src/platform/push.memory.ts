@@ -5,6 +5,7 @@ export function createMemoryPush(): PushPlatform & {
   topics: string[];
   refuse: boolean;
   permission: boolean;
+  foreground: boolean;
   deliver(data: Record<string, string>): void;
 } {
   const handlers = new Set<(data: Record<string, string>) => void>();
@@ -12,6 +13,10 @@ export function createMemoryPush(): PushPlatform & {
     topics: [] as string[],
     refuse: false,
     permission: true,
+    foreground: true,
+    isForeground(): boolean {
+      return push.foreground;
+    },
     async requestPermission(): Promise<boolean> {
       return push.permission;
     },

@@ -27,6 +27,13 @@ export function pushClientId(): string {
   return id;
 }
 
+let hiddenForTests = false;
+
+/** A journey's stand-in for a hidden page (a browser under test stays visible). */
+export function setPageHiddenForTests(hidden: boolean): void {
+  hiddenForTests = hidden;
+}
+
 export function createWebPush(): PushPlatform {
   const handlers = new Set<(data: Record<string, string>) => void>();
   let stream: EventSource | null = null;
@@ -74,6 +81,9 @@ export function createWebPush(): PushPlatform {
         const body = await res.text().catch(() => '');
         throw new Error(`Push subscription refused [${res.status}]${body ? `: ${body}` : ''}`);
       }
+    },
+    isForeground(): boolean {
+      return !hiddenForTests && document.visibilityState === 'visible';
     },
     onMessage(handler: (data: Record<string, string>) => void): () => void {
       handlers.add(handler);

@@ -57,6 +57,12 @@ export interface HttpRequest {
   form?: [string, string][];
   /** File fields of the multipart form, after the text fields. */
   files?: { field: string; name: string; bytes: Uint8Array; contentType: string }[];
+  /** A JSON body (sent as application/json); not together with `form` or `files`. */
+  json?: unknown;
+  /** A URL-encoded form body; not together with `form` or `files`. */
+  urlEncoded?: [string, string][];
+  /** Sends no cookie or other credential of the page (a request to another service). */
+  anonymous?: boolean;
   /** Gives up (a transport failure) when no answer has come in this time; none when left out. */
   timeoutMs?: number;
   /** Called as each part of the answer's body arrives, where the platform can tell. */
@@ -120,6 +126,8 @@ export interface PushPlatform {
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app runs; returns the unsubscribe function. */
   onMessage(handler: (data: Record<string, string>) => void): () => void;
+  /** Whether the app is in the foreground (shown) now; a hidden app notifies instead of alerting. */
+  isForeground(): boolean;
 }
 
 export interface LocalNotification {
@@ -130,9 +138,29 @@ export interface LocalNotification {
   largeImage?: string;
 }
 
+/**
+ * The notification permission: "denied" may still be asked for, "deniedForever" only changes in
+ * the settings; a browser knows no "deniedForever" (its refusal is "denied" for good).
+ */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'deniedForever' | 'notAsked';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'max';
+}
+
 export interface LocalNotificationsPlatform {
   show(n: LocalNotification): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Creates the channel if it does not exist (a device's notification channel). */
+  createChannel(c: NotificationChannel): Promise<void>;
+  /** Calls the handler with the id of a notification the user tapped; returns the unsubscribe. */
+  onTap(handler: (id: number) => void): () => void;
+  permissionStatus(): Promise<NotificationPermissionStatus>;
+  /** Asks the user; answers the permission afterwards. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
 }
 
 export interface UrlLauncherPlatform {
@@ -215,6 +243,14 @@ export interface ScannerPlatform {
 export interface CameraPlatform {
   /** A JPEG at the quality (1 to 100); null when the user left the camera without one. */
   takePicture(quality: number): Promise<Uint8Array | null>;
+  /** Pictures chosen in the gallery, bytes unchanged, in the order chosen; none when left. */
+  pickImages(): Promise<PickedPicture[]>;
+}
+
+export interface PickedPicture {
+  /** The file's own name, for display only. */
+  name: string;
+  bytes: Uint8Array;
 }
 
 /** The device's back button, or the browser's back. */

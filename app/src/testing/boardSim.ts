@@ -69,6 +69,12 @@ export function boardSim(baseUrl: string) {
         { name: string; contentType: string; size: number }[]
       >;
     },
+    /** What the push service was given to deliver, oldest first. */
+    async pushMessages(): Promise<{ topic: string; data: Record<string, string> }[]> {
+      return (await fetch(`${baseUrl}/__test/push-messages`)).json() as Promise<
+        { topic: string; data: Record<string, string> }[]
+      >;
+    },
     async subscriptions(clientId: string): Promise<string[]> {
       const res = await fetch(
         `${baseUrl}/__test/subscriptions?clientId=${encodeURIComponent(clientId)}`,

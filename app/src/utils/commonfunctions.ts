@@ -114,4 +114,14 @@ export const commonfunctions = {
     const bytes = await platform().files.readAsset('assets/images/boardlogo.png');
     return platform().files.writeTemp('boardlogo.png', bytes);
   },
+
+  /** The superintendent's permissions and the board-message handling; nobody waits for it. */
+  async setNotificationAndPermissions(): Promise<void> {
+    try {
+      const { notifications } = await import('../FirebaseMessaging');
+      await notifications.setNotificationAndPermissions();
+    } catch (e) {
+      console.debug('notification handling', e);
+    }
+  },
 };

@@ -6,6 +6,7 @@ import { errorBody, readForm, type SimContext, type SimEnv } from '../context';
 import type { SimSettings } from '../settings';
 import type { UserWithBank } from '../store';
 import { adminOps } from './master/admins';
+import { boardMessageOps } from './master/messages';
 import { monitoringOps } from './master/monitoring';
 import {
   holdsPage,
@@ -83,7 +84,7 @@ const prescribedChannels: ConsoleOp = {
 };
 
 export const sessionOps: ConsoleOps = { '56': openSession };
-export const messageOps: ConsoleOps = { '18': prescribedChannels };
+export const messageOps: ConsoleOps = { '18': prescribedChannels, ...boardMessageOps };
 
 export const allOps: ConsoleOps = {
   ...sessionOps,

@@ -337,6 +337,19 @@ export const schema: string[] = [
     isActive TEXT NOT NULL DEFAULT '1'
   )`,
   `CREATE INDEX channels_by_type ON channels (UserType, position)`,
+  // The board's messages as the console saved them; `ImageUrls` keeps the names as sent.
+  `CREATE TABLE board_messages (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    MessageID TEXT NOT NULL UNIQUE,
+    messageText TEXT NOT NULL,
+    MessageTarget TEXT NOT NULL,
+    classid TEXT NOT NULL,
+    ImageUrls TEXT NOT NULL,
+    MessageDate TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    sender TEXT NOT NULL
+  )`,
   `CREATE TABLE received_requests (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     path TEXT NOT NULL,
@@ -391,4 +404,6 @@ export const readableTables = [
   'staff_attendance',
   'bundles',
   'inspection_answers',
+  'board_messages',
+  'channels',
 ] as const;

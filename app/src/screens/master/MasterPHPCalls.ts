@@ -9,6 +9,7 @@ import { sharedPref } from '../../utils/sharedPref';
 import { consoleOperations, type Operation } from './consoleOperations';
 import type { FormValue } from './formValue';
 import { readRecordList } from './consoleResults';
+import { pushSend } from './pushSend';
 
 // The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
 // header and the session cookie. Transport failures and statuses outside 200..299 reject with
@@ -16,8 +17,9 @@ import { readRecordList } from './consoleResults';
 
 export type { FormValue } from './formValue';
 
-export const ALL_USERS_TOPIC = 'AllUser-korvi';
-export const ALL_INSTITUTES_TOPIC = 'AllInstitute-korvi';
+import { ALL_INSTITUTES_TOPIC, ALL_USERS_TOPIC } from './pushTopics';
+
+export { ALL_INSTITUTES_TOPIC, ALL_USERS_TOPIC };
 
 function getMasterUrl(): string {
   return `${settings.apiBase}/Master.php`;
@@ -158,4 +160,5 @@ export const MasterPHPCalls = {
   generateSessionForMaster,
   getuserPrescribedChannels,
   RefreshTopicSubscription,
+  ...pushSend,
 };

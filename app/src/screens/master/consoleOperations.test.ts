@@ -767,6 +767,67 @@ const cases: Case[] = [
     ],
     kind: 'map',
   },
+
+  // Board messages and push channels.
+  {
+    name: 'SaveNotificationMessage',
+    args: ['Hello superintendents', '1', ['1.jpeg', '2.jpeg']],
+    fields: [
+      ['classid', HELD],
+      ['messageText', 'Hello superintendents'],
+      ['MessageTarget', '1'],
+      ['imageUrls', '1.jpeg,2.jpeg'],
+    ],
+    kind: 'record',
+    body: { Success: '1', MessageID: '100009' },
+    empty: { MessageID: 0 },
+  },
+  {
+    name: 'getNotificationChannels',
+    args: [],
+    fields: [],
+    kind: 'record',
+    body: { channels: [{ TopicID: 'A', Description: 'a', UserType: '1', isActive: '1' }] },
+    empty: [
+      { TopicID: 'Select Channel', Description: 'Select Channel', UserType: '0', isActive: '1' },
+      { TopicID: 'AllUser-korvi', Description: 'All KORVI Users', UserType: '0', isActive: '1' },
+      {
+        TopicID: 'AllInstitute-korvi',
+        Description: 'All Institutes',
+        UserType: '25',
+        isActive: '1',
+      },
+    ],
+  },
+  {
+    name: 'RefreshTopics_master',
+    args: ['1,3'],
+    fields: [['MessagDeactivationList', '1,3']],
+    kind: 'switched',
+  },
+  {
+    name: 'getMessagesfromServer',
+    args: [],
+    fields: [],
+    kind: 'records',
+    key: 'Messages',
+    body: { Messages: [{ messageText: 'Hello', MessageDate: '2024-01-05 10:00:00' }] },
+  },
+  {
+    name: 'DeactivateMessagesByaTopic',
+    args: ['1'],
+    fields: [['DeactivationUserType', '1']],
+    kind: 'switched',
+  },
+  { name: 'DeleteMsg', args: ['100001'], fields: [['MessageID', '100001']], kind: 'switched' },
+  {
+    name: 'getMessageforAUser',
+    args: ['3'],
+    fields: [['userType', '3']],
+    kind: 'records',
+    key: 'Messages',
+    body: { Messages: [{ messageText: 'Hello', MessageDate: '2024-01-05 10:00:00' }] },
+  },
 ];
 
 /** A 200 answer each kind reads, with the row flags sent true so their reset shows. */

@@ -27,6 +27,8 @@ import {
   type Row,
 } from './consoleResults';
 import type { FormValue } from './formValue';
+import { Messages } from '../../model/messages_model';
+import { channelList, savedMessage } from './messageResults';
 
 // Every console operation as one entry: its requestType, its form fields in the order they are
 // sent (after requestType), how its answer is read, and whether it loads the class first. The
@@ -681,6 +683,40 @@ export const consoleOperations = {
       ['userName', appState.get().masterUserName],
     ],
     wholeMap,
+  ),
+
+  // Board messages and push channels.
+  SaveNotificationMessage: op(
+    15,
+    (text: string, target: string, names: string[]) => [
+      cls(),
+      ['messageText', text],
+      ['MessageTarget', target],
+      ['imageUrls', names.join(',')],
+    ],
+    savedMessage,
+  ),
+  getNotificationChannels: op(17, () => [], channelList),
+  RefreshTopics_master: op(
+    19,
+    (userTypes: string) => [['MessagDeactivationList', userTypes]],
+    switched,
+  ),
+  getMessagesfromServer: op(
+    20,
+    () => [],
+    records('Messages', (e) => Messages.fromJson(e)),
+  ),
+  DeactivateMessagesByaTopic: op(
+    21,
+    (userType: string) => [['DeactivationUserType', userType]],
+    switched,
+  ),
+  DeleteMsg: op(22, (messageId: string) => [['MessageID', messageId]], switched),
+  getMessageforAUser: op(
+    25,
+    (userType: string) => [['userType', userType]],
+    records('Messages', (e) => Messages.fromJson(e)),
   ),
 };
 

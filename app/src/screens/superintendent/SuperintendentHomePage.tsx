@@ -30,6 +30,7 @@ import { platform } from '../../platform';
 import { useDBPath } from '../../provider/db_path_provider';
 import { useUser } from '../../provider/UserDataProvider';
 import { isOnline } from '../../utils/boardApi';
+import { commonfunctions } from '../../utils/commonfunctions';
 import { constants } from '../../utils/constants';
 import { Encryption } from '../../utils/Encryption';
 import { getInvalidAttendanceWidget } from '../../utils/invalidAttendanceWidget';
@@ -176,6 +177,10 @@ export function SuperintendentHomePage() {
   const setBusy = (key: Busy) => (on: boolean) => setBusyState((b) => ({ ...b, [key]: on }));
 
   // Pictures still owed to storage from earlier submissions.
+  useEffect(() => {
+    void commonfunctions.setNotificationAndPermissions();
+  }, []);
+
   useEffect(() => {
     void pendingUploads.retry(path).catch((e) => console.debug('pending uploads', e));
   }, [path]);

@@ -1,0 +1,91 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MESSAGE_TABLE_SQL } from '../app/src/utils/database';
+import { startBoardSim } from '../board-sim/src/server';
+import { messageQueries } from '../board-sim/src/store/messages';
+import { launchChromium } from './chromium';
+
+// The superintendent's inbox refresh of 1,000 board messages in headless Chromium: from the tap
+// to the painted list, and the table replacement alone, beside the same inserts on native
+// SQLite (better-sqlite3).
+
+const COUNT = 1000;
+const INSERT =
+  'INSERT INTO Message(MessageID,classid,MessageTarget,messageText,ImageUrls,MessageDate,isViewed) VALUES (?, ?,?,?,?,?,?)';
+
+function nativeMs(rows: unknown[][]): number {
+  const dir = mkdtempSync(join(tmpdir(), 'korvi-bench-'));
+  const db = new Database(join(dir, 'db101.db'));
+  db.pragma('journal_mode = DELETE');
+  db.pragma('synchronous = FULL');
+  const started = performance.now();
+  db.transaction(() => {
+    db.exec('DROP TABLE IF EXISTS Message');
+    db.exec(MESSAGE_TABLE_SQL);
+    const put = db.prepare(INSERT);
+    for (const r of rows) put.run(r);
+  })();
+  const ms = performance.now() - started;
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return ms;
+}
+
+export async function inbox(): Promise<void> {
+  const sim = await startBoardSim({ port: 0, testControl: false, dbPath: ':memory:' });
+  const q = messageQueries(sim.store);
+  sim.store.transaction(() => {
+    for (let i = 1; i <= COUNT; i++) {
+      q.save({
+        messageText: `Board message number ${i} to the centre superintendents of the district`,
+        MessageTarget: i % 2 === 0 ? '1' : '0',
+        classid: '1',
+        ImageUrls: i % 10 === 0 ? `${1700000000000000 + i}.jpeg` : '',
+        sender: 'console',
+      });
+    }
+  });
+  const listed = q.forUserType('1');
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    let tableMs = NaN;
+    page.on('console', (m) => {
+      const t = /^table Message: (\d+) rows in (\d+) ms$/.exec(m.text());
+      if (t) tableMs = Number(t[2]);
+    });
+    await page.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
+    await page.goto(sim.url);
+    await page.getByPlaceholder('Enter username').fill('superintendent');
+    await page.getByPlaceholder('Enter Password').fill('korvi123');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Messages' }).click();
+    await page.getByText('No Message found').waitFor();
+    const newest = listed[listed.length - 1].messageText.slice(0, 42);
+    const started = performance.now();
+    await page.getByTestId('inbox-refresh').click();
+    await page.getByTestId('message-tile').filter({ hasText: newest }).waitFor();
+    const paintedMs = performance.now() - started;
+    const rows = listed.map((m) => [
+      m.MessageID,
+      m.classid,
+      m.MessageTarget,
+      m.messageText,
+      m.ImageUrls,
+      m.MessageDate,
+      0,
+    ]);
+    const native = nativeMs(rows);
+    console.log(
+      `inbox refresh of ${listed.length} messages: painted ${Math.round(paintedMs)} ms (aim < 300), ` +
+        `table replaced ${tableMs} ms in the page, ${native.toFixed(1)} ms on native SQLite ` +
+        `(${(tableMs / native).toFixed(1)}x; aim 3x)`,
+    );
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
