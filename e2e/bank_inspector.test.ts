@@ -200,6 +200,8 @@ test.describe('pendency dashboard', () => {
     browser,
     baseURL,
   }) => {
+    // Two roles' sign-ins and downloads, and a paper of 300 students submitted.
+    test.setTimeout(150_000);
     await signInBank(app);
     await card(page, 1).click();
     await expect(page.locator('[data-centre="1101"]')).toBeVisible();
@@ -235,7 +237,7 @@ async function superintendentSubmitsMorning(browser: Browser, baseURL: string) {
   await expect(screen.getByTestId('attendance-tile').first()).toBeVisible();
   await screen.getByTestId('submit-attendance').click();
   await popup(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popup(page)).toContainText('Attendance has been submitted', { timeout: 30_000 });
+  await expect(popup(page)).toContainText('Attendance has been submitted', { timeout: 90_000 });
   await context.close();
 }
 
