@@ -251,6 +251,10 @@ export function bankQueries(store: Store) {
       });
     },
 
+    /** Whether the code names a bank, the camp of its centres. */
+    isCamp: (campCode: string): boolean =>
+      db.prepare(`SELECT 1 FROM banks WHERE bank_code = ?`).get(campCode) !== undefined,
+
     roleExists: (role: number): boolean =>
       db.prepare(`SELECT 1 FROM staff_roles WHERE type_code = ?`).get(role) !== undefined,
   };
