@@ -557,6 +557,13 @@ test.describe('staff confirmation and management', () => {
     await expect(screenTitle(page)).toHaveText('Staff Management');
   }
 
+  /** The management screen open; the member listed at `index` as the board holds it. */
+  async function managedMember(app: App, page: Page, sim: BoardSim, index: number) {
+    await management(app, page, sim);
+    const ids = await shownIds(page);
+    return { ids, id: ids[index], member: await boardMember(sim, ids[index]) };
+  }
+
   const staffDownload = async (sim: BoardSim, centre: string) =>
     (
       (await (
@@ -575,10 +582,7 @@ test.describe('staff confirmation and management', () => {
     page,
     sim,
   }) => {
-    await management(app, page, sim);
-    const ids = await shownIds(page);
-    const id = ids[1];
-    const member = await boardMember(sim, id);
+    const { ids, id, member } = await managedMember(app, page, sim, 1);
     await swipe(page, id);
     expect(await optionLabels(page, id)).toEqual(['DELETE', 'EDIT']);
     await action(page, id, 'Delete').click();
@@ -794,10 +798,7 @@ test.describe('staff confirmation and management', () => {
     sim,
     context,
   }) => {
-    await management(app, page, sim);
-    const ids = await shownIds(page);
-    const id = ids[2];
-    const member = await boardMember(sim, id);
+    const { ids, id, member } = await managedMember(app, page, sim, 2);
 
     // Delete offline: no request.
     await context.setOffline(true);
