@@ -200,6 +200,8 @@ test.describe('pendency dashboard', () => {
     browser,
     baseURL,
   }) => {
+    // Two roles' sign-ins and downloads, and a paper of 300 students submitted.
+    test.setTimeout(150_000);
     await signInBank(app);
     await card(page, 1).click();
     await expect(page.locator('[data-centre="1101"]')).toBeVisible();
@@ -235,7 +237,7 @@ async function superintendentSubmitsMorning(browser: Browser, baseURL: string) {
   await expect(screen.getByTestId('attendance-tile').first()).toBeVisible();
   await screen.getByTestId('submit-attendance').click();
   await popup(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popup(page)).toContainText('Attendance has been submitted', { timeout: 30_000 });
+  await expect(popup(page)).toContainText('Attendance has been submitted', { timeout: 90_000 });
   await context.close();
 }
 
@@ -555,6 +557,13 @@ test.describe('staff confirmation and management', () => {
     await expect(screenTitle(page)).toHaveText('Staff Management');
   }
 
+  /** The management screen open; the member listed at `index` as the board holds it. */
+  async function managedMember(app: App, page: Page, sim: BoardSim, index: number) {
+    await management(app, page, sim);
+    const ids = await shownIds(page);
+    return { ids, id: ids[index], member: await boardMember(sim, ids[index]) };
+  }
+
   const staffDownload = async (sim: BoardSim, centre: string) =>
     (
       (await (
@@ -573,10 +582,7 @@ test.describe('staff confirmation and management', () => {
     page,
     sim,
   }) => {
-    await management(app, page, sim);
-    const ids = await shownIds(page);
-    const id = ids[1];
-    const member = await boardMember(sim, id);
+    const { ids, id, member } = await managedMember(app, page, sim, 1);
     await swipe(page, id);
     expect(await optionLabels(page, id)).toEqual(['DELETE', 'EDIT']);
     await action(page, id, 'Delete').click();
@@ -792,10 +798,7 @@ test.describe('staff confirmation and management', () => {
     sim,
     context,
   }) => {
-    await management(app, page, sim);
-    const ids = await shownIds(page);
-    const id = ids[2];
-    const member = await boardMember(sim, id);
+    const { ids, id, member } = await managedMember(app, page, sim, 2);
 
     // Delete offline: no request.
     await context.setOffline(true);

@@ -123,6 +123,14 @@ describe('pendency of the camp (requestType 2)', () => {
     for (const s of answer.StudentAttendance as Member[]) expect(typeof s.Total).toBe('string');
   });
 
+  it('refuses an unknown camp with the refresh in its own shape', async () => {
+    const refresh = await bank('1', [
+      ['campCode', '99'],
+      ['classid', '1'],
+    ]);
+    expect(await json(refresh)).toEqual({ question: [], bank_sup: [] });
+  });
+
   it('gives both lists empty for a camp without centres; bad input names the field', async () => {
     expect(await pendency(today, '1', '99')).toEqual({
       StudentAttendance: [],

@@ -10,6 +10,7 @@ import type {
   PaperRow,
   StudentPaperRow,
 } from '../store';
+import { bankQueries } from '../store/bank';
 import { bankStaffHandlers } from './bank';
 import { picturePath } from './pictures';
 
@@ -119,6 +120,8 @@ export type BankHandler = (req: BankRequest) => Response;
 const pendingSuperintendents: BankHandler = ({ c, ctx }) => {
   const campCode = requireQuery(c, 'campCode');
   requireQuery(c, 'classid');
+  // No bank by that code: the refusal, in the answer's own shape.
+  if (!bankQueries(ctx.store).isCamp(campCode)) return c.json({ question: [], bank_sup: [] });
   return c.json({
     question: ctx.store.questions('bank').map(question),
     bank_sup: ctx.store.campSuperintendents(campCode).map(bankSuperintendent),

@@ -87,24 +87,21 @@ export function bankQueries(store: Store) {
 
     /** Per centre of the camp and class, the students sitting a paper then and those marked. */
     studentCounts(campCode: string, classid: string, date: string, shift: number): CentreCounts[] {
+      // Centre by centre through the papers of the sitting, so only the camp's students are read.
       return db
         .prepare(
-          `SELECT c.center_code AS centre_code, COALESCE(t.total, 0) AS Total,
-             COALESCE(t.marked, 0) AS Marked
-           FROM centres c LEFT JOIN (
-             SELECT sp.center_code, COUNT(*) AS total,
-               SUM(EXISTS (SELECT 1 FROM student_attendance a
-                 WHERE a.classid = sp.classid AND a.roll_no = sp.roll_no
-                   AND a.subject_code = sp.subject_code AND a.paper_date = p.paper_date
-                   AND a.latest = 1)) AS marked
-             FROM papers p
-             JOIN student_papers sp ON sp.classid = p.classid AND sp.subject_code = p.subject_code
-             WHERE p.classid = @classid AND p.paper_date = @date AND p.shift = @shift
-               AND p.active = 1
-             GROUP BY sp.center_code
-           ) t ON t.center_code = c.center_code
+          `SELECT c.center_code AS centre_code, COUNT(sp.roll_no) AS Total,
+             COALESCE(SUM(EXISTS (SELECT 1 FROM student_attendance a
+               WHERE a.classid = sp.classid AND a.roll_no = sp.roll_no
+                 AND a.subject_code = sp.subject_code AND a.paper_date = p.paper_date
+                 AND a.latest = 1)), 0) AS Marked
+           FROM centres c
+           LEFT JOIN papers p ON p.classid = @classid AND p.paper_date = @date
+             AND p.shift = @shift AND p.active = 1
+           LEFT JOIN student_papers sp ON sp.classid = p.classid
+             AND sp.subject_code = p.subject_code AND sp.center_code = c.center_code
            WHERE c.campCode = @campCode AND c.classid = @classid AND c.active = 1
-           ORDER BY c.center_code`,
+           GROUP BY c.center_code ORDER BY c.center_code`,
         )
         .all({ campCode, classid: Number(classid), date, shift }) as CentreCounts[];
     },
@@ -250,6 +247,10 @@ export function bankQueries(store: Store) {
         return '2';
       });
     },
+
+    /** Whether the code names a bank, the camp of its centres. */
+    isCamp: (campCode: string): boolean =>
+      db.prepare(`SELECT 1 FROM banks WHERE bank_code = ?`).get(campCode) !== undefined,
 
     roleExists: (role: number): boolean =>
       db.prepare(`SELECT 1 FROM staff_roles WHERE type_code = ?`).get(role) !== undefined,

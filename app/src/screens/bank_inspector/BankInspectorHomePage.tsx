@@ -13,7 +13,6 @@ import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
-import { homeBarStyle, homeRoundButtonStyle } from '../superintendent/SuperintendentHomePage';
 import { Banks_UIPannel, DayStrip, LinearProgress, NumberCard, ShiftButton } from './bankWidgets';
 import { openStaffConfirmation } from './staffGate';
 import { ViewCenters } from './ViewCenters';
@@ -226,12 +225,12 @@ export function BankInspectorHomePage() {
             )}
           </div>
         </div>
-        <div data-testid="bottom-bar" style={homeBarStyle}>
+        <div data-testid="bottom-bar" className="bank-bar">
           <button
             type="button"
             aria-label={menuOpen ? 'Hide menu' : 'Show menu'}
             onClick={() => setMenuOpen((m) => !m)}
-            style={{ ...homeRoundButtonStyle, display: 'flex', padding: 0 }}
+            className="bank-round"
           >
             <IonIcon
               icon={menuOpen ? closeIcon : menu}

@@ -29,7 +29,6 @@ import { commonfunctions } from '../../utils/commonfunctions';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VirtualList } from '../../widgets/VirtualList';
-import { homeBarStyle, homeRoundButtonStyle } from '../superintendent/SuperintendentHomePage';
 import { LinearProgress } from './bankWidgets';
 import { showAddExamStaffFrom, showExamCentersDialog, showStaffEditForm } from './bankStaffForms';
 import './bank.css';
@@ -314,12 +313,12 @@ export function FrmSuperintendentConfirmation(props: {
         />
       </div>
       {props.isManagementMode && (
-        <div style={{ ...homeBarStyle, marginTop: 'auto' }}>
+        <div className="bank-bar" style={{ marginTop: 'auto' }}>
           <button
             type="button"
             aria-label="Add Exam Staff"
             onClick={() => void addFlow().catch((e) => console.debug(e))}
-            style={{ ...homeRoundButtonStyle, display: 'flex', padding: 0 }}
+            className="bank-round"
           >
             <IonIcon
               icon={add}
