@@ -1,11 +1,12 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { REPORT_ITEM_KEYS } from '../board-sim/src/routes/inspector';
-import { App, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   answerCamera,
   card,
   centreCode,
   closeAlert,
+  consoleDesk,
   dbPath,
   expectStage,
   scanOnCard,
@@ -117,16 +118,8 @@ test('end to end: the centre code checks in; questionnaire, check-out and report
     .toContain(`mirel/${picture}`);
 
   // The console sees the report.
-  const consoleContext = await browser.newContext({ ...devices['Pixel 7'], baseURL });
-  await consoleContext.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
-  const desk = new App(await consoleContext.newPage());
-  await desk.signIn('console');
-  await expect(desk.page.getByTestId('console-session')).toHaveText('Console session open');
-  const master = <T>(name: string, ...args: unknown[]) =>
-    desk.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
-      name,
-      args,
-    ] as const) as Promise<T>;
+  const desk = await consoleDesk(browser, baseURL!);
+  const master = desk.master;
   const list = await master<{ inspectionsList: { duty_id: string; report_status: string }[] }>(
     'getinspectionsDetails',
     today(),
@@ -142,5 +135,5 @@ test('end to end: the centre code checks in; questionnaire, check-out and report
     '701',
   );
   expect(report.questionsList).toHaveLength(8);
-  await consoleContext.close();
+  await desk.close();
 });

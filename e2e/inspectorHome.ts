@@ -83,3 +83,20 @@ export async function scanOnCard(page: Page, centre: string, text: string, confi
 }
 
 export { closeTypedAlert as closeAlert };
+
+/** The console signed in in a context of its own; runs its operations through the test hook. */
+export async function consoleDesk(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
+  const desk = new App(await context.newPage());
+  await desk.signIn('console');
+  await expect(desk.page.getByTestId('console-session')).toHaveText('Console session open');
+  return {
+    master: <T>(name: string, ...args: unknown[]) =>
+      desk.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [
+        name,
+        args,
+      ] as const) as Promise<T>,
+    close: () => context.close(),
+  };
+}

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerCamera, closeAlert, dbPath, entry, signInInspector } from './inspectorHome';
+import {
+  answerCamera,
+  closeAlert,
+  consoleDesk,
+  dbPath,
+  entry,
+  signInInspector,
+  today,
+} from './inspectorHome';
 
 // The student search at today's first centre and the unfair-means case: logged, and its
 // picture uploaded, only once the board accepted it.
@@ -64,6 +72,8 @@ test('a case: refused and failed posts store nothing; an accepted one is logged 
   app,
   page,
   sim,
+  browser,
+  baseURL,
 }) => {
   await signInInspector(app);
   const path = await dbPath(app);
@@ -127,6 +137,16 @@ test('a case: refused and failed posts store nothing; an accepted one is logged 
   const log = page.getByTestId('ufm-log');
   await expect(log.getByTestId('ufm-card')).toHaveCount(1);
   await expect(log).toContainText('Mobile Cheating/Possession');
+
+  const desk = await consoleDesk(browser, baseURL!);
+  const listed = await desk.master<{ UFMList: { roll_no: string; attendence_status: string }[] }>(
+    'getUFMDetails',
+    1,
+    today(),
+    false,
+  );
+  expect(listed.UFMList.filter((c) => String(c.roll_no) === '100007')).toHaveLength(1);
+  await desk.close();
 });
 
 test('class "3": "Refresh Schedule" in place of "Duty"; its failures keep Theory', async ({

@@ -295,6 +295,15 @@ test.describe('report', () => {
     await signInInspector(app);
     await answered(app, { out: false });
     const path = await dbPath(app);
+    await page.evaluate(() =>
+      window.__korvi!.writePicture('1700000000000001.jpeg', [255, 216, 255, 217]),
+    );
+    await app.exec(
+      path,
+      `INSERT INTO Questionnaire (userid, classid, duty_id, question_id, remarks, center, question,
+         sendStatus, duty_date) VALUES ('103', '1', '701', '18', '1700000000000001.jpeg', '1101', 'Hall', '0', ?)`,
+      [today()],
+    );
     await entry(page, 'Submit').click();
     await expect(page.getByTestId('inspections-dialog')).toContainText(
       'Government High School No. 1',
@@ -305,7 +314,7 @@ test.describe('report', () => {
     await entry(page, 'Submit').click();
     await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
     const screen = page.getByTestId('submit-questionnaire');
-    await expect(screen.getByTestId('question-card')).toHaveCount(3);
+    await expect(screen.getByTestId('question-card')).toHaveCount(4);
 
     // A stored "No" opens at NO; a text edit is stored.
     await screen.getByLabel('Edit remark').nth(1).click();
@@ -321,6 +330,17 @@ test.describe('report', () => {
     await page.getByTestId('edit-remark').getByPlaceholder('Enter Remarks').fill('forty two');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(screen).toContainText('forty two');
+    // A new picture for the picture question, under a new name.
+    await screen.getByLabel('Edit remark').nth(3).click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await answerCamera(page, () => page.getByLabel('Take a new picture').click());
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const [pic] = await app.query<{ remarks: string }>(
+      path,
+      "SELECT remarks FROM Questionnaire WHERE question_id = '18'",
+    );
+    expect(pic.remarks).not.toBe('1700000000000001.jpeg');
+    expect(await app.fileExists(pic.remarks)).toBe(true);
 
     // Not checked out: the alert with the stamp; going back records nothing.
     await screen.getByRole('button', { name: 'Submit' }).click();
@@ -333,11 +353,12 @@ test.describe('report', () => {
     expect(out).toMatchObject({ cout_lat: '31.5204', cout_long: '74.3587', ISTIMEOK_OUT: 1 });
     const [post] = await sim.received('insp_report.php');
     expect(post.form.find(([k]) => k === 'checked_out')![1]).toBe(out.checked_out);
-    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual([
-      'Yes',
-      'Yes',
-      'forty two',
-    ]);
+    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual(
+      [pic.remarks, 'Yes', 'Yes', 'forty two'].sort(),
+    );
+    await expect
+      .poll(async () => (await sim.uploads()).map((u) => u.name))
+      .toEqual([`mirel/${pic.remarks}`]);
     await expect(screen.getByLabel('Edit remark')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await closeAlert(page, 'Questionnaire is already submitted');

@@ -333,6 +333,8 @@ export function InspectorHomePage() {
   };
 
   const onAction = async (duty: InspCenter, stage: InspectionStageCode) => {
+    // A card drawn before the last change must not stamp or submit twice.
+    if ((await q.getInspectionStage(duty, path)) !== stage) return rebuild();
     if (stage === 0) {
       if (await checkIn(path, duty)) rebuild();
     } else if (stage === 1) {

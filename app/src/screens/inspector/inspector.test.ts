@@ -256,8 +256,10 @@ describe('against board-sim', () => {
     expect(await submitInspectionReport(path, await duty(), user.username)).toBe(1);
     const d = await answered(['Yes', 'abcd.jpeg', 'xy.jpeg']);
     await platform().files.writeFile('abcd.jpeg', new Uint8Array([1, 2, 3]));
-    await sim.fail({ path: 'ValidationApi.php', status: 200, body: '0', times: 1 });
-    expect(await submitInspectionReport(path, d, user.username)).toBe(2);
+    for (const rule of [{ status: 200, body: '0' }, { status: 500 }]) {
+      await sim.fail({ path: 'ValidationApi.php', times: 1, ...rule });
+      expect(await submitInspectionReport(path, d, user.username)).toBe(2);
+    }
     await sim.fail({ path: 'insp_report.php', status: 500, times: 1 });
     expect(await submitInspectionReport(path, d, user.username)).toBe(4);
     expect((await q.unsentAnswers(path, d.dutyId)).length).toBe(3);

@@ -21,11 +21,21 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export type DownloadCheck = 'offline' | 'unauthorized' | 'failed' | 'ok';
 
+/** The board's leave: any status but a 200 "1" is a refusal; only no answer rejects. */
+async function allowed(username: string): Promise<boolean> {
+  try {
+    return await Encryption.isValidtoOperate(username);
+  } catch (e) {
+    if (e instanceof HttpError && e.status !== null) return false;
+    throw e;
+  }
+}
+
 /** Before "Confirm download": a connection, then the board's leave. */
 export async function checkDownload(username: string): Promise<DownloadCheck> {
   if (!(await isOnline())) return 'offline';
   try {
-    return (await Encryption.isValidtoOperate(username)) ? 'ok' : 'unauthorized';
+    return (await allowed(username)) ? 'ok' : 'unauthorized';
   } catch (e) {
     console.debug('validity check failed', e);
     return 'failed';
@@ -98,7 +108,7 @@ export async function submitInspectionReport(
     }
     const rows = await q.unsentAnswers(path, duty.dutyId);
     if (rows.length === 0) return 1;
-    if (!(await Encryption.isValidtoOperate(username))) return 2;
+    if (!(await allowed(username))) return 2;
     const items = rows.map((r) => reportItem(r, { latitude, longitude, imei }));
     posted = await Promise.all(
       rows.map(async (r) => ({
