@@ -192,7 +192,7 @@ describe("attendanceApi.php's inspector case", () => {
     center_code: '1101',
     script_number: '12345',
     attendence_status: 4,
-    attendance_picture: 'a.jpeg',
+    attendance_picture: '1001.jpeg',
     app_user_id: 0,
     imei: 0,
     logitude: 0,
@@ -210,11 +210,11 @@ describe("attendanceApi.php's inspector case", () => {
 
   it('keeps one case per kind: a repeat updates it, another kind stays beside it', async () => {
     expect(await (await sendCase(ufm())).json()).toEqual({ update: [{ id: -1000 }] });
-    await sendCase(ufm({ attendance_picture: 'b.jpeg' }));
-    await sendCase(ufm({ attendence_status: 3, attendance_picture: 'c.jpeg' }));
+    await sendCase(ufm({ attendance_picture: '1002.jpeg' }));
+    await sendCase(ufm({ attendence_status: 3, attendance_picture: '1003.jpeg' }));
     expect((await ours()).map((r) => [r.attendence_status, r.picture])).toEqual([
-      [4, 'mirel/b.jpeg'],
-      [3, 'mirel/c.jpeg'],
+      [4, 'mirel/1002.jpeg'],
+      [3, 'mirel/1003.jpeg'],
     ]);
   });
 
