@@ -1,7 +1,7 @@
 import { DefaultFirebaseOptions } from '../../app/src/firebase_options';
 import { devSettings } from '../../app/src/devSettings';
 import { parseServiceAccount, serviceAccountText } from '../../app/dev/serviceAccount';
-import { PUSH_SCOPE_DEFAULT, type PushSendSettings } from './routes/pushSend';
+import { PUSH_SCOPE_DEFAULT, type PushSendSettings } from './pushSendSettings';
 
 // The values board-sim shares with the app. Both read the same KORVI_* variables, so a build
 // configured for other keys talks to a board-sim started with the same environment. The

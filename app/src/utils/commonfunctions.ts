@@ -12,6 +12,7 @@ import {
 } from './documents/memoPdf';
 import { recreate } from './downloadTables';
 import { getPerformance } from './sharedQueries';
+import { logoFile } from './logoFile';
 import { bankInspector } from './bankInspector';
 import * as bankRules from './bankRules';
 import { staffManagement } from './staffManagement';
@@ -110,10 +111,7 @@ export const commonfunctions = {
   },
 
   /** The board logo as boardlogo.png in the temporary directory, written anew on each call. */
-  async getlogoAsFile(): Promise<PlatformFile> {
-    const bytes = await platform().files.readAsset('assets/images/boardlogo.png');
-    return platform().files.writeTemp('boardlogo.png', bytes);
-  },
+  getlogoAsFile: (): Promise<PlatformFile> => logoFile(),
 
   /** The superintendent's permissions and the board-message handling; nobody waits for it. */
   async setNotificationAndPermissions(): Promise<void> {

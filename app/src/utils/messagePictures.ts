@@ -1,7 +1,7 @@
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { platform, type PlatformFile } from '../platform';
 import { settings } from '../settings';
-import { commonfunctions } from './commonfunctions';
+import { logoFile } from './logoFile';
 
 // Message pictures live in cloud storage under "uploads/" and are cached by name in the
 // pictures directory. Nothing here fails its caller for a picture that is missing or
@@ -67,7 +67,7 @@ async function getFileFromDocuments(name: string): Promise<PlatformFile> {
       uri: `${await platform().files.picturesDirectory()}/${name}`,
     };
   }
-  return commonfunctions.getlogoAsFile();
+  return logoFile();
 }
 
 export const messagePictures = { isFileExist, urlToImage, urlTobyteArray, getFileFromDocuments };

@@ -4,20 +4,12 @@ import { jwtVerify, type KeyObject } from 'jose';
 import { createPublicKey } from 'node:crypto';
 import { errorBody, readForm, type SimEnv } from '../context';
 import { TOPIC_NAME, type PushHub } from './push';
+import type { PushSendSettings } from '../pushSendSettings';
 
 // The push service's sending side: a service account trades a signed assertion for an access
 // token, and the token sends one data message to a topic. Only the trusted account's key signs.
 
-export const PUSH_SCOPE_DEFAULT = 'https://www.googleapis.com/auth/cloud-platform';
 const TOKEN_SECONDS = 3600;
-
-export interface PushSendSettings {
-  /** The private key of the one service account trusted (its public half checks assertions). */
-  servicePrivateKey: string;
-  clientEmail: string;
-  projectId: string;
-  scope: string;
-}
 
 export function pushSendRoutes(hub: PushHub, s: PushSendSettings): Hono<SimEnv> {
   const app = new Hono<SimEnv>();

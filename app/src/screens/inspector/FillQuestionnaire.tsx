@@ -10,7 +10,6 @@ import { constants } from '../../utils/constants';
 import { getInstituteShortName } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { NavigationHomeScreen } from '../navigation_home_screen';
 import { takeInspectionPicture } from './inspectionPicture';
 import { inspectorQueries as q, today } from './inspectorQueries';
 import { AnswerText, PictureBox, QuestionCard, YesNo } from './questionControls';
@@ -114,7 +113,7 @@ export function FillQuestionnaire(props: {
         dismissOnBackdrop: false,
         onConfirm: (close) => {
           close();
-          nav.replaceAll(<NavigationHomeScreen />);
+          nav.home();
         },
       });
     } finally {
