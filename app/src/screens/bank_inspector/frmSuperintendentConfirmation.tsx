@@ -1,4 +1,10 @@
-import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import {
+  SlidingFace,
+  SlidingItem,
+  SlidingOption,
+  SlidingOptions,
+} from '../../widgets/ionicElements';
 import {
   add,
   call,
@@ -9,7 +15,7 @@ import {
   create,
   trash,
 } from 'ionicons/icons';
-import { createElement, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { dialogs } from '../../dialogs/dialogs';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import type { StaffConfirmationModel } from '../../model/bank_model';
@@ -43,14 +49,6 @@ const noInternet = () =>
     title: 'No Internet',
     text: 'An active internet connection is required.',
   });
-
-/**
- * The part of a row that slides: the pane moves the row's `ion-item` element. A bare element of
- * that name, not the item component, whose code (and that of every input it knows) would
- * otherwise ship with the start-up chunk.
- */
-const SlidingFace = ({ children }: { children: ReactNode }) =>
-  createElement('ion-item', { class: 'item', style: { display: 'block' } }, children);
 
 function MemberCard({ m }: { m: BankMember }) {
   const look = statusLook(m.ConfirmationStatus);
@@ -266,37 +264,30 @@ export function FrmSuperintendentConfirmation(props: {
           },
         ];
     return (
-      <IonItemSliding
-        data-testid="member-row"
-        data-staff={m.staff_id}
-        style={{ margin: '4px 8px' }}
-      >
+      <SlidingItem data-testid="member-row" data-staff={m.staff_id} style={{ margin: '4px 8px' }}>
         <SlidingFace>
           <MemberCard m={m} />
         </SlidingFace>
-        <IonItemOptions side="end">
+        <SlidingOptions>
           {actions.map((a) => (
-            <IonItemOption
+            <SlidingOption
               key={a.label}
-              style={{
-                width: `${(0.84 * 100) / actions.length}vw`,
-                '--background': a.color,
-                background: a.color,
-                color: '#fff',
-              }}
-              onClick={(e) => {
-                void (
-                  e.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null
-                )?.close();
-                void a.run().catch((err) => console.debug(err));
-              }}
+              style={
+                {
+                  width: `${(0.84 * 100) / actions.length}vw`,
+                  '--background': a.color,
+                  background: a.color,
+                  color: '#fff',
+                } as CSSProperties
+              }
+              onClick={() => void a.run().catch((err) => console.debug(err))}
             >
               <IonIcon slot="top" icon={a.icon} aria-hidden="true" />
               {a.label}
-            </IonItemOption>
+            </SlidingOption>
           ))}
-        </IonItemOptions>
-      </IonItemSliding>
+        </SlidingOptions>
+      </SlidingItem>
     );
   };
 

@@ -1,15 +1,13 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonProgressBar,
-  IonSpinner,
-} from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowRedo, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ProgressBar,
+  SlidingFace,
+  SlidingItem,
+  SlidingOption,
+  SlidingOptions,
+} from '../../widgets/ionicElements';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import type { Messages } from '../../model/messages_model';
 import type { Topics } from '../../model/topics_model';
@@ -162,20 +160,19 @@ export function MasterInbox() {
         <div className="inbox-empty">No Message found.</div>
       ) : (
         <>
-          <IonList className="master-inbox-list" data-testid="master-messages">
+          <div className="master-inbox-list" data-testid="master-messages">
             <div style={{ overflow: 'auto', flex: 1 }}>
               {messages.map((m, i) =>
                 busy.has(rowKey(i)) ? (
-                  <IonProgressBar
+                  <ProgressBar
                     key={rowKey(i)}
-                    type="indeterminate"
                     className="master-inbox-busy"
-                    aria-label="Processing.."
+                    label="Processing.."
                     data-testid="row-busy"
                   />
                 ) : (
-                  <IonItemSliding key={rowKey(i)} data-testid="master-message">
-                    <IonItem lines="none">
+                  <SlidingItem key={rowKey(i)} data-testid="master-message">
+                    <SlidingFace>
                       <MessageTile
                         title={targetLabel(m.MessageTarget)}
                         text={m.messageText}
@@ -183,25 +180,25 @@ export function MasterInbox() {
                         viewed={m.isViewed === '1'}
                         onOpen={() => nav.push(<OpenMessage message={m} />)}
                       />
-                    </IonItem>
-                    <IonItemOptions side="end">
-                      <IonItemOption color="danger" onClick={() => void ResendMessage(i)}>
+                    </SlidingFace>
+                    <SlidingOptions>
+                      <SlidingOption color="danger" onClick={() => void ResendMessage(i)}>
                         <IonIcon slot="start" icon={arrowRedo} />
                         Re-Send
-                      </IonItemOption>
-                      <IonItemOption
-                        style={{ '--background': '#00bcd4' }}
+                      </SlidingOption>
+                      <SlidingOption
+                        style={{ '--background': '#00bcd4' } as CSSProperties}
                         onClick={() => void deleteMessage(i)}
                       >
                         <IonIcon slot="start" icon={trash} />
                         Delete
-                      </IonItemOption>
-                    </IonItemOptions>
-                  </IonItemSliding>
+                      </SlidingOption>
+                    </SlidingOptions>
+                  </SlidingItem>
                 ),
               )}
             </div>
-          </IonList>
+          </div>
           <div className="master-inbox-panel">
             <CustomContainer heightFactor={0.25} widthFactor={0.95} padding={10} grow>
               <ChannelPicker

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, IonToast } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { Toast } from '../../widgets/ionicElements';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { showTypedAlert } from '../../dialogs/typedAlert';
@@ -157,12 +158,7 @@ export function ComposeMessage() {
           </button>
         </form>
       )}
-      <IonToast
-        isOpen={notice !== null}
-        message={notice ?? ''}
-        duration={2500}
-        onDidDismiss={() => setNotice(null)}
-      />
+      <Toast message={notice} duration={2500} onDismiss={() => setNotice(null)} />
     </div>
   );
 }
