@@ -33,10 +33,11 @@ export function SlidingOptions({ children }: { children: ReactNode }) {
   return createElement('ion-item-options', { side: 'end' }, children);
 }
 
-/** One option of a sliding row; the row closes before `onClick` runs. */
+/** One option of a sliding row; with `closesRow` the row slides shut before `onClick` runs. */
 export function SlidingOption(props: {
   children: ReactNode;
   onClick: () => void;
+  closesRow?: boolean;
   color?: string;
   style?: CSSProperties;
 }) {

@@ -272,6 +272,7 @@ export function FrmSuperintendentConfirmation(props: {
           {actions.map((a) => (
             <SlidingOption
               key={a.label}
+              closesRow
               style={
                 {
                   width: `${(0.84 * 100) / actions.length}vw`,
