@@ -437,10 +437,18 @@ test('absent entry marks and removes one student at a time', async ({ app, page 
   await signInSuperintendent(app, { time: '10:00:00' });
   await markMostPresent(app, 3);
   await record(app, '100003', { attendence_status: '9', script_number: 'absent', sendStatus: '1' });
+  // A picture the device does not hold shows as the board logo.
+  await app.exec(
+    await dbPath(app),
+    "UPDATE Student SET picture = 'gone.jpg' WHERE roll_no = '100002'",
+  );
   await openScreen(page, 'Students', 'Absent Entry');
   const screen = visible(page, 'absent-entry');
   const tiles = screen.getByTestId('absent-tile');
   await expect(tiles).toHaveCount(3);
+  await expect(
+    screen.locator('[data-testid="absent-tile"][data-roll="100002"]').getByTestId('thumb'),
+  ).toHaveAttribute('data-kind', 'logo');
   expect(await tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-absent')))).toEqual([
     '0',
     '0',
