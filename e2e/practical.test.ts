@@ -425,6 +425,29 @@ test.describe('marks and submission', () => {
 });
 
 test.describe('summary, list and schedule', () => {
+  test('a submission moves the counts from the unsent tab to the sent one', async ({
+    app,
+    page,
+  }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    await markedRows(app, 2);
+    const counts = async (tab: string, present: string) => {
+      await entry(page, 'Summary').click();
+      const s = page.getByTestId('practical-summary');
+      await s.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(s.getByTestId('count-Present')).toHaveText(present);
+      await page.getByLabel('Back').click();
+    };
+    await counts('Unsend Attendance', '2');
+    await counts('Send Attendance', '0');
+    await submitList(page);
+    await closeTypedAlert(page, 'Attendance has been submitted', 'OK');
+    await app.expectHome('practical');
+    await counts('Unsend Attendance', '0');
+    await counts('Send Attendance', '2');
+  });
+
   test('counts move tab on submission; the list pages and the schedule counts', async ({
     app,
     page,
