@@ -298,6 +298,24 @@ test.describe('attendance list', () => {
     });
   }
 
+  test('with every row of the shift sent, a submission says there is no record', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    await markMostPresent(app, 0);
+    await app.exec(await dbPath(app), "UPDATE Attendance SET sendStatus = '1'");
+    await openScreen(page, 'Students', 'Submit Attendance');
+    const before = (await sim.received('attendanceApi.php')).length;
+    await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
+    await expect(
+      page.getByTestId('dialog').filter({ hasText: 'Not record found' }).last(),
+    ).toContainText('No Record');
+    await app.closeNotice('Not record found');
+    expect(await sim.received('attendanceApi.php')).toHaveLength(before);
+  });
+
   test('a 200 whose body is not JSON is taken as accepted', async ({ app, page, sim }) => {
     await signInSuperintendent(app, { time: '10:00:00' });
     await markMostPresent(app, 0);
