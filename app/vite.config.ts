@@ -66,7 +66,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Browsers take the woff2 faces; the woff fallbacks would double the download. pfb and
           // ttf are the PDF viewer's standard-font data.
-          globPatterns: ['**/*.{js,css,html,json,wasm,woff2,png,jpg,jpeg,svg,ico,webmanifest,pfb,ttf}'],
+          globPatterns: [
+            '**/*.{js,css,html,json,wasm,woff2,png,jpg,jpeg,svg,ico,webmanifest,pfb,ttf}',
+          ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           cleanupOutdatedCaches: true,
           inlineWorkboxRuntime: true,
