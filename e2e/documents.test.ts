@@ -10,12 +10,25 @@ import {
   staffSlipContent,
 } from '../app/src/testing/documentFixtures';
 import { expect, test, type App } from './fixtures';
-import { differenceFromReference, readPdf, type PdfPageText } from './pdfCheck';
+import {
+  differenceFromReference,
+  largestRegionDifference,
+  readPdf,
+  type PdfPageText,
+} from './pdfCheck';
 
 // The printed documents as a user gets them: opened in a viewer, shared (a download in this
 // browser), read back with pdf.js and pictured for layout.
 
 const TOLERANCE = 0.005;
+// Of any one cell of the page: a lost word or underline changes a few percent of its cell.
+const REGION_TOLERANCE = 0.01;
+
+/** Page 1 as the reviewed picture shows it, as a whole and cell by cell. */
+function expectLikeReference(bytes: Uint8Array, name: string): void {
+  expect(differenceFromReference(bytes, name)).toBeLessThan(TOLERANCE);
+  expect(largestRegionDifference(bytes, name)).toBeLessThan(REGION_TOLERANCE);
+}
 
 // The journeys hold back or refuse the logo on its way; the offline app's worker would answer
 // it from its cache instead.
@@ -88,7 +101,9 @@ test.describe('examiners memo', () => {
     expect(xOf('TO BE PLACED IN PACKET')).toBeGreaterThan(third);
     expect(xOf('TO BE PLACED IN PACKET')).toBeLessThan(2 * third);
     expect(xOf('To be sent to the Controller')).toBeGreaterThan(2 * third);
-    expect(differenceFromReference(await shareDocument(page), 'memo')).toBeLessThan(TOLERANCE);
+    // The branch "NA" prints as an underlined gap, not as its letters.
+    expect(p.text).not.toMatch(/\bNA\b/);
+    expectLikeReference(await shareDocument(page), 'memo');
   });
 
   test('an empty list: empty boxes and totals of 0', async ({ app, page }) => {
@@ -98,9 +113,7 @@ test.describe('examiners memo', () => {
     expect(more).toHaveLength(0);
     expect(count(p.text, '( 0 )')).toBe(6);
     expect(p.text).not.toContain('), ');
-    expect(differenceFromReference(await shareDocument(page), 'memo-empty')).toBeLessThan(
-      TOLERANCE,
-    );
+    expectLikeReference(await shareDocument(page), 'memo-empty');
   });
 });
 
@@ -166,7 +179,7 @@ test.describe('attendance sheet', () => {
       'Absent',
       'UFM',
     ]);
-    expect(differenceFromReference(bytes, 'attendance-sheet')).toBeLessThan(TOLERANCE);
+    expectLikeReference(bytes, 'attendance-sheet');
   });
 
   test('a name in Urdu script prints in its letters, laid out in the worker', async ({
@@ -252,7 +265,7 @@ test.describe('duty slips', () => {
     expect(t).toContain('5/3/2024');
     expect(t).toContain('Training for all centre staff');
     expect(t).toMatch(/Controller of Examinations TALMOR, Veskar/);
-    expect(differenceFromReference(bytes, 'staff-slip')).toBeLessThan(TOLERANCE);
+    expectLikeReference(bytes, 'staff-slip');
   });
 
   test('staff slip of a demo centre member, from the board', async ({ app, page }) => {
@@ -332,8 +345,7 @@ test.describe('duty slips', () => {
       expect(t).toContain(role === 3 ? 'Exam Inspector' : 'Bank Inspector');
       expect(t).toContain('SSC-Annual I Examination, 2024');
       expect(t).toContain('**centername**');
-      if (role === 3)
-        expect(differenceFromReference(bytes, 'inspector-duties')).toBeLessThan(TOLERANCE);
+      if (role === 3) expectLikeReference(bytes, 'inspector-duties');
     });
   }
 

@@ -53,3 +53,43 @@ export function differenceFromReference(bytes: Uint8Array, name: string): number
   }
   return differing / (actual.width * actual.height);
 }
+
+/** Whether the pixel, or one next to it, is dark: a line drawn a pixel away is the same line. */
+function darkNear(img: PNG, x: number, y: number): boolean {
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) {
+      const px = x + dx;
+      const py = y + dy;
+      if (px < 0 || py < 0 || px >= img.width || py >= img.height) continue;
+      if (img.data[(py * img.width + px) * 4] < 128) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The largest share, in any one cell of a grid over page 1, of dark pixels that have no dark
+ * pixel at or next to them in the other picture: a word or an underline lost in one place shows
+ * in its cell, where over the whole page it would drown; a glyph drawn a pixel away does not
+ * count. No reference counts as a full mismatch.
+ */
+export function largestRegionDifference(bytes: Uint8Array, name: string, grid = 12): number {
+  const actual = pageOnePicture(bytes);
+  const file = join(referenceDir, `${name}.png`);
+  if (!existsSync(file)) return 1;
+  const expected = PNG.sync.read(readFileSync(file));
+  if (expected.width !== actual.width || expected.height !== actual.height) return 1;
+  const { width, height } = actual;
+  const cellW = Math.ceil(width / grid);
+  const cellH = Math.ceil(height / grid);
+  const differing = new Array<number>(grid * grid).fill(0);
+  const dark = (img: PNG, x: number, y: number) => img.data[(y * width + x) * 4] < 128;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const lost = dark(expected, x, y) && !darkNear(actual, x, y);
+      const added = dark(actual, x, y) && !darkNear(expected, x, y);
+      if (lost || added) differing[Math.floor(y / cellH) * grid + Math.floor(x / cellW)]++;
+    }
+  }
+  return Math.max(...differing) / (cellW * cellH);
+}

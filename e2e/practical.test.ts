@@ -361,6 +361,46 @@ test.describe('offline entries', () => {
 });
 
 test.describe('marks and submission', () => {
+  test('marks saved for another date bring the list back on today', async ({ app, page }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    const path = await dbPath(app);
+    const [s] = await app.query<Row>(
+      path,
+      "SELECT * FROM PracticalStudent WHERE prac_date = ? AND start_time = '00:00:01' ORDER BY roll_no LIMIT 1",
+      [today()],
+    );
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const yesterday = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    await app.exec(
+      path,
+      "INSERT INTO Attendance (year, remarks, classid, exam_code, roll_no, sub_code, sendStatus, center_code, script_number, attendence_status, attendance_picture, app_user_id, imei, logitude, latitude, paper_date, shift) VALUES ('2026', 'No Remarks', ?, ?, ?, ?, '0', '2204', 'nil', '1', 'no picture', '102', 'not found', '0.0', '0.0', ?, '1')",
+      [s.classid, s.exam_code, s.roll_no, s.subject_code, yesterday],
+    );
+    await entry(page, 'Submit/Mark').click();
+    const screen = page.getByTestId('practical-attendance');
+    await expect(screen.getByTestId('selected-date')).toHaveText(today());
+    await screen.getByLabel('Choose date').fill(yesterday);
+    await expect(screen.getByTestId('selected-date')).toHaveText(yesterday);
+    await screen.getByRole('button', { name: 'Enter marks' }).click();
+    const m = page.getByTestId('marks-dialog');
+    await m.getByPlaceholder('Enter Marks').fill('12');
+    await m.getByRole('button', { name: 'Submit' }).click();
+    await expect(m).toBeHidden();
+    await expect(page.getByTestId('practical-attendance').getByTestId('selected-date')).toHaveText(
+      today(),
+    );
+    expect(
+      (
+        await app.query<Row>(path, 'SELECT script_number FROM Attendance WHERE paper_date = ?', [
+          yesterday,
+        ])
+      )[0].script_number,
+    ).toBe('12');
+  });
+
   test('cards by colour, the marks rule, delete, submission in order', async ({
     app,
     page,
@@ -446,10 +486,41 @@ test.describe('marks and submission', () => {
     expect(typeof items[0].mob_att_id).toBe('number');
     expect((await rows(app)).map((r) => r.sendStatus)).toEqual(['1', '1']);
     expect(await sim.table('practical_attendance')).toHaveLength(2);
+    // Sent rows come back green.
+    await entry(page, 'Submit/Mark').click();
+    const sent = page.getByTestId('practical-attendance').getByTestId('attendance-card');
+    await expect(sent).toHaveCount(2);
+    expect(await sent.evaluateAll((c) => c.map((e) => e.getAttribute('data-colour')))).toEqual([
+      'green',
+      'green',
+    ]);
   });
 });
 
 test.describe('summary, list and schedule', () => {
+  test('a submission moves the counts from the unsent tab to the sent one', async ({
+    app,
+    page,
+  }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    await markedRows(app, 2);
+    const counts = async (tab: string, present: string) => {
+      await entry(page, 'Summary').click();
+      const s = page.getByTestId('practical-summary');
+      await s.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(s.getByTestId('count-Present')).toHaveText(present);
+      await page.getByLabel('Back').click();
+    };
+    await counts('Unsend Attendance', '2');
+    await counts('Send Attendance', '0');
+    await submitList(page);
+    await closeTypedAlert(page, 'Attendance has been submitted', 'OK');
+    await app.expectHome('practical');
+    await counts('Unsend Attendance', '0');
+    await counts('Send Attendance', '2');
+  });
+
   test('counts move tab on submission; the list pages and the schedule counts', async ({
     app,
     page,
@@ -621,6 +692,9 @@ test.describe('add staff', () => {
     await app.closeNotice('Staff Already Exists');
     await sim.fail({ path: 'add_staff.php', times: 1, status: 201, body: '' });
     await save();
+    await expect(
+      page.getByTestId('dialog').filter({ hasText: 'Something went wrong' }).last(),
+    ).toContainText('Http Error 201');
     await app.closeNotice('Something went wrong');
     await sim.fail({ path: 'add_staff.php', times: 1, status: 200, body: 'nope' });
     await save();

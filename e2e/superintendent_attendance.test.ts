@@ -310,6 +310,16 @@ test.describe('manual attendance and cases', () => {
     await expect(page.getByTestId('manual-entry')).toContainText('Impersonation');
     await expect(page.getByTestId('instruction-line')).toHaveCount(2);
     await choose(page, '100004');
+    // The camera left without a picture: nothing said, nothing written, the dialog stays.
+    const before = await rows(app, 'roll_no = ?', ['100004']);
+    await answerCamera(
+      page,
+      () => dialog(page).getByRole('button', { name: 'Take Student Picture' }).click(),
+      false,
+    );
+    await expect(dialog(page)).toBeVisible();
+    await expect(popup(page)).toHaveCount(0);
+    expect(await rows(app, 'roll_no = ?', ['100004'])).toEqual(before);
     await answerCamera(page, () =>
       dialog(page).getByRole('button', { name: 'Take Student Picture' }).click(),
     );

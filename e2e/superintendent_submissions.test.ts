@@ -346,6 +346,24 @@ test.describe('attendance list', () => {
     });
   }
 
+  test('with every row of the shift sent, a submission says there is no record', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    await markMostPresent(app, 0);
+    await app.exec(await dbPath(app), "UPDATE Attendance SET sendStatus = '1'");
+    await openScreen(page, 'Students', 'Submit Attendance');
+    const before = (await sim.received('attendanceApi.php')).length;
+    await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
+    await expect(
+      page.getByTestId('dialog').filter({ hasText: 'Not record found' }).last(),
+    ).toContainText('No Record');
+    await app.closeNotice('Not record found');
+    expect(await sim.received('attendanceApi.php')).toHaveLength(before);
+  });
+
   test('a board check past its limit, or a reload while held, sends nothing', async ({
     app,
     page,
@@ -475,10 +493,18 @@ test('absent entry marks and removes one student at a time', async ({ app, page 
   await signInSuperintendent(app, { time: '10:00:00' });
   await markMostPresent(app, 3);
   await record(app, '100003', { attendence_status: '9', script_number: 'absent', sendStatus: '1' });
+  // A picture the device does not hold shows as the board logo.
+  await app.exec(
+    await dbPath(app),
+    "UPDATE Student SET picture = 'gone.jpg' WHERE roll_no = '100002'",
+  );
   await openScreen(page, 'Students', 'Absent Entry');
   const screen = visible(page, 'absent-entry');
   const tiles = screen.getByTestId('absent-tile');
   await expect(tiles).toHaveCount(3);
+  await expect(
+    screen.locator('[data-testid="absent-tile"][data-roll="100002"]').getByTestId('thumb'),
+  ).toHaveAttribute('data-kind', 'logo');
   expect(await tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-absent')))).toEqual([
     '0',
     '0',

@@ -538,3 +538,36 @@ describe('the large centre', () => {
     }
   });
 });
+
+describe('a student of another hall', () => {
+  const full: [string, string][] = [
+    ['classid', '1'],
+    ['roll_no', '110003'],
+    ['authkey', authKey],
+    ['gmt', '5.0'],
+    ['RefreshData', '17'],
+  ];
+  const without = (name: string) => full.filter(([n]) => n !== name);
+
+  it('answers 401 without the key or with another, before it reads anything else', async () => {
+    for (const params of [without('authkey'), [...without('authkey'), ['authkey', 'nope']]]) {
+      const res = await get('studentdatamanualApi.php', params as [string, string][]);
+      expect(res.status).toBe(401);
+    }
+  });
+
+  it.each(['classid', 'roll_no', 'gmt', 'RefreshData'])(
+    'answers 400 naming %s when it is missing',
+    async (name) => {
+      const res = await get('studentdatamanualApi.php', without(name));
+      expect(res.status).toBe(400);
+      expect(await res.text()).toContain(name);
+    },
+  );
+
+  it('answers 400 for a gmt that is no offset of hours', async () => {
+    const res = await get('studentdatamanualApi.php', [...without('gmt'), ['gmt', '5']]);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('gmt');
+  });
+});

@@ -4,7 +4,7 @@ import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { database } from '../../utils/database';
 import { userDatabase } from '../../utils/userDatabase';
 import { FAILED, initialItems, type downloaditems } from './downloadItems';
-import { gmtParameter, pictureFileName, runRoleDownload } from './flows';
+import { gmtParameter, pictureFileName, PICTURES_IN_FLIGHT, runRoleDownload } from './flows';
 
 const sim = boardSim(inject('boardSimUrl'));
 
@@ -179,6 +179,26 @@ describe('first-run downloads against board-sim', () => {
     await sim.fail({ path: 'studentdataApi.php', trickleMs: 1600, times: 1 });
     const { result } = await download('superintendent', 600);
     expect(result).toEqual({ ok: true });
+  });
+
+  it('fetches at most six pictures at a time', async () => {
+    const http = app.platform.http;
+    const real = http.download.bind(http);
+    let now = 0;
+    let most = 0;
+    http.download = async (...args: Parameters<typeof real>) => {
+      now += 1;
+      most = Math.max(most, now);
+      try {
+        return await real(...args);
+      } finally {
+        now -= 1;
+      }
+    };
+    const { result } = await download('superintendent');
+    expect(result).toEqual({ ok: true });
+    expect(most).toBe(PICTURES_IN_FLIGHT);
+    expect(PICTURES_IN_FLIGHT).toBe(6);
   });
 
   it('a picture answered with a redirect is not followed and not stored', async () => {

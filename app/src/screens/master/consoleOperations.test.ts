@@ -57,18 +57,18 @@ interface Case {
   empty?: unknown;
 }
 
-const paper = () =>
-  new PapersDetails({
-    iD: '77',
-    paperName: 'Physics',
-    subjectCode: '551',
-    classid: '1',
-    paperDate: '2026-12-26',
-    startTime: '09:00:00',
-    endTime: '12:00:00',
-    shift: '1',
-    active: '1',
-  });
+const paperInit = {
+  iD: '77',
+  paperName: 'Physics',
+  subjectCode: '551',
+  classid: '1',
+  paperDate: '2026-12-26',
+  startTime: '09:00:00',
+  endTime: '12:00:00',
+  shift: '1',
+  active: '1',
+};
+const paper = () => new PapersDetails(paperInit);
 const paperFields = (enforce: string): Expected => [
   ['subject_code', '551'],
   ['paper_name', 'Physics'],
@@ -1120,16 +1120,7 @@ describe('console operations', () => {
 
   it('sends nothing for a new paper whose id was never set', async () => {
     const before = (await sim.received('Master.php')).length;
-    const noId = new PapersDetails({
-      paperName: 'Physics',
-      subjectCode: '551',
-      classid: '1',
-      paperDate: '2026-12-26',
-      startTime: '09:00:00',
-      endTime: '12:00:00',
-      shift: '1',
-      active: '1',
-    });
+    const noId = new PapersDetails({ ...paperInit, iD: undefined });
     await expect(MasterPHPCalls.AddPaper(0, noId)).rejects.toThrow(/\bID\b/);
     expect(await sim.received('Master.php')).toHaveLength(before);
   });
