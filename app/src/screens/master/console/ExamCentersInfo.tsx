@@ -215,7 +215,7 @@ export function ExamCentersInfo() {
             margin: '0 8px',
             padding: '6px 4px',
             fontWeight: 'bold',
-            fontSize: 13,
+            fontSize: 12,
             background: '#BBDEFB',
           }}
         >
