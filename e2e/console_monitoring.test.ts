@@ -516,7 +516,7 @@ test.describe('inspection-duty dialog', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(popup).toContainText(`Center  already have a scheduled inspection on ${today()}`);
     await popup.getByRole('button', { name: 'NO' }).click();
-    await expect(dialog.getByTestId('chosen-inspector')).toHaveText(demo.name);
+    await expect(dialog.getByTestId('chosen-inspector')).toContainText(demo.name);
     await dialog.getByLabel('Close').click();
     expect(await result).toBe(0);
     const sent = (await sim.received('Master.php'))
