@@ -11,6 +11,7 @@ import { allOps, encryptSessionToken } from '../board-sim/src/routes/console';
 import type { OpRequest } from '../board-sim/src/routes/master/op';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
+import { consoleScreens } from './consoleScreens';
 
 // The console's reads on the benchmark's board (500 more centres, 100,000 students, this
 // morning's 100,000 attendance rows): board-sim's handler on better-sqlite3 alone, the same
@@ -274,6 +275,7 @@ export async function consoleBench(): Promise<void> {
     );
     console.log('query plans:');
     for (const p of plans) console.log(p);
+    await consoleScreens(sim.url);
   } finally {
     await sim.close();
   }

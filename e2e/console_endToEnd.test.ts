@@ -170,3 +170,61 @@ test('what centre 11 submits is what the console shows, counted once', async ({
   await expect(ufms.getByRole('button', { name: 'APPLY DATE' })).toBeVisible();
   await board.close();
 });
+
+test('a submission that fails leaves centre 11 pending on the console, its rows unsent', async ({
+  app,
+  page,
+  browser,
+  baseURL,
+  sim,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signInSuperintendent(app, { time: '10:00:00' });
+  await markMostPresent(app, 0);
+  const board = await consoleUser(browser, baseURL!);
+  const pendingNos = async () =>
+    (
+      await board.master<{ pendingCenters: { centerNo: string }[] }>(
+        'getPendencyDetails',
+        1,
+        today(),
+        '1',
+        1,
+      )
+    ).pendingCenters.map((c) => c.centerNo);
+  const unsent = async () =>
+    (
+      await app.query<{ n: number }>(
+        await dbPath(app),
+        "SELECT COUNT(*) AS n FROM Attendance WHERE sendStatus = '0'",
+      )
+    )[0].n;
+  const all = await unsent();
+  await openTab(page, 'Students');
+  await entry(page, 'Submit Attendance').click();
+  const screen = visible(page, 'attendance-screen');
+
+  await sim.fail({ path: 'attendanceApi.php', status: 500, times: 1 });
+  await screen.getByTestId('submit-attendance').click();
+  await closeTypedAlert(page, 'Unable to submit attendance');
+  expect(await unsent()).toBe(all);
+  expect(await pendingNos()).toContain('11');
+
+  await context.setOffline(true);
+  await screen.getByTestId('submit-attendance').click();
+  await app.closeNotice('No Internet Connection');
+  await context.setOffline(false);
+  expect(await unsent()).toBe(all);
+
+  // Held by the board, then the page reloads: nothing reads as sent.
+  await sim.fail({ path: 'attendanceApi.php', hang: true, times: 1 });
+  await screen.getByTestId('submit-attendance').click();
+  await expect(screen.getByTestId('submit-attendance')).toHaveText('Submitting Attendance...');
+  expect(await unsent()).toBe(all);
+  await page.reload();
+  await expectHomeShown(page);
+  expect(await unsent()).toBe(all);
+  expect(await pendingNos()).toContain('11');
+  await board.close();
+});
