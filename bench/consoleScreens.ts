@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { launchChromium } from './chromium';
+import { launchChromium, scrollToEndScript } from './chromium';
 
 // The console's screens in headless Chromium on the benchmark's board: how soon a screen paints
 // after its answer arrived, how a scroll to the end of a long list runs, and how many rows the
@@ -30,25 +30,6 @@ async function paintAfterAnswer(
   return Date.now() - at;
 }
 
-// Given as text: the page runs it as written, without the helpers the benchmark's build adds.
-const SCROLL_TO_END = (list: string, row: string) => `(async () => {
-  const list = document.querySelector('[data-testid="${list}"]');
-  let longest = 0, last = performance.now(), most = 0, running = true;
-  requestAnimationFrame(function tick() {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    most = Math.max(most, list.querySelectorAll('${row}').length);
-    if (running) requestAnimationFrame(tick);
-  });
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-    list.scrollTop += 400;
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-  }
-  running = false;
-  return { longest, most };
-})()`;
-
 export async function consoleScreens(url: string): Promise<void> {
   const browser = await launchChromium();
   try {
@@ -69,7 +50,7 @@ export async function consoleScreens(url: string): Promise<void> {
       await page.getByTestId('ring-Student').dblclick();
       await page.getByRole('tab', { name: 'Received' }).click();
     });
-    const r = (await page.evaluate(SCROLL_TO_END('received-list', '[role=row]'))) as {
+    const r = (await page.evaluate(scrollToEndScript('received-list', '[role=row]'))) as {
       longest: number;
       most: number;
     };
@@ -85,7 +66,7 @@ export async function consoleScreens(url: string): Promise<void> {
       await page.getByRole('button', { name: 'Staff' }).click();
     });
     const p = (await page.evaluate(
-      SCROLL_TO_END('pending-list', '[data-testid="centre-card"]'),
+      scrollToEndScript('pending-list', '[data-testid="centre-card"]'),
     )) as {
       longest: number;
       most: number;
