@@ -8,7 +8,7 @@ import { database } from '../app/src/utils/database';
 import { downloadTables } from '../app/src/utils/downloadTables';
 import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
-import { fillTablesInPage, launchChromium } from './chromium';
+import { fillTablesInPage, launchChromium, scrollToEndScript } from './chromium';
 import { boardTables } from './scan';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
@@ -83,27 +83,8 @@ async function openList(page: Page) {
   return Date.now() - started;
 }
 
-// Given as text: the page runs it as written, without the helpers the benchmark's own build adds.
-const SCROLL_TO_END = `(async () => {
-  const list = document.querySelector('[data-testid="attendance-list"]');
-  let longest = 0, last = performance.now(), most = 0, running = true;
-  requestAnimationFrame(function tick() {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    most = Math.max(most, document.querySelectorAll('[data-testid="attendance-tile"]').length);
-    if (running) requestAnimationFrame(tick);
-  });
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-    list.scrollTop += 400;
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-  }
-  running = false;
-  return { longest, most };
-})()`;
-
 function scrollToEnd(page: Page): Promise<{ longest: number; most: number }> {
-  return page.evaluate(SCROLL_TO_END);
+  return page.evaluate(scrollToEndScript('attendance-list', '[data-testid="attendance-tile"]'));
 }
 
 async function submit(page: Page) {

@@ -50,3 +50,26 @@ export async function fillTablesInPage(
     [path, tables, create, indexes] as const,
   );
 }
+
+/**
+ * A scroll to the end of a list, 400 pixels a frame, measuring the longest frame and the most
+ * rows in the list meanwhile. Given as text: the page runs it as written, without the helpers
+ * the benchmark's own build adds.
+ */
+export const scrollToEndScript = (listTestId: string, rowSelector: string) => `(async () => {
+  const list = document.querySelector('[data-testid="${listTestId}"]');
+  let longest = 0, last = performance.now(), most = 0, running = true;
+  requestAnimationFrame(function tick() {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    most = Math.max(most, list.querySelectorAll('${rowSelector}').length);
+    if (running) requestAnimationFrame(tick);
+  });
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += 400;
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  }
+  running = false;
+  return { longest, most };
+})()`;

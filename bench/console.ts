@@ -13,6 +13,7 @@ import type { OpRequest } from '../board-sim/src/routes/master/op';
 import { DEMO_PASSWORD, md5Hex } from '../board-sim/src/seed';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
+import { consoleScreens } from './consoleScreens';
 
 // The console's reads on the benchmark's board (500 more centres, 100,000 students, this
 // morning's 100,000 attendance rows): board-sim's handler on better-sqlite3 alone, the same
@@ -283,6 +284,7 @@ export async function consoleBench(): Promise<void> {
     );
     console.log('query plans:');
     for (const p of plans) console.log(p);
+    await consoleScreens(sim.url);
   } finally {
     await sim.close();
   }

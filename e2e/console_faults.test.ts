@@ -243,3 +243,45 @@ test('a lost answer, then the resend: one row, done', async ({ app, page, sim })
   }
   await expect(page.getByTestId('password-dialog')).toHaveCount(0);
 });
+
+test('lists and panels: the red icon or the failure text; an older answer never replaces a newer one', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await sim.fail({ path: 'Master.php', requestType: '4', status: 500, times: 1 });
+  await app.signIn('console');
+  await expect(page.getByTestId('app-info-container')).toContainText('Something went wrong : ');
+  const students = page.getByTestId('count-T. Students').getByTestId('count-value');
+  await expect(students).toBeVisible();
+  const morning = await students.innerText();
+
+  // The evening's answer comes late; the morning's, asked after it, stays.
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '2',
+    delayMs: 1500,
+    status: 200,
+    body: JSON.stringify({ TotalStudents: '99999' }),
+    times: 1,
+  });
+  const late = page.waitForResponse(
+    async (r) => r.url().includes('Master.php') && (await r.text()).includes('99999'),
+  );
+  await page.getByRole('button', { name: 'EVE' }).click();
+  await page.getByRole('button', { name: 'MOR' }).click();
+  await expect(students).toHaveText(morning);
+  await late;
+  // Two frames after the late answer: drawn by then if it were to be.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await expect(students).toHaveText(morning);
+
+  await sim.fail({ path: 'Master.php', requestType: '5', status: 500, times: 1 });
+  await page.getByTestId('ring-Student').dblclick();
+  await expect(page.locator('[data-testid="list-error"]:visible')).toBeVisible();
+  // The other tab still works.
+  await page.getByRole('tab', { name: 'Received' }).click();
+  await expect(page.locator('[data-testid="received-list"]:visible')).toBeVisible();
+});

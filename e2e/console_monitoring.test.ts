@@ -478,3 +478,64 @@ test.describe('admin password dialogs', () => {
     await expect(page.getByTestId('console-dashboard')).toBeVisible();
   });
 });
+
+test.describe('inspection-duty dialog', () => {
+  test('finds an inspector by part of the name; a warning, YES, added; NO keeps it open', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await dashboard(app, page);
+    const inspectors = await master<{ name: string; userid: string }[]>(
+      page,
+      'getExamInspectors',
+      '3307',
+    );
+    const demo = inspectors.find((i) => i.userid === '103')!;
+    const open = () =>
+      page.evaluate(([d]) => window.__korvi!.consoleDialog('showInspectorsDialog', '3307', d), [
+        today(),
+      ] as const);
+    let result = open();
+    const dialog = page.getByTestId('inspectors-dialog');
+    await dialog.getByPlaceholder('Search by Name').fill(demo.name.slice(1, 5).toUpperCase());
+    await dialog.getByRole('option').filter({ hasText: demo.name }).click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    const popup = page.locator('.swal2-popup');
+    await expect(popup).toContainText(
+      `This inspector already have inspection in other center on ${today()}. Would you  still like to continue?`,
+    );
+    await popup.getByRole('button', { name: 'YES' }).click();
+    expect(await result).toBe(1);
+    await expect(dialog).toHaveCount(0);
+
+    // The same again: the centre is booked now; NO keeps the dialog and its choice.
+    result = open();
+    await dialog.getByPlaceholder('Search by Name').fill(demo.name.slice(0, 4));
+    await dialog.getByRole('option').filter({ hasText: demo.name }).click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(popup).toContainText(`Center  already have a scheduled inspection on ${today()}`);
+    await popup.getByRole('button', { name: 'NO' }).click();
+    await expect(dialog.getByTestId('chosen-inspector')).toContainText(demo.name);
+    await dialog.getByLabel('Close').click();
+    expect(await result).toBe(0);
+    const sent = (await sim.received('Master.php'))
+      .filter((r) => r.form[0]?.[1] === '40')
+      .map((r) => Object.fromEntries(r.form).isEnforce);
+    expect(sent).toEqual(['0', '1', '0']);
+  });
+
+  test("the console's database keeps only the four tables sign-in made", async ({ app, page }) => {
+    await dashboard(app, page);
+    await page.getByTestId('ring-Student').dblclick();
+    await page.getByRole('tab', { name: 'Received' }).click();
+    await expect(visible(page, 'received-list')).toBeVisible();
+    const db = `/databases/db${await app.pref('USER_PREF')}.db`;
+    expect(await app.tables(db)).toEqual([
+      'Attendance',
+      'Message',
+      'Questionnaire',
+      'StaffAttendance',
+    ]);
+  });
+});

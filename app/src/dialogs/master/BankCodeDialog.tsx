@@ -1,11 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline, personOutline, alertCircleOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { MasterPHPCalls } from '../../screens/master/MasterPHPCalls';
-import { constants } from '../../utils/constants';
-import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { showTypedAlert } from '../typedAlert';
+import { BusyButton, ConsoleDialog, OfferList, searchBoxStyle } from './DialogParts';
 
 const SAVE_FAILED = 'KORVI encounters an error while updating bank code.';
 
@@ -46,32 +44,7 @@ export function BankCodeDialog(props: {
   };
 
   return (
-    <div
-      data-testid="bank-code-dialog"
-      role="dialog"
-      style={{
-        width: 'min(92vw, 440px)',
-        maxHeight: '90vh',
-        overflowY: 'auto',
-        background: '#fff',
-        borderRadius: 8,
-        padding: 12,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => props.close('')}
-          style={{ border: 'none', background: 'transparent', display: 'flex' }}
-        >
-          <IonIcon icon={closeOutline} style={{ fontSize: 26 }} />
-        </button>
-      </div>
+    <ConsoleDialog testId="bank-code-dialog" width={440} onClose={() => props.close('')}>
       <input
         placeholder="Search by bank name or code"
         maxLength={8}
@@ -80,76 +53,29 @@ export function BankCodeDialog(props: {
           setTyped(e.target.value);
           setChosen(null);
         }}
-        style={{ padding: '10px 8px', fontSize: 16, border: '1px solid #9e9e9e', borderRadius: 4 }}
+        style={searchBoxStyle}
       />
       {!chosen && (
-        <div role="listbox" style={{ maxHeight: 240, overflowY: 'auto' }}>
-          {offers.length === 0 ? (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 10 }}>
-              <IonIcon icon={alertCircleOutline} style={{ color: 'red', fontSize: 22 }} />
-              <span>No data found.</span>
-            </div>
-          ) : (
-            offers.map((b, i) => (
-              <button
-                key={i}
-                type="button"
-                role="option"
-                aria-selected={false}
-                onClick={() => {
-                  setChosen(b);
-                  setTyped(`[${text(b, 'bank_code')}] ${text(b, 'bank_name')}`);
-                }}
-                style={{
-                  display: 'flex',
-                  width: '100%',
-                  gap: 10,
-                  alignItems: 'center',
-                  textAlign: 'left',
-                  border: 'none',
-                  borderBottom: '1px solid #eee',
-                  background: '#fff',
-                  padding: '8px 6px',
-                }}
-              >
-                <IonIcon icon={personOutline} style={{ fontSize: 22, flexShrink: 0 }} />
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontWeight: 'bold' }}>{text(b, 'bank_code')}</span>
-                  <span style={{ fontSize: 13, color: '#616161' }}>{text(b, 'bank_name')}</span>
-                </span>
-              </button>
-            ))
-          )}
-        </div>
+        <OfferList
+          offers={offers}
+          icon={personOutline}
+          title={(b) => text(b, 'bank_code')}
+          subtitle={(b) => text(b, 'bank_name')}
+          none="No data found."
+          onChoose={(b) => {
+            setChosen(b);
+            setTyped(`[${text(b, 'bank_code')}] ${text(b, 'bank_name')}`);
+          }}
+        />
       )}
       {chosen && (
-        <button
-          type="button"
-          aria-busy={saving}
-          onClick={() => !saving && void save(chosen)}
-          style={{
-            height: 48,
-            border: 'none',
-            borderRadius: 4,
-            background: constants.primaryColor,
-            color: '#fff',
-            fontSize: 18,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          {saving ? (
-            <>
-              <ProgressSpinner size={20} color="#fff" />
-              Saving...
-            </>
-          ) : (
-            'Save'
-          )}
-        </button>
+        <BusyButton
+          label="Save"
+          busyLabel="Saving..."
+          busy={saving}
+          onTap={() => void save(chosen)}
+        />
       )}
-    </div>
+    </ConsoleDialog>
   );
 }

@@ -1,12 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, closeOutline, personOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../model/reader';
 import { MasterPHPCalls } from '../../screens/master/MasterPHPCalls';
 import { constants } from '../../utils/constants';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { askTypedAlert, showTypedAlert } from '../typedAlert';
+import { BusyButton, ConsoleDialog, OfferList, searchBoxStyle } from './DialogParts';
 import { runDutyAttempt } from './dutyAttempt';
+import { ChosenBox } from './TypeAhead';
 
 const FAILED =
   'KORVI encounters an error while adding exam duty. OR it may be because of limited access to exam inspectors.';
@@ -71,23 +72,14 @@ export function InspectorsDialog(props: {
     }
     if (chosen) {
       return (
-        <div
-          data-testid="chosen-inspector"
-          style={{ display: 'flex', border: '1px solid #9e9e9e', borderRadius: 4 }}
-        >
-          <span style={{ flex: 1, padding: '10px 8px' }}>{name(chosen)}</span>
-          <button
-            type="button"
-            aria-label="Clear inspector"
-            onClick={() => {
-              setChosen(null);
-              setTyped('');
-            }}
-            style={{ width: 44, border: 'none', background: constants.darkColor, color: '#fff' }}
-          >
-            <IonIcon icon={closeOutline} style={{ fontSize: 22 }} />
-          </button>
-        </div>
+        <ChosenBox
+          label="inspector"
+          text={name(chosen)}
+          onClear={() => {
+            setChosen(null);
+            setTyped('');
+          }}
+        />
       );
     }
     const t = typed.toLowerCase();
@@ -99,111 +91,34 @@ export function InspectorsDialog(props: {
           maxLength={8}
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
-          style={{
-            padding: '10px 8px',
-            fontSize: 16,
-            border: '1px solid #9e9e9e',
-            borderRadius: 4,
+          style={searchBoxStyle}
+        />
+        <OfferList
+          offers={offers}
+          icon={personOutline}
+          title={name}
+          subtitle={(i) => String(i.designation)}
+          none="No Inspector Found"
+          onChoose={(i) => {
+            setChosen(i);
+            setTyped(name(i));
           }}
         />
-        <div role="listbox" style={{ maxHeight: 240, overflowY: 'auto' }}>
-          {offers.length === 0 ? (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 10 }}>
-              <IonIcon icon={alertCircleOutline} style={{ color: 'red', fontSize: 22 }} />
-              <span>No Inspector Found</span>
-            </div>
-          ) : (
-            offers.map((i, k) => (
-              <button
-                key={k}
-                type="button"
-                role="option"
-                aria-selected={false}
-                onClick={() => {
-                  setChosen(i);
-                  setTyped(name(i));
-                }}
-                style={{
-                  display: 'flex',
-                  width: '100%',
-                  gap: 10,
-                  alignItems: 'center',
-                  textAlign: 'left',
-                  border: 'none',
-                  borderBottom: '1px solid #eee',
-                  background: '#fff',
-                  padding: '8px 6px',
-                }}
-              >
-                <IonIcon icon={personOutline} style={{ fontSize: 22, flexShrink: 0 }} />
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontWeight: 500 }}>{name(i)}</span>
-                  <span style={{ fontSize: 13, color: '#616161' }}>{String(i.designation)}</span>
-                </span>
-              </button>
-            ))
-          )}
-        </div>
       </>
     );
   };
 
   return (
-    <div
-      data-testid="inspectors-dialog"
-      role="dialog"
-      style={{
-        width: 'min(92vw, 440px)',
-        maxHeight: '90vh',
-        overflowY: 'auto',
-        background: '#fff',
-        borderRadius: 8,
-        padding: 12,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => props.close(0)}
-          style={{ border: 'none', background: 'transparent', display: 'flex' }}
-        >
-          <IonIcon icon={closeOutline} style={{ fontSize: 26 }} />
-        </button>
-      </div>
+    <ConsoleDialog testId="inspectors-dialog" width={440} onClose={() => props.close(0)}>
       {area()}
       {chosen && (
-        <button
-          type="button"
-          aria-busy={saving}
-          onClick={() => !saving && void save(chosen)}
-          style={{
-            height: 48,
-            border: 'none',
-            borderRadius: 4,
-            background: constants.primaryColor,
-            color: '#fff',
-            fontSize: 18,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          {saving ? (
-            <>
-              <ProgressSpinner size={20} color="#fff" />
-              Saving...
-            </>
-          ) : (
-            'Save'
-          )}
-        </button>
+        <BusyButton
+          label="Save"
+          busyLabel="Saving..."
+          busy={saving}
+          onTap={() => void save(chosen)}
+        />
       )}
-    </div>
+    </ConsoleDialog>
   );
 }

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appState } from '../../appState';
 import { AttendanceSheet } from '../../model/memo';
@@ -12,6 +10,7 @@ import { constants } from '../../utils/constants';
 import { getInstituteShortName } from '../../utils/validators';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { askTypedAlert, showTypedAlert } from '../typedAlert';
+import { BusyButton, ConsoleDialog } from './DialogParts';
 import { runDutyAttempt } from './dutyAttempt';
 import { ChosenBox, TypeAhead } from './TypeAhead';
 
@@ -239,69 +238,24 @@ export function MemoAndAttendanceDialog(props: {
     );
   };
 
-  const label = props.mode === 3 ? 'Save' : 'Generate';
-  const busy = props.mode === 3 ? 'Saving...' : 'Generating...';
   return (
-    <div
-      data-testid="memo-dialog"
-      role="dialog"
-      style={{
-        width: 'min(92vw, 480px)',
-        minHeight: '40vh',
-        maxHeight: '90vh',
-        overflowY: 'auto',
-        background: '#fff',
-        borderRadius: 8,
-        padding: 12,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
+    <ConsoleDialog
+      testId="memo-dialog"
+      width={480}
+      minHeight="40vh"
+      onClose={() => props.close(result.current)}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => props.close(result.current)}
-          style={{ border: 'none', background: 'transparent', display: 'flex' }}
-        >
-          <IonIcon icon={closeOutline} style={{ fontSize: 26 }} />
-        </button>
-      </div>
       {centreArea()}
       {paperArea && paperArea_()}
       {ready && (
-        <button
-          type="button"
-          onClick={act}
-          aria-busy={working}
-          style={{
-            alignSelf: 'center',
-            width: '70vw',
-            maxWidth: '100%',
-            height: 50,
-            border: 'none',
-            borderRadius: 4,
-            background: constants.primaryColor,
-            color: '#fff',
-            fontSize: 18,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          {working ? (
-            <>
-              <ProgressSpinner size={20} color="#fff" />
-              {busy}
-            </>
-          ) : (
-            label
-          )}
-        </button>
+        <BusyButton
+          label={props.mode === 3 ? 'Save' : 'Generate'}
+          busyLabel={props.mode === 3 ? 'Saving...' : 'Generating...'}
+          busy={working}
+          onTap={act}
+          width="70vw"
+        />
       )}
-    </div>
+    </ConsoleDialog>
   );
 }

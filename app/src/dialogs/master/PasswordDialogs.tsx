@@ -1,10 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { MasterPHPCalls } from '../../screens/master/MasterPHPCalls';
-import { constants } from '../../utils/constants';
-import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { showTypedAlert } from '../typedAlert';
+import { BusyButton, ConsoleDialog, searchBoxStyle } from './DialogParts';
 import { newPasswordError, oldPasswordError, passwordDigest } from './passwordRules';
 
 const FAILURE =
@@ -25,7 +22,7 @@ function PasswordBox(props: {
         placeholder={props.hint}
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
-        style={{ padding: '10px 8px', fontSize: 16, border: '1px solid #9e9e9e', borderRadius: 4 }}
+        style={searchBoxStyle}
       />
       {props.error && <span style={{ color: 'red', fontSize: 13 }}>{props.error}</span>}
     </label>
@@ -40,54 +37,10 @@ function Frame(props: {
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid="password-dialog"
-      role="dialog"
-      style={{
-        width: 'min(92vw, 420px)',
-        background: '#fff',
-        borderRadius: 8,
-        padding: 12,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ width: 30 }} />
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' }}>
-          {props.title}
-        </span>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={props.onClose}
-          style={{ width: 30, border: 'none', background: 'transparent', display: 'flex' }}
-        >
-          <IonIcon icon={closeOutline} style={{ fontSize: 26 }} />
-        </button>
-      </div>
+    <ConsoleDialog testId="password-dialog" width={420} title={props.title} onClose={props.onClose}>
       {props.children}
-      <button
-        type="button"
-        aria-busy={props.busy}
-        onClick={() => !props.busy && props.onSubmit()}
-        style={{
-          height: 48,
-          border: 'none',
-          borderRadius: 4,
-          background: constants.primaryColor,
-          color: '#fff',
-          fontSize: 18,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {props.busy ? <ProgressSpinner size={22} color="#fff" /> : 'Submit'}
-      </button>
-    </div>
+      <BusyButton label="Submit" busy={props.busy} onTap={props.onSubmit} />
+    </ConsoleDialog>
   );
 }
 

@@ -9,7 +9,7 @@ import { constants } from '../../../utils/constants';
 import { showSnackBar } from '../../../widgets/snackBar';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { monitoringScreens } from './monitoringScreens';
-import { ThinProgress } from './Ring';
+import { panelStyle, ThinProgress } from './Ring';
 import { nextStatus, switchNotice, switchQuestion, type SwitchKind } from './switchNotices';
 import { useLatestAnswer } from './useLatestAnswer';
 
@@ -80,18 +80,7 @@ export function AppInfoContainer(props: {
   return (
     <div
       data-testid="app-info-container"
-      style={{
-        width: `${props.widthFactor * 100}%`,
-        minHeight: `${props.heightFactor * 100}vh`,
-        flexShrink: 0,
-        borderRadius: 12,
-        background: constants.primaryColor,
-        padding: 8,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-      }}
+      style={panelStyle(props.heightFactor, props.widthFactor, 4)}
     >
       {answer.state === 'failed' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,10 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, closeOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { appState } from '../../../appState';
 import type { JsonMap } from '../../../model/reader';
-import { useNav } from '../../../navigation';
-import { constants } from '../../../utils/constants';
 import { getInstituteShortName } from '../../../utils/validators';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { MasterPHPCalls } from '../MasterPHPCalls';
@@ -16,7 +12,9 @@ import {
   presentCell,
   shiftName,
 } from './consoleTexts';
+import { PictureLabel } from './Card';
 import { NetworkPicture } from './pictures';
+import { SearchTitleBar } from './SearchTitleBar';
 import { useLatestAnswer } from './useLatestAnswer';
 
 const text = (row: JsonMap, key: string) => String(row[key]);
@@ -45,7 +43,6 @@ export function CenterAttendanceDetails(props: {
   centreNo: string;
   centreName: string;
 }) {
-  const nav = useNav();
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
   const type = props.detailsType;
@@ -145,21 +142,7 @@ export function CenterAttendanceDetails(props: {
       {rows.map((r, i) => (
         <div key={i} style={{ position: 'relative', width: 150, height: 195 }}>
           <NetworkPicture url={text(r, 'pic')} width={150} height={195} />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: 'rgba(0,0,0,.6)',
-              color: '#fff',
-              fontSize: 12,
-              padding: 4,
-              pointerEvents: 'none',
-            }}
-          >
-            {text(r, 'pic_time')}
-          </div>
+          <PictureLabel text={text(r, 'pic_time')} />
         </div>
       ))}
     </div>
@@ -183,63 +166,21 @@ export function CenterAttendanceDetails(props: {
     );
   };
 
-  const iconButton = (label: string, icon: string, onClick: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex' }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: 22, color: constants.darkColor }} />
-    </button>
-  );
-
   return (
     <div className="inbox" data-testid="center-attendance-details">
-      <div
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          borderBottom: '0.2px solid #9e9e9e',
-          paddingTop: 'env(safe-area-inset-top)',
+      <SearchTitleBar
+        title={detailsTitle(type)}
+        searching={searching}
+        hint="Search Roll Number"
+        text={search}
+        keepBack
+        onText={setSearch}
+        onOpen={() => setSearching(true)}
+        onClose={() => {
+          setSearching(false);
+          setSearch('');
         }}
-      >
-        {iconButton('Back', arrowBack, () => nav.pop())}
-        {searching ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4 }}>
-            <IonIcon icon={searchOutline} style={{ fontSize: 20, color: '#757575' }} />
-            <input
-              autoFocus
-              placeholder="Search Roll Number"
-              maxLength={15}
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              style={{ flex: 1, minWidth: 0, fontSize: 16, border: 'none', outline: 'none' }}
-            />
-            {iconButton('Close search', closeOutline, () => {
-              setSearching(false);
-              setSearch('');
-            })}
-          </div>
-        ) : (
-          <>
-            <div
-              style={{
-                flex: 1,
-                textAlign: 'center',
-                fontSize: 20,
-                fontWeight: 500,
-                color: constants.darkColor,
-              }}
-            >
-              {detailsTitle(type)}
-            </div>
-            {iconButton('Search', searchOutline, () => setSearching(true))}
-          </>
-        )}
-      </div>
+      />
       <AnswerBody answer={answer} done={body} />
     </div>
   );

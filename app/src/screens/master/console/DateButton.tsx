@@ -57,3 +57,36 @@ export function DateButton(props: {
     </>
   );
 }
+
+/** The date of a list and the action that applies it or lets every date through. */
+export function DateFilterBar(props: {
+  date: string;
+  applyDate: boolean;
+  busy: boolean;
+  onPick: (date: string) => void;
+  onToggle: () => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: '8px 12px',
+        background: '#1565C0',
+        minHeight: 40,
+      }}
+    >
+      <DateButton date={props.date} color="#fff" disabled={props.busy} onPick={props.onPick} />
+      {!props.busy && (
+        <button
+          type="button"
+          onClick={props.onToggle}
+          style={{ border: 'none', background: 'transparent', color: '#fff', fontWeight: 'bold' }}
+        >
+          {props.applyDate ? 'IGNORE DATE' : 'APPLY DATE'}
+        </button>
+      )}
+    </div>
+  );
+}

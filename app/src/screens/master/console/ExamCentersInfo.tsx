@@ -1,44 +1,21 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, checkmark, close, closeOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
 import { Masterdailog } from '../../../dialogs/Masterdailog';
 import type { JsonMap } from '../../../model/reader';
-import { useNav } from '../../../navigation';
 import { constants } from '../../../utils/constants';
 import { ClassBar } from '../../../widgets/ClassBar';
 import { MasterLoadingWidget, ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { firstPages, recIndex, searchResult, withPage, type CentrePages } from './centrePaging';
-import { ErrorIcon } from './consoleWidgets';
+import { ErrorIcon, Mark } from './consoleWidgets';
+import { SearchTitleBar } from './SearchTitleBar';
 
 const text = (row: JsonMap, key: string) => String(row[key]);
 const W = ['14%', '10%', '11%', '11%', '11%', '12%', '13%', '18%'];
 
-function Mark({ on }: { on: boolean }) {
-  return (
-    <span
-      aria-label={on ? 'yes' : 'no'}
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 4,
-        background: on ? constants.darkColor : 'red',
-        color: '#fff',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <IonIcon icon={on ? checkmark : close} />
-    </span>
-  );
-}
-
 /** The centres of the console's class with their staff figures, flags and bank codes. */
 export function ExamCentersInfo() {
-  const nav = useNav();
   const [pages, setPages] = useState<CentrePages>(firstPages);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -133,17 +110,6 @@ export function ExamCentersInfo() {
     done();
   };
 
-  const iconButton = (label: string, icon: string, onClick: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex' }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: 22, color: constants.darkColor }} />
-    </button>
-  );
-
   const line = (row: JsonMap, i: number) => {
     const active = row.active === '1' && row.status === '1';
     const camp = text(row, 'campCode');
@@ -215,7 +181,7 @@ export function ExamCentersInfo() {
             margin: '0 8px',
             padding: '6px 4px',
             fontWeight: 'bold',
-            fontSize: 13,
+            fontSize: 12,
             background: '#BBDEFB',
           }}
         >
@@ -253,58 +219,20 @@ export function ExamCentersInfo() {
 
   return (
     <div className="inbox" data-testid="exam-centers">
-      <div
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          borderBottom: '0.2px solid #9e9e9e',
-          paddingTop: 'env(safe-area-inset-top)',
+      <SearchTitleBar
+        title="Exam Centers Info"
+        searching={searchMode}
+        hint="Search by center# or name"
+        text={searchText}
+        onText={setSearchText}
+        onOpen={() => setSearchMode(true)}
+        onClose={() => {
+          // The search result is no page of the list: the list starts again from page 0.
+          setSearchMode(false);
+          void getData(true);
         }}
-      >
-        {searchMode ? (
-          <form
-            style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 8 }}
-            onSubmit={(e) => {
-              e.preventDefault();
-              void setSearch(searchText);
-            }}
-          >
-            <IonIcon icon={searchOutline} style={{ fontSize: 20, color: '#757575' }} />
-            <input
-              autoFocus
-              enterKeyHint="search"
-              placeholder="Search by center# or name"
-              maxLength={15}
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-              style={{ flex: 1, minWidth: 0, fontSize: 16, border: 'none', outline: 'none' }}
-            />
-            {iconButton('Close search', closeOutline, () => {
-              // The search result is no page of the list: the list starts again from page 0.
-              setSearchMode(false);
-              void getData(true);
-            })}
-          </form>
-        ) : (
-          <>
-            {iconButton('Back', arrowBack, () => nav.pop())}
-            <div
-              style={{
-                flex: 1,
-                textAlign: 'center',
-                fontSize: 20,
-                fontWeight: 500,
-                color: constants.darkColor,
-              }}
-            >
-              Exam Centers Info
-            </div>
-            {iconButton('Search', searchOutline, () => setSearchMode(true))}
-          </>
-        )}
-      </div>
+        onSubmit={() => void setSearch(searchText)}
+      />
       {body()}
       <ClassBar onSwitched={onClassSwitched} />
     </div>

@@ -8,7 +8,7 @@ import { hasAccess } from './access';
 import { DateButton } from './DateButton';
 import { todayText } from './dates';
 import { monitoringScreens } from './monitoringScreens';
-import { Ring, ThinProgress } from './Ring';
+import { panelStyle, Ring, ThinProgress } from './Ring';
 import { useLatestAnswer } from './useLatestAnswer';
 
 /**
@@ -50,18 +50,7 @@ export function MasterContainer(props: {
   return (
     <div
       data-testid="master-container"
-      style={{
-        width: `${props.widthFactor * 100}%`,
-        minHeight: `${props.heightFactor * 100}vh`,
-        flexShrink: 0,
-        borderRadius: 12,
-        background: constants.primaryColor,
-        padding: 8,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
+      style={panelStyle(props.heightFactor, props.widthFactor, 8)}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <DateButton

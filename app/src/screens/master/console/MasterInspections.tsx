@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Inspection } from '../../../model/MasterClasses';
 import { useNav, type Nav } from '../../../navigation';
@@ -10,35 +8,14 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { MasterPHPCalls } from '../MasterPHPCalls';
-import { AnswerBody, EmptyText } from './consoleWidgets';
+import { AnswerBody, EmptyText, Mark } from './consoleWidgets';
 import { Master_contactContainer } from './contactCard';
 import { inspectorReminder } from './consoleTexts';
-import { DateButton } from './DateButton';
+import { DateFilterBar } from './DateButton';
 import { shortDate } from './dates';
 import { InspectionDetails } from './InspectionDetails';
 import { getDuration, stampTime } from './inspectionTimes';
 import { useLatestAnswer } from './useLatestAnswer';
-
-export function Mark({ on }: { on: boolean }) {
-  return (
-    <span
-      aria-label={on ? 'yes' : 'no'}
-      style={{
-        width: 20,
-        height: 20,
-        borderRadius: 4,
-        background: on ? constants.darkColor : 'red',
-        color: '#fff',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        verticalAlign: 'middle',
-      }}
-    >
-      <IonIcon icon={on ? checkmark : close} />
-    </span>
-  );
-}
 
 /** One inspection duty: set-up, report, times, and a reminder or the report. */
 export function getInspectionTile(nav: Nav, i: Inspection, dateFilter: boolean) {
@@ -146,36 +123,17 @@ export function MasterInspections(props: { date: string }) {
   return (
     <div className="inbox" data-testid="master-inspections">
       <CustomAppBar title="Inspections" />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: '8px 12px',
-          background: constants.darkColor,
-          minHeight: 40,
+      <DateFilterBar
+        date={date}
+        applyDate={dateFilter}
+        busy={loading}
+        onPick={(d) => {
+          setDate(d);
+          setDateFilter(false);
+          setPicks((n) => n + 1);
         }}
-      >
-        <DateButton
-          date={date}
-          color="#fff"
-          disabled={loading}
-          onPick={(d) => {
-            setDate(d);
-            setDateFilter(false);
-            setPicks((n) => n + 1);
-          }}
-        />
-        {!loading && (
-          <button
-            type="button"
-            onClick={() => setDateFilter((f) => !f)}
-            style={{ border: 'none', background: 'transparent', color: '#fff', fontWeight: 'bold' }}
-          >
-            {dateFilter ? 'IGNORE DATE' : 'APPLY DATE'}
-          </button>
-        )}
-      </div>
+        onToggle={() => setDateFilter((f) => !f)}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AnswerBody
           answer={answer}

@@ -1,4 +1,22 @@
+import type { CSSProperties } from 'react';
+import { constants } from '../../../utils/constants';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
+
+/** A dashboard panel: its share of the screen's height and width. */
+export function panelStyle(heightFactor: number, widthFactor: number, gap: number): CSSProperties {
+  return {
+    width: `${widthFactor * 100}%`,
+    minHeight: `${heightFactor * 100}vh`,
+    flexShrink: 0,
+    borderRadius: 12,
+    background: constants.primaryColor,
+    padding: 8,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    gap,
+  };
+}
 
 /** A ring filled to received / (received + pending); empty when both are 0. */
 export function Ring(props: {

@@ -7,7 +7,7 @@ import { MasterPHPCalls } from '../MasterPHPCalls';
 import { Card, PictureLabel } from './Card';
 import { AnswerBody, EmptyText } from './consoleWidgets';
 import { ufmKind } from './consoleTexts';
-import { DateButton } from './DateButton';
+import { DateFilterBar } from './DateButton';
 import { NetworkPicture, openPictureViewer } from './pictures';
 import { useLatestAnswer } from './useLatestAnswer';
 
@@ -81,35 +81,16 @@ export function UFMSMaster(props: { date: string; shift: number }) {
   return (
     <div className="inbox" data-testid="ufms-master">
       <CustomAppBar title="UFMs" />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: '8px 12px',
-          background: '#1565C0',
-          minHeight: 40,
+      <DateFilterBar
+        date={date}
+        applyDate={applyDate}
+        busy={busy}
+        onPick={(d) => {
+          setDate(d);
+          setPicks((n) => n + 1);
         }}
-      >
-        <DateButton
-          date={date}
-          color="#fff"
-          disabled={busy}
-          onPick={(d) => {
-            setDate(d);
-            setPicks((n) => n + 1);
-          }}
-        />
-        {!busy && (
-          <button
-            type="button"
-            onClick={() => setApplyDate((a) => !a)}
-            style={{ border: 'none', background: 'transparent', color: '#fff', fontWeight: 'bold' }}
-          >
-            {applyDate ? 'IGNORE DATE' : 'APPLY DATE'}
-          </button>
-        )}
-      </div>
+        onToggle={() => setApplyDate((f) => !f)}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AnswerBody
           answer={answer}

@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle, checkmark, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { PendencyInfo } from '../../../model/MasterClasses';
+import { constants } from '../../../utils/constants';
 import { getInstituteShortName } from '../../../utils/validators';
 import { MasterLoadingWidget } from '../../../widgets/MasterLoadingWidget';
 import { Master_contactContainer } from './contactCard';
+import { Card } from './Card';
 import { countLine } from './consoleTexts';
 import type { Answer } from './useLatestAnswer';
 
@@ -47,31 +49,17 @@ export function CentreCard(props: { centre: PendencyInfo; countType: number; mes
   const c = props.centre;
   const count = countLine(props.countType, c.totalStudents);
   return (
-    <div
-      data-testid="centre-card"
-      style={{
-        margin: '6px 8px',
-        borderRadius: 8,
-        background: '#fff',
-        boxShadow: '0 1px 4px rgba(0,0,0,.25)',
-        overflow: 'hidden',
-        whiteSpace: 'pre-wrap',
-      }}
+    <Card
+      testId="centre-card"
+      header={`Center# : ${c.centerNo}\t${getInstituteShortName(c.centerName)}`}
     >
-      <div
-        style={{ background: '#1565C0', color: '#fff', padding: '6px 10px', fontWeight: 'bold' }}
-      >
-        {`Center# : ${c.centerNo}\t${getInstituteShortName(c.centerName)}`}
+      <div style={{ fontWeight: 'bold' }}>{`Superintendent: ${c.supName}`}</div>
+      <div style={{ color: c.isSetupComplete ? 'green' : 'red' }}>
+        {`KORVI Setup #: \t\t\t\t${c.isSetupComplete ? 'YES' : 'NO'}`}
       </div>
-      <div style={{ padding: '6px 10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <div style={{ fontWeight: 'bold' }}>{`Superintendent: ${c.supName}`}</div>
-        <div style={{ color: c.isSetupComplete ? 'green' : 'red' }}>
-          {`KORVI Setup #: \t\t\t\t${c.isSetupComplete ? 'YES' : 'NO'}`}
-        </div>
-        {count !== null && <div>{count}</div>}
-        <Master_contactContainer mobile={c.supMobile} text={props.message} />
-      </div>
-    </div>
+      {count !== null && <div>{count}</div>}
+      <Master_contactContainer mobile={c.supMobile} text={props.message} />
+    </Card>
   );
 }
 
@@ -113,5 +101,27 @@ export function TableHead(props: { cells: string[]; widths: string[] }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** A white check on the dark colour, or a white cross on red. */
+export function Mark({ on }: { on: boolean }) {
+  return (
+    <span
+      aria-label={on ? 'yes' : 'no'}
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: 4,
+        background: on ? constants.darkColor : 'red',
+        color: '#fff',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        verticalAlign: 'middle',
+      }}
+    >
+      <IonIcon icon={on ? checkmark : close} />
+    </span>
   );
 }
