@@ -3,6 +3,7 @@ import { attendanceSheet } from './attendanceSheet';
 import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
+import { printSummary } from './figures';
 import { practical } from './practical';
 import { scan } from './scan';
 
@@ -22,3 +23,4 @@ for (const [name, run] of Object.entries(benches)) {
   if (only && only !== name) continue;
   await run();
 }
+printSummary();

@@ -1,5 +1,6 @@
 import type { SqliteReply, SqliteRequest } from './sqlite.engine';
-import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
+import { rowObjects, type SqlTable } from './sqlite.rows';
+import type { RunResult, SqlGroup, SqlStatement, SqlValue, SqlitePlatform } from './types';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -45,8 +46,9 @@ export function createWebSqlite(): SqlitePlatform {
     databasesDirectory: '/databases',
     open: (path: string) => call<void>({ op: 'open', path }),
     exists: (path: string) => call<boolean>({ op: 'exists', path }),
+    // Value lists under one column list cost far less to copy out of the worker than objects.
     query: (path: string, sql: string, params: SqlValue[] = []) =>
-      call<SqlRow[]>({ op: 'query', path, sql, params }),
+      call<SqlTable>({ op: 'table', path, sql, params }).then(rowObjects),
     run: (path: string, sql: string, params: SqlValue[] = []) =>
       call<RunResult>({ op: 'run', path, sql, params }),
     batch: (path: string, statements: SqlStatement[]) =>

@@ -36,6 +36,18 @@ function inserts(table: string, rows: Record<string, string>[]) {
   });
 }
 
+/** The date's list query; each name is found by roll number in the tables there are. */
+export function attendanceListSql(hasPrac: boolean, hasManual: boolean): string {
+  const name = [
+    hasPrac ? '(SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1)' : null,
+    hasManual
+      ? '(SELECT st_name FROM Manual m WHERE m.roll_no = a.roll_no ORDER BY m.id LIMIT 1)'
+      : null,
+    "''",
+  ].filter((x) => x !== null);
+  return `SELECT a.*, COALESCE(${name.join(', ')}) AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`;
+}
+
 /** One attendance row as the list shows it: the row, its id and the student's name. */
 export interface PracticalAttendanceRow {
   id: number;
@@ -171,21 +183,11 @@ export const practicalQueries = {
   /** The date's rows, unsent first, then by roll number, each with its student's name. */
   async attendanceOfDate(path: string, date: string): Promise<PracticalAttendanceRow[]> {
     const db = await open(path);
-    const hasPrac = await db.tableExists('PracticalStudent');
-    const hasManual = await db.tableExists('Manual');
-    const name = [
-      hasPrac
-        ? '(SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1)'
-        : null,
-      hasManual
-        ? '(SELECT st_name FROM Manual m WHERE m.roll_no = a.roll_no ORDER BY m.id LIMIT 1)'
-        : null,
-      "''",
-    ].filter((x) => x !== null);
-    const rows = await db.rawQuery(
-      `SELECT a.*, COALESCE(${name.join(', ')}) AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`,
-      [date],
+    const sql = attendanceListSql(
+      await db.tableExists('PracticalStudent'),
+      await db.tableExists('Manual'),
     );
+    const rows = await db.rawQuery(sql, [date]);
     return rows.map((r) => ({
       id: Number(r.id),
       record: Attendence.fromJson(r),
