@@ -7,7 +7,7 @@ import {
   type Script,
 } from '../e2e/scriptSizes';
 import { launchChromium } from './chromium';
-import { againstAim, formatSpread, RUNS, spread } from './figures';
+import { againstAim, formatRange, RUNS, spread } from './figures';
 
 const SPLASH_MS = 3000;
 
@@ -39,7 +39,7 @@ export async function coldLoad(): Promise<void> {
   }
   console.log('cold load to interactive sign-in (splash wait excluded)');
   const load = spread(times);
-  againstAim('coldLoad', 'cold load, median', load.median, 500, 'ms', `(${formatSpread(load)})`);
+  againstAim('coldLoad', 'cold load, median', load.median, 500, 'ms', formatRange(load));
   againstAim(
     'coldLoad',
     `JavaScript before sign-in (${scripts.length} files, limit ${SIGN_IN_SCRIPT_LIMIT_KB})`,

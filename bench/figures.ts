@@ -31,8 +31,13 @@ export async function timed(work: () => unknown, runs = RUNS): Promise<number[]>
 
 const ms = (v: number) => (v < 10 ? v.toFixed(1) : v.toFixed(0));
 
+/** The lowest and highest of the runs. */
+export function formatRange(s: Spread): string {
+  return `(${ms(s.min)}–${ms(s.max)}, ${s.runs} runs)`;
+}
+
 export function formatSpread(s: Spread, unit = 'ms'): string {
-  return `median ${ms(s.median)} ${unit} (${ms(s.min)}–${ms(s.max)}, ${s.runs} runs)`;
+  return `median ${ms(s.median)} ${unit} ${formatRange(s)}`;
 }
 
 export interface Aim {
