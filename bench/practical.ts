@@ -3,6 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBoardSim } from '../board-sim/src/server';
+import {
+  PRACTICAL_STUDENT_SQL,
+  attendanceListSql,
+} from '../app/src/screens/practical_examiner/practicalQueries';
 import { launchChromium } from './chromium';
 import { RUNS, versusNative } from './figures';
 
@@ -11,8 +15,8 @@ import { RUNS, versusNative } from './figures';
 // submitted, each beside the same work on native SQLite (better-sqlite3).
 
 type Row = Record<string, string>;
-// The list query of the attendance screen, as the app runs it when the date has students.
-const LIST_SQL = `SELECT a.*, COALESCE((SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1), '') AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`;
+// The list query of the attendance screen, as the app runs it.
+const LIST_SQL = attendanceListSql(true, false);
 const today = () => new Date().toISOString().slice(0, 10);
 
 function nativeFigures(students: Row[], attendance: Row[]) {
@@ -28,10 +32,10 @@ function nativeFigures(students: Row[], attendance: Row[]) {
     t = performance.now();
     db.transaction(() => {
       db.exec('DROP TABLE IF EXISTS PracticalStudent');
-      db.exec(`CREATE TABLE PracticalStudent (${cols.map((c) => `${c} TEXT`).join(', ')})`);
+      db.exec(PRACTICAL_STUDENT_SQL);
       db.exec('CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)');
       const put = db.prepare(
-        `INSERT OR IGNORE INTO PracticalStudent VALUES (${cols.map(() => '?').join(', ')})`,
+        `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
       );
       for (const s of students) put.run(cols.map((c) => s[c]));
     })();

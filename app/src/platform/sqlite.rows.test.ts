@@ -81,3 +81,24 @@ describe('rows read from the column functions', () => {
     );
   });
 });
+
+describe('statements kept per connection', () => {
+  it('runs again with new values, after a failure, and after the table is replaced', () => {
+    const d = new sqlite3.oo1.DB(':memory:');
+    d.exec("CREATE TABLE s (roll TEXT, name TEXT); INSERT INTO s VALUES ('1', 'Asha')");
+    const sql = 'SELECT name FROM s WHERE roll = ?';
+    expect(readTable(sqlite3, d, sql, ['1']).rows).toEqual([['Asha']]);
+    expect(readTable(sqlite3, d, sql, ['2']).rows).toEqual([]);
+    expect(() => readTable(sqlite3, d, sql, ['1', '2'])).toThrow();
+    // A write waits for no statement left open by the reads.
+    d.exec("INSERT INTO s VALUES ('2', 'Bilal')");
+    expect(readTable(sqlite3, d, sql, ['2']).rows).toEqual([['Bilal']]);
+    d.exec(
+      "DROP TABLE s; CREATE TABLE s (id INTEGER, roll TEXT, name TEXT); INSERT INTO s VALUES (1, '2', 'Chen')",
+    );
+    expect(readTable(sqlite3, d, sql, ['2']).rows).toEqual([['Chen']]);
+    d.exec('DROP TABLE s');
+    expect(() => readTable(sqlite3, d, sql, ['2'])).toThrow(/no such table/);
+    d.close();
+  });
+});

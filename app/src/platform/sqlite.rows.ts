@@ -14,6 +14,7 @@ export interface SqlTable {
 interface RawColumnApi {
   sqlite3_step(pStmt: number): number;
   sqlite3_reset(pStmt: number): number;
+  sqlite3_clear_bindings(pStmt: number): number;
   sqlite3_column_type(pStmt: number, i: number): number;
   sqlite3_column_text(pStmt: number, i: number): number;
   sqlite3_column_blob(pStmt: number, i: number): number;
@@ -45,6 +46,38 @@ export function isSingleStatement(sql: string): boolean {
   return sql.trim() !== '' && !/;\s*\S/.test(sql);
 }
 
+type Statement = ReturnType<Database['prepare']>;
+
+/** Statements kept per connection, the most recently used last. */
+const KEPT = 32;
+const kept = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The connection's statement for the text, prepared once: the queries of a scan or a list run
+ * again and again. A statement the engine finalised (its connection closed) is prepared anew.
+ */
+function statementOf(db: Database, sql: string): Statement {
+  let byText = kept.get(db);
+  if (!byText) {
+    byText = new Map();
+    kept.set(db, byText);
+  }
+  const found = byText.get(sql);
+  byText.delete(sql);
+  if (found && found.pointer) {
+    byText.set(sql, found);
+    return found;
+  }
+  const stmt = db.prepare(sql);
+  byText.set(sql, stmt);
+  if (byText.size > KEPT) {
+    const [oldest, old] = byText.entries().next().value as [string, Statement];
+    byText.delete(oldest);
+    old.finalize();
+  }
+  return stmt;
+}
+
 /** Runs one statement and reads every row it answers. */
 export function readTable(
   sqlite3: Sqlite3Static,
@@ -52,7 +85,7 @@ export function readTable(
   sql: string,
   params?: SqlValue[],
 ): SqlTable {
-  const stmt = db.prepare(sql);
+  const stmt = statementOf(db, sql);
   try {
     if (params && params.length > 0) stmt.bind(params);
     const x = sqlite3.wasm.exports as unknown as RawColumnApi;
@@ -98,7 +131,11 @@ export function readTable(
     }
     return { columns, rows };
   } finally {
-    stmt.finalize();
+    // Ready for its next use, holding no lock and no value of this one. The engine's own reset
+    // would throw again the error a failed step has already reported.
+    const x = sqlite3.wasm.exports as unknown as RawColumnApi;
+    x.sqlite3_reset(stmt.pointer as number);
+    x.sqlite3_clear_bindings(stmt.pointer as number);
   }
 }
 

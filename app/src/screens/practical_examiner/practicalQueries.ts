@@ -245,22 +245,22 @@ export const practicalQueries = {
   async markSent(path: string, ids: number[]): Promise<{ id: number; picture: string }[]> {
     const db = await open(path);
     const started = performance.now();
-    // One transaction, one prepared statement.
-    await db.runMany(
-      'UPDATE Attendance SET sendStatus = ? WHERE id = ?',
-      ids.map((id) => ['1', id]),
-    );
+    // One statement, one message to the worker: the ids go as one JSON list, the pictures
+    // come back from the rows it marked.
+    const rows =
+      ids.length === 0
+        ? []
+        : await db.rawQuery(
+            'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?)) RETURNING id, attendance_picture',
+            ['1', JSON.stringify(ids)],
+          );
     // Read by the practical benchmark.
     console.debug(
       `acknowledged ${ids.length} rows in ${Math.round(performance.now() - started)} ms`,
     );
-    if (ids.length === 0) return [];
-    const rows = await db.rawQuery(
-      `SELECT id, attendance_picture FROM Attendance WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`,
-      ids,
-    );
     return rows
       .map((r) => ({ id: Number(r.id), picture: text(r.attendance_picture) }))
+      .sort((a, b) => a.id - b.id)
       .filter((r) => r.picture !== 'no picture');
   },
 
