@@ -10,6 +10,7 @@ import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
 import { fillTablesInPage, launchChromium, scrollToEndScript } from './chromium';
 import { boardTables } from './scan';
+import { timed, versusNative } from './figures';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
 // present and 300 unmarked. (a) the attendance screen: tap to first tiles, a scroll to the end;
@@ -109,9 +110,7 @@ async function listQuery(tables: Record<string, Row[]>, rows: Row[], today: stri
   await db.replaceTable('Student', downloadTables.Student, tables.Student);
   await db.replaceTable('Theory', downloadTables.Theory, tables.Theory);
   await db.replaceTable('Attendance', ATTENDANCE_SQL, rows);
-  let started = performance.now();
-  for (let i = 0; i < 20; i++) await attendanceQueries.getAttendance(path, today, '1');
-  const app = (performance.now() - started) / 20;
+  const app = await timed(() => attendanceQueries.getAttendance(path, today, '1'), 20);
 
   const n = new Database(':memory:');
   for (const [t, create, all] of [
@@ -132,9 +131,7 @@ async function listQuery(tables: Record<string, Row[]>, rows: Row[], today: stri
    INNER JOIN Theory t ON a.sub_code = t.subject_code
    WHERE a.paper_date = ? AND t.paper_date = ? AND a.shift = ? AND t.shift = ?
    ORDER BY a.sendStatus ASC, a.attendence_status DESC`;
-  started = performance.now();
-  for (let i = 0; i < 20; i++) n.prepare(sql).all(today, today, '1', '1');
-  const native = (performance.now() - started) / 20;
+  const native = await timed(() => n.prepare(sql).all(today, today, '1', '1'), 20);
   return { app, native, db: n };
 }
 
@@ -259,9 +256,7 @@ export async function attendance(): Promise<void> {
     console.log(
       `  (a) tap to first tiles ${first} ms; scroll to the end: longest frame ${scroll.longest.toFixed(1)} ms, at most ${scroll.most} tiles in the page`,
     );
-    console.log(
-      `      list query: app ${q.app.toFixed(1)} ms, native ${q.native.toFixed(1)} ms, ratio ${(q.app / q.native).toFixed(2)}x`,
-    );
+    versusNative('attendance', 'list query (Node, no worker)', q.app, q.native, 3);
     console.log(
       `  (b) "Ok" to "Attendance Sent" ${sent.ms} ms for 2000 rows (${((2000 / sent.ms) * 1000).toFixed(0)} rows/s), ${sent.sent ? 'sent' : 'NOT sent'}`,
     );

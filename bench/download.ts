@@ -10,6 +10,7 @@ import { StudentModel } from '../app/src/model/student_model';
 import { ScheduleModel } from '../app/src/model/schedule_model';
 import { downloadTables } from '../app/src/utils/downloadTables';
 import { launchChromium } from './chromium';
+import { RUNS, versusNative } from './figures';
 
 // The superintendent's first-run download of a large centre in headless Chromium, and the same
 // table writes on native SQLite (better-sqlite3) for comparison.
@@ -90,7 +91,7 @@ export async function download(): Promise<void> {
     const finalText = (await card.textContent()) ?? '';
 
     const rows = await boardRows(sim.url);
-    const nativeMs = nativeWrite(rows);
+    const nativeMs = Array.from({ length: RUNS }, () => nativeWrite(rows));
     const wasmMs = (tableMs.Student ?? 0) + (tableMs.Theory ?? 0);
 
     console.log('first-run download of a large centre (headless Chromium, board-sim on loopback)');
@@ -99,8 +100,8 @@ export async function download(): Promise<void> {
     console.log(
       `  table writes in the app: ${wasmMs} ms (Student ${rows.Student.length} rows: ${tableMs.Student} ms, Theory: ${tableMs.Theory} ms, Staff: ${tableMs.Staff} ms)`,
     );
-    console.log(`  same inserts on native SQLite: ${nativeMs.toFixed(0)} ms`);
-    console.log(`  ratio app / native: ${(wasmMs / nativeMs).toFixed(2)}x`);
+    // One first-run download per fresh profile: the app's figure is of one run.
+    versusNative('download', 'table writes (Student and Theory)', [wasmMs], nativeMs, 1.5);
     console.log(`  distinct counter states seen while downloading: ${seen.size}`);
   } finally {
     await browser.close();

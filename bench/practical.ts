@@ -3,13 +3,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBoardSim } from '../board-sim/src/server';
+import {
+  PRACTICAL_STUDENT_SQL,
+  attendanceListSql,
+} from '../app/src/screens/practical_examiner/practicalQueries';
 import { launchChromium } from './chromium';
+import { RUNS, versusNative } from './figures';
 
 // The practical examiner at a large centre (2,000 students, 4 practicals each) in headless
 // Chromium: the student download's table writes, a date of 2,000 attendance rows listed and
 // submitted, each beside the same work on native SQLite (better-sqlite3).
 
 type Row = Record<string, string>;
+// The list query of the attendance screen, as the app runs it.
+const LIST_SQL = attendanceListSql(true, false);
 const today = () => new Date().toISOString().slice(0, 10);
 
 function nativeFigures(students: Row[], attendance: Row[]) {
@@ -19,31 +26,41 @@ function nativeFigures(students: Row[], attendance: Row[]) {
   db.pragma('journal_mode = DELETE');
   db.pragma('synchronous = FULL');
   const cols = Object.keys(students[0]);
-  let t = performance.now();
-  db.transaction(() => {
-    db.exec(`CREATE TABLE PracticalStudent (${cols.map((c) => `${c} TEXT`).join(', ')})`);
-    db.exec('CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)');
-    const put = db.prepare(
-      `INSERT OR IGNORE INTO PracticalStudent VALUES (${cols.map(() => '?').join(', ')})`,
-    );
-    for (const s of students) put.run(cols.map((c) => s[c]));
-  })();
-  const writeMs = performance.now() - t;
+  const writeMs: number[] = [];
+  let t: number;
+  for (let i = 0; i < RUNS; i++) {
+    t = performance.now();
+    db.transaction(() => {
+      db.exec('DROP TABLE IF EXISTS PracticalStudent');
+      db.exec(PRACTICAL_STUDENT_SQL);
+      db.exec('CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)');
+      const put = db.prepare(
+        `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+      );
+      for (const s of students) put.run(cols.map((c) => s[c]));
+    })();
+    writeMs.push(performance.now() - t);
+  }
   const acols = Object.keys(attendance[0]);
   db.exec(
     `CREATE TABLE Attendance (${acols.map((c) => (c === 'id' ? 'id INTEGER PRIMARY KEY' : `${c} TEXT`)).join(', ')})`,
   );
   const put = db.prepare(`INSERT INTO Attendance VALUES (${acols.map(() => '?').join(', ')})`);
   db.transaction(() => attendance.forEach((a) => put.run(acols.map((c) => a[c]))))();
-  t = performance.now();
-  db.prepare(
-    `SELECT a.*, COALESCE((SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1), '') AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`,
-  ).all(today());
-  const listMs = performance.now() - t;
-  t = performance.now();
+  const list = db.prepare(LIST_SQL);
+  const listMs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    t = performance.now();
+    list.all(today());
+    listMs.push(performance.now() - t);
+  }
   const mark = db.prepare('UPDATE Attendance SET sendStatus = ? WHERE id = ?');
-  db.transaction(() => attendance.forEach((a) => mark.run('1', a.id)))();
-  const ackMs = performance.now() - t;
+  const ackMs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    t = performance.now();
+    db.transaction(() => attendance.forEach((a) => mark.run(String(i + 1), a.id)))();
+    ackMs.push(performance.now() - t);
+  }
   db.close();
   rmSync(dir, { recursive: true, force: true });
   return { writeMs, listMs, ackMs };
@@ -54,10 +71,10 @@ export async function practical(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const logs: Record<string, number> = {};
+    const logs = { write: [] as number[], ack: 0 };
     page.on('console', (m) => {
       const t = /^table PracticalStudent: (\d+) rows in (\d+) ms$/.exec(m.text());
-      if (t) logs.write = Number(t[2]);
+      if (t) logs.write.push(Number(t[2]));
       const a = /^acknowledged (\d+) rows in (\d+) ms$/.exec(m.text());
       if (a) logs.ack = Number(a[2]);
     });
@@ -70,10 +87,15 @@ export async function practical(): Promise<void> {
       page
         .locator('[data-testid="menu-entry"]:visible')
         .filter({ has: page.getByText(label, { exact: true }) });
-    await entry('Download Student').click();
-    await page.locator('.swal2-popup').getByRole('button', { name: 'Yes' }).click();
-    await page.getByTestId('progress-dialog').first().waitFor();
-    await page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 600_000 });
+    // The download run again replaces the same tables: one table-write figure per run.
+    for (let i = 0; i < RUNS; i++) {
+      await entry('Download Student').click();
+      await page.locator('.swal2-popup').getByRole('button', { name: 'Yes' }).click();
+      // The student tables, then the pictures, each under its own progress dialog.
+      const images = page.getByTestId('progress-dialog').filter({ hasText: 'Downloading Images' });
+      await images.waitFor({ timeout: 600_000 });
+      await images.waitFor({ state: 'detached', timeout: 600_000 });
+    }
     const path = `/databases/db${await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_PREF'))}.db`;
 
     // A date of 2,000 rows with marks, one per student.
@@ -86,17 +108,20 @@ export async function practical(): Promise<void> {
         ),
       [path, today()] as const,
     );
-    const listStarted = performance.now();
-    await page.evaluate(
-      ([p, d]) =>
-        window.__korvi!.query(
-          p,
-          `SELECT a.*, COALESCE((SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1), '') AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`,
-          [d],
-        ),
-      [path, today()] as const,
+    // Timed in the page: the round trip to the worker and the rows as the page gets them, not
+    // their copy to this process. The first run is the first query after the large write.
+    const listMs = await page.evaluate(
+      async ([p, sql, d, runs]) => {
+        const out: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const t = performance.now();
+          await window.__korvi!.query(p, sql, [d]);
+          out.push(performance.now() - t);
+        }
+        return out;
+      },
+      [path, LIST_SQL, today(), RUNS] as const,
     );
-    const listMs = performance.now() - listStarted;
 
     const paintStarted = performance.now();
     await entry('Submit/Mark').click();
@@ -126,19 +151,32 @@ export async function practical(): Promise<void> {
     const native = nativeFigures(students, rows as Row[]);
     const n = (rows as Row[]).length;
     console.log('practical examiner at a large centre (headless Chromium, board-sim on loopback)');
-    console.log(
-      `  download table writes: ${logs.write} ms for ${students.length} rows; native ${native.writeMs.toFixed(0)} ms; ratio ${(logs.write / native.writeMs).toFixed(2)}x`,
+    versusNative(
+      'practical',
+      `download table writes of ${students.length} rows`,
+      logs.write,
+      native.writeMs,
+      1.5,
     );
-    console.log(
-      `  list query of ${n} rows: ${listMs.toFixed(0)} ms (with the page's round trip to the worker); native ${native.listMs.toFixed(1)} ms; ratio ${(listMs / native.listMs).toFixed(2)}x`,
+    versusNative(
+      'practical',
+      `list query of ${n} rows (page to worker and back)`,
+      listMs,
+      native.listMs,
+      3,
     );
+    console.log(`    first query after the large write: ${listMs[0].toFixed(0)} ms`);
     console.log(`  first paint of the list: ${paintMs.toFixed(0)} ms`);
     console.log(`  scroll to the end: ${scrollMs.toFixed(0)} ms`);
     console.log(
       `  submission of ${n} rows: ${submitMs.toFixed(0)} ms (${((n / submitMs) * 1000).toFixed(0)} rows/s)`,
     );
-    console.log(
-      `  acknowledgement bookkeeping: ${logs.ack} ms; native ${native.ackMs.toFixed(1)} ms; ratio ${(logs.ack / native.ackMs).toFixed(2)}x`,
+    versusNative(
+      'practical',
+      `acknowledgement bookkeeping of ${n} rows`,
+      [logs.ack],
+      native.ackMs,
+      3,
     );
   } finally {
     await browser.close();

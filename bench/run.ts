@@ -5,6 +5,7 @@ import { coldLoad } from './coldLoad';
 import { consoleBench } from './console';
 import { download } from './download';
 import { inbox } from './inbox';
+import { printSummary } from './figures';
 import { practical } from './practical';
 import { scan } from './scan';
 
@@ -26,3 +27,4 @@ for (const [name, run] of Object.entries(benches)) {
   if (only && only !== name) continue;
   await run();
 }
+printSummary();

@@ -11,6 +11,7 @@ import { getAnswerSheet, getStudentActivePapers } from '../app/src/utils/sharedQ
 import { ATTENDANCE_INDEX_SQL, ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { superintendentQueries } from '../app/src/screens/superintendent/superintendentQueries';
 import { fillTablesInPage, launchChromium } from './chromium';
+import { againstAim, timed, versusNative } from './figures';
 
 // The roll-number scan at a large centre: 16,000 `Student` rows and 8,000 attendance rows of
 // earlier papers. 100 scans through the scanner's test seam in headless Chromium, from the text
@@ -151,18 +152,18 @@ async function queriesInApp(tables: Record<string, Row[]>, today: string, yester
     type: '1',
     classid: '1',
   });
-  const started = performance.now();
-  for (let i = 0; i < SCANS; i++) {
-    const roll = String(FIRST_ROLL + ((i * 37) % STUDENTS));
-    await superintendentQueries.checkForSchedule(path, '1');
-    await getStudentActivePapers(path, roll, '1');
-    await superintendentQueries.takenThisShift(path, roll, '101');
-    await getAnswerSheet('101', roll, { user });
-  }
-  return performance.now() - started;
+  return timed(async () => {
+    for (let i = 0; i < SCANS; i++) {
+      const roll = String(FIRST_ROLL + ((i * 37) % STUDENTS));
+      await superintendentQueries.checkForSchedule(path, '1');
+      await getStudentActivePapers(path, roll, '1');
+      await superintendentQueries.takenThisShift(path, roll, '101');
+      await getAnswerSheet('101', roll, { user });
+    }
+  });
 }
 
-function queriesNative(tables: Record<string, Row[]>, today: string, yesterday: string) {
+async function queriesNative(tables: Record<string, Row[]>, today: string, yesterday: string) {
   const db = new Database(':memory:');
   for (const [table, create, rows] of [
     ['Student', downloadTables.Student, tables.Student],
@@ -178,15 +179,15 @@ function queriesNative(tables: Record<string, Row[]>, today: string, yesterday: 
     );
     db.transaction(() => rows.forEach((r) => insert.run(cols.map((c) => r[c] ?? null))))();
   }
-  const started = performance.now();
-  for (let i = 0; i < SCANS; i++) {
-    const roll = String(FIRST_ROLL + ((i * 37) % STUDENTS));
-    db.prepare(SQL.inSession).all(today, '1');
-    db.prepare(SQL.join).all(roll, '1', today, '10:00:00');
-    db.prepare(SQL.taken).all(roll, '101', today, '1');
-    db.prepare(SQL.answerSheet).all(roll, '101', '1', today, '9');
-  }
-  const ms = performance.now() - started;
+  const ms = await timed(() => {
+    for (let i = 0; i < SCANS; i++) {
+      const roll = String(FIRST_ROLL + ((i * 37) % STUDENTS));
+      db.prepare(SQL.inSession).all(today, '1');
+      db.prepare(SQL.join).all(roll, '1', today, '10:00:00');
+      db.prepare(SQL.taken).all(roll, '101', today, '1');
+      db.prepare(SQL.answerSheet).all(roll, '101', '1', today, '9');
+    }
+  });
   db.close();
   return ms;
 }
@@ -201,17 +202,20 @@ export async function scan(): Promise<void> {
     const tables = await boardTables(sim.url);
     const drawn = stats(await scansInBrowser(sim.url, tables, yesterday));
     const app = await queriesInApp(tables, today, yesterday);
-    const native = queriesNative(tables, today, yesterday);
+    const native = await queriesNative(tables, today, yesterday);
     console.log('roll-number scan at a large centre (headless Chromium)');
     console.log(
       `  Student ${tables.Student.length} rows, Attendance 8000 rows of earlier papers, ${SCANS} scans`,
     );
-    console.log(
-      `  scanned text to drawn dialog: median ${drawn.median.toFixed(1)} ms, p95 ${drawn.p95.toFixed(1)} ms`,
+    againstAim(
+      'scan',
+      `scanned text to drawn dialog, p95 of ${SCANS}`,
+      drawn.p95,
+      50,
+      'ms',
+      `(median ${drawn.median.toFixed(1)} ms)`,
     );
-    console.log(
-      `  the scan's four queries x${SCANS}: app ${app.toFixed(0)} ms, native ${native.toFixed(0)} ms, ratio ${(app / native).toFixed(2)}x`,
-    );
+    versusNative('scan', `the scan's four queries x${SCANS} (Node, no worker)`, app, native, 3);
   } finally {
     await sim.close();
   }

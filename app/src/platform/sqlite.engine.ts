@@ -1,11 +1,21 @@
 import type { Database, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import { isSingleStatement, readTable, rowObjects, type SqlTable } from './sqlite.rows';
 import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue } from './types';
 
 // Statement running shared by the browser worker and the Node engine, so both behave alike.
 
 /** What the worker is asked to do; one message per call of the SQLite platform. */
 export type SqliteOp =
-  'open' | 'exists' | 'query' | 'run' | 'batch' | 'runMany' | 'runGroups' | 'close' | 'list';
+  | 'open'
+  | 'exists'
+  | 'query'
+  | 'table'
+  | 'run'
+  | 'batch'
+  | 'runMany'
+  | 'runGroups'
+  | 'close'
+  | 'list';
 
 export interface SqliteRequest {
   id: number;
@@ -82,6 +92,7 @@ export class SqlRunner {
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
   query(db: Database, sql: string, params?: SqlValue[]): SqlRow[] {
+    if (isSingleStatement(sql)) return rowObjects(this.table(db, sql, params));
     const rows = db.exec({
       sql,
       bind: bindOf(params),
@@ -93,6 +104,14 @@ export class SqlRunner {
       for (const [k, v] of Object.entries(r)) row[k] = fromEngine(v);
       return row;
     });
+  }
+
+  /** The rows as value lists under one column list: what crosses from the worker to the page. */
+  table(db: Database, sql: string, params?: SqlValue[]): SqlTable {
+    if (isSingleStatement(sql)) return readTable(this.sqlite3, db, sql, bindOf(params));
+    const rows = this.query(db, sql, params);
+    const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+    return { columns, rows: rows.map((r) => columns.map((c) => r[c])) };
   }
 
   run(db: Database, sql: string, params?: SqlValue[]): RunResult {

@@ -1,5 +1,6 @@
 import type { SqliteReply, SqliteRequest } from './sqlite.engine';
-import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue, SqlitePlatform } from './types';
+import { rowObjects, type SqlTable } from './sqlite.rows';
+import type { RunResult, SqlGroup, SqlStatement, SqlValue, SqlitePlatform } from './types';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -41,12 +42,28 @@ export function createWebSqlite(): SqlitePlatform {
     });
   }
 
+  // A path stays open in the worker until it is closed, so opening it again, as every query
+  // function does first, needs no message.
+  const opened = new Map<string, Promise<void>>();
+  const open = (path: string): Promise<void> => {
+    let done = opened.get(path);
+    if (!done) {
+      done = call<void>({ op: 'open', path });
+      opened.set(path, done);
+      done.catch(() => {
+        if (opened.get(path) === done) opened.delete(path);
+      });
+    }
+    return done;
+  };
+
   return {
     databasesDirectory: '/databases',
-    open: (path: string) => call<void>({ op: 'open', path }),
+    open,
     exists: (path: string) => call<boolean>({ op: 'exists', path }),
+    // Value lists under one column list cost far less to copy out of the worker than objects.
     query: (path: string, sql: string, params: SqlValue[] = []) =>
-      call<SqlRow[]>({ op: 'query', path, sql, params }),
+      call<SqlTable>({ op: 'table', path, sql, params }).then(rowObjects),
     run: (path: string, sql: string, params: SqlValue[] = []) =>
       call<RunResult>({ op: 'run', path, sql, params }),
     batch: (path: string, statements: SqlStatement[]) =>
@@ -55,7 +72,10 @@ export function createWebSqlite(): SqlitePlatform {
       call<number>({ op: 'runMany', path, sql, rows, statements: before }),
     runGroups: (path: string, groups: SqlGroup[]) =>
       call<number[]>({ op: 'runGroups', path, groups }),
-    close: (path: string) => call<void>({ op: 'close', path }),
+    close: (path: string) => {
+      opened.delete(path);
+      return call<void>({ op: 'close', path });
+    },
     listDatabases: () => call<string[]>({ op: 'list' }),
   };
 }

@@ -90,6 +90,8 @@ async function handle(req: SqliteRequest): Promise<unknown> {
       return open.has(path) || pool.getFileNames().includes(path);
     case 'query':
       return runner.query(db(path), req.sql ?? '', req.params);
+    case 'table':
+      return runner.table(db(path), req.sql ?? '', req.params);
     case 'run':
       return runner.run(db(path), req.sql ?? '', req.params);
     case 'batch':

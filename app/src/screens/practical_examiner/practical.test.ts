@@ -9,7 +9,7 @@ import { freshApp, signInAs, type FreshApp } from '../../testing/nodeApp';
 import { database } from '../../utils/database';
 import { userDatabase } from '../../utils/userDatabase';
 import { checkAddStaff } from '../add_staff/addStaffRules';
-import { practicalQueries as q } from './practicalQueries';
+import { attendanceListSql, practicalQueries as q } from './practicalQueries';
 import {
   addStaff,
   downloadPictures,
@@ -189,6 +189,44 @@ describe('summary counts', () => {
     for (const r of rows) await q.insertAttendance(path, row({ paperDate: D, ...r }));
     expect(await q.summaryCounts(path, D, '0')).toEqual({ present: unsent[0], absent: unsent[1] });
     expect(await q.summaryCounts(path, D, '1')).toEqual({ present: sent[0], absent: sent[1] });
+  });
+});
+
+describe("the date's list after a download", () => {
+  const student = (id: string, roll: string, name: string) => ({
+    id,
+    st_name: name,
+    roll_no: roll,
+    subject_code: '401',
+    prac_date: '2026-12-26',
+  });
+
+  it('finds each name through the roll-number index, also after the tables are replaced', async () => {
+    freshApp();
+    const path = `${database.databasesDirectory()}/list.db`;
+    await q.replaceStudents(path, [student('1', '11', 'Old')], []);
+    await q.replaceStudents(
+      path,
+      [student('1', '11', 'Asha'), student('2', '12', 'Bilal'), student('3', '12', 'Bilal')],
+      [],
+    );
+    await q.insertAttendance(path, row({ rollNo: '12', paperDate: '2026-12-26' }));
+    await q.insertAttendance(path, row({ rollNo: '11', paperDate: '2026-12-26' }));
+    await q.insertAttendance(path, row({ rollNo: '13', paperDate: '2026-12-26' }));
+
+    const db = await database.open(path);
+    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${attendanceListSql(true, false)}`, [
+      '2026-12-26',
+    ]);
+    expect(plan.map((p) => String(p.detail))).toContain(
+      'SEARCH p USING INDEX PracticalStudent_roll (roll_no=?)',
+    );
+    const list = await q.attendanceOfDate(path, '2026-12-26');
+    expect(list.map((r) => [r.record.rollNo, r.name])).toEqual([
+      ['11', 'Asha'],
+      ['12', 'Bilal'],
+      ['13', ''],
+    ]);
   });
 });
 

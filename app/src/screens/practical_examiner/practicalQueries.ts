@@ -37,6 +37,18 @@ function inserts(table: string, rows: Record<string, string>[]) {
   });
 }
 
+/** The date's list query; each name is found by roll number in the tables there are. */
+export function attendanceListSql(hasPrac: boolean, hasManual: boolean): string {
+  const name = [
+    hasPrac ? '(SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1)' : null,
+    hasManual
+      ? '(SELECT st_name FROM Manual m WHERE m.roll_no = a.roll_no ORDER BY m.id LIMIT 1)'
+      : null,
+    "''",
+  ].filter((x) => x !== null);
+  return `SELECT a.*, COALESCE(${name.join(', ')}) AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`;
+}
+
 /** One attendance row as the list shows it: the row, its id and the student's name. */
 export interface PracticalAttendanceRow {
   id: number;
@@ -174,21 +186,11 @@ export const practicalQueries = {
   /** The date's rows, unsent first, then by roll number, each with its student's name. */
   async attendanceOfDate(path: string, date: string): Promise<PracticalAttendanceRow[]> {
     const db = await open(path);
-    const hasPrac = await db.tableExists('PracticalStudent');
-    const hasManual = await db.tableExists('Manual');
-    const name = [
-      hasPrac
-        ? '(SELECT st_name FROM PracticalStudent p WHERE p.roll_no = a.roll_no LIMIT 1)'
-        : null,
-      hasManual
-        ? '(SELECT st_name FROM Manual m WHERE m.roll_no = a.roll_no ORDER BY m.id LIMIT 1)'
-        : null,
-      "''",
-    ].filter((x) => x !== null);
-    const rows = await db.rawQuery(
-      `SELECT a.*, COALESCE(${name.join(', ')}) AS st_name FROM Attendance a WHERE a.paper_date = ? ORDER BY a.sendStatus, a.roll_no`,
-      [date],
+    const sql = attendanceListSql(
+      await db.tableExists('PracticalStudent'),
+      await db.tableExists('Manual'),
     );
+    const rows = await db.rawQuery(sql, [date]);
     return rows.map((r) => ({
       id: Number(r.id),
       record: Attendence.fromJson(r),
@@ -250,34 +252,36 @@ export const practicalQueries = {
     const db = await open(path);
     await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
     const started = performance.now();
-    const queue =
-      ids.length === 0
-        ? []
-        : [
-            {
-              sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
+    const idList = JSON.stringify(ids);
+    // One transaction: the pictures queued and the rows marked, the ids as one JSON list.
+    if (ids.length > 0) {
+      await db.transaction([
+        {
+          sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
             WHERE id IN (SELECT value FROM json_each(?)) AND attendance_picture <> 'no picture'
             ORDER BY id`,
-              params: [JSON.stringify(ids)],
-            },
-          ];
-    // One transaction, one prepared statement.
-    await db.runMany(
-      'UPDATE Attendance SET sendStatus = ? WHERE id = ?',
-      ids.map((id) => ['1', id]),
-      queue,
-    );
+          params: [idList],
+        },
+        {
+          sql: 'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?))',
+          params: ['1', idList],
+        },
+      ]);
+    }
+    const rows =
+      ids.length === 0
+        ? []
+        : await db.rawQuery(
+            'SELECT id, attendance_picture FROM Attendance WHERE id IN (SELECT value FROM json_each(?))',
+            [idList],
+          );
     // Read by the practical benchmark.
     console.debug(
       `acknowledged ${ids.length} rows in ${Math.round(performance.now() - started)} ms`,
     );
-    if (ids.length === 0) return [];
-    const rows = await db.rawQuery(
-      `SELECT id, attendance_picture FROM Attendance WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`,
-      ids,
-    );
     return rows
       .map((r) => ({ id: Number(r.id), picture: text(r.attendance_picture) }))
+      .sort((a, b) => a.id - b.id)
       .filter((r) => r.picture !== 'no picture');
   },
 
