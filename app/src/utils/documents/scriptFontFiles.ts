@@ -1,7 +1,8 @@
-import type { ScriptFace } from './scriptFonts';
-
 // The Urdu face's files, inlined into a chunk of their own that loads only for a document that
 // needs them (so it works offline and in the sheet's worker alike).
+
+/** The embedded faces: the Urdu script, and the Latin letters beyond Helvetica's. */
+export type ScriptFace = 'UrduScript' | 'UrduLatin';
 
 const file = (load: () => Promise<{ default: string }>) => async () => (await load()).default;
 

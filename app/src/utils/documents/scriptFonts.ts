@@ -1,11 +1,12 @@
 import type { Content } from 'pdfmake/interfaces';
+import type { ScriptFace } from './scriptFontFiles';
 
 // Helvetica, the documents' only built-in font, writes just the Windows-1252 characters; a name
 // in Urdu script or with a "Ł" would print as other letters. Such runs are set in the Urdu face
 // the app ships for its screens (its script and Latin-extended parts), embedded only into a
 // document that has them, so a Latin-only document stays as it was.
 
-export type ScriptFace = 'UrduScript' | 'UrduLatin';
+export type { ScriptFace };
 
 const WIN_1252_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
