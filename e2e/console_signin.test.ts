@@ -34,9 +34,9 @@ test.describe('console sign-in', () => {
     sim,
   }) => {
     await app.signIn('console');
-    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(page.getByTestId('console-dashboard')).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(page.getByTestId('console-dashboard')).toBeVisible();
     const starts = (await sim.received('Master.php')).filter((r) => r.form[0]?.[1] === '56');
     expect(starts).toHaveLength(2);
     for (const s of starts) expect(s.cookie).toMatch(/KORVISIGNIN=masked:\w{12}/);
@@ -54,7 +54,7 @@ test.describe('console sign-in', () => {
     expect(await startSession(page, 'console')).toBe(0);
 
     await app.fillSignIn('officer');
-    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(page.getByTestId('console-dashboard')).toBeVisible();
     expect(await startSession(page, 'console')).toBe(0);
     expect(await sessionsOf(sim, 'console')).toBe(0);
     // The officer's own start still opens.
@@ -71,7 +71,7 @@ test.describe('console sign-in', () => {
     await app.start();
     await app.toSignIn();
     await app.fillSignIn('officer');
-    await expect(page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(page.getByTestId('console-dashboard')).toBeVisible();
 
     const admin = await consoleUser(browser, baseURL!);
     const admins =
@@ -82,9 +82,10 @@ test.describe('console sign-in', () => {
 
     const before = await sessionsOf(sim, 'officer');
     await page.reload();
-    await expect(page.getByTestId('console-session')).toHaveText(
-      'The board refused the console session.',
-    );
+    await expect(
+      page.getByText(/^OOOPS: KORVI failed to generate communication session/),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect((await app.state()).sessionValid).toBe(false);
     expect(await sessionsOf(sim, 'officer')).toBe(before);
 
@@ -92,7 +93,7 @@ test.describe('console sign-in', () => {
     await again.start();
     await again.toSignIn();
     await again.fillSignIn('officer', 'officer-new1');
-    await expect(again.page.getByTestId('console-session')).toHaveText('Console session open');
+    await expect(again.page.getByTestId('console-dashboard')).toBeVisible();
     await context.close();
   });
 });

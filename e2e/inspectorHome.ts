@@ -90,7 +90,7 @@ export async function consoleDesk(browser: Browser, baseURL: string) {
   await context.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
   const desk = new App(await context.newPage());
   await desk.signIn('console');
-  await expect(desk.page.getByTestId('console-session')).toHaveText('Console session open');
+  await expect(desk.page.getByTestId('console-dashboard')).toBeVisible();
   return {
     master: <T>(name: string, ...args: unknown[]) =>
       desk.page.evaluate(([n, a]) => window.__korvi!.master(n as string, ...(a as unknown[])), [

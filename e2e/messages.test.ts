@@ -715,7 +715,7 @@ test('a send without an answer keeps "Sending..." and pushes nothing; a reload s
   await con.page.getByRole('button', { name: 'Sending...' }).click();
   expect(await sim.pushMessages()).toHaveLength(0);
   await con.page.reload();
-  await expect(con.page.getByTestId('console-session')).toHaveText('Console session open');
+  await expect(con.page.getByTestId('console-dashboard')).toBeVisible();
   expect((await sim.table('board_messages')).length - before).toBeLessThanOrEqual(1);
   expect(await sim.pushMessages()).toHaveLength(0);
   await con.close();
