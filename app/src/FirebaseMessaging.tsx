@@ -185,6 +185,10 @@ async function setNotificationAndPermissions(): Promise<void> {
   } catch (e) {
     console.debug('notification permission', e);
   }
+  // The phone-state permission is never asked: no platform here gives the device identity.
+  await platform()
+    .camera.requestPermission()
+    .catch(() => undefined);
   await platform()
     .location.requestPermission()
     .catch(() => undefined);

@@ -12,6 +12,10 @@ function bytesOf(b64: string): Uint8Array {
 
 export function createDeviceCamera(): CameraPlatform {
   return {
+    async requestPermission() {
+      const { camera } = await Camera.requestPermissions({ permissions: ['camera'] });
+      return camera === 'granted' || camera === 'limited';
+    },
     async pickImages() {
       try {
         const { photos } = await Camera.pickImages({ quality: 100 });

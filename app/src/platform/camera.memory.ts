@@ -6,11 +6,17 @@ export function createMemoryCamera(): CameraPlatform & {
   qualities: number[];
   /** What the gallery gives at the next pick. */
   gallery: PickedPicture[];
+  permissionRequests: number;
 } {
   const queue: (Uint8Array | null)[] = [];
   const qualities: number[] = [];
   const camera = {
     gallery: [] as PickedPicture[],
+    permissionRequests: 0,
+    async requestPermission() {
+      camera.permissionRequests += 1;
+      return true;
+    },
     async pickImages() {
       return camera.gallery.splice(0);
     },

@@ -63,6 +63,8 @@ function chooseMany(): Promise<File[]> {
 
 export function createWebCamera(): CameraPlatform {
   return {
+    // The browser's camera is a file chooser: it needs no permission of its own.
+    requestPermission: async () => true,
     async pickImages() {
       const files = await chooseMany();
       return Promise.all(

@@ -34,6 +34,8 @@ export interface NodePlatformControl {
   setLocation(s: LocationSetup): void;
   /** How often the app asked the user to switch the service on and for the permission. */
   readonly locationRequests: { service: number; permission: number };
+  /** How often the camera permission was asked for. */
+  readonly cameraPermissionRequests: number;
   setClockAutomatic(automatic: boolean | null): void;
   setImei(imei: string | null): void;
   /** Texts the next scans read, one per scan ("-1" for a cancelled one). */
@@ -111,6 +113,9 @@ export function createNodePlatform(): Platform & { control: NodePlatformControl 
       setLocation: (s) => location.setup(s),
       get locationRequests() {
         return { ...location.requests };
+      },
+      get cameraPermissionRequests() {
+        return camera.permissionRequests;
       },
       setClockAutomatic: (automatic) => {
         deviceInfo.clockAutomatic = automatic;

@@ -245,6 +245,8 @@ export interface CameraPlatform {
   takePicture(quality: number): Promise<Uint8Array | null>;
   /** Pictures chosen in the gallery, bytes unchanged, in the order chosen; none when left. */
   pickImages(): Promise<PickedPicture[]>;
+  /** Asks for the camera permission ahead of the first picture; true when it is granted. */
+  requestPermission(): Promise<boolean>;
 }
 
 export interface PickedPicture {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FirebaseMessaging, NotificationsHandler } from '../FirebaseMessaging';
+import { FirebaseMessaging, NotificationsHandler, notifications } from '../FirebaseMessaging';
 import { Messages } from '../model/messages_model';
 import type { createMemoryLocalNotifications } from '../platform/localNotifications.memory';
 import { freshApp, type FreshApp } from '../testing/nodeApp';
@@ -148,5 +148,15 @@ describe('the local Message table', () => {
       { id: 300, title: 'TALMOR, Veskar', body: 'Second one', channelId: 'TALMOR' },
     ]);
     expect(tray.channels[0].description).toBe('This is the default notification channel');
+  });
+});
+
+describe("the superintendent's permissions at home start", () => {
+  it('asks for the camera and the position after the notifications, each once per start', async () => {
+    const app = freshApp();
+    await notifications.setNotificationAndPermissions();
+    await notifications.setNotificationAndPermissions();
+    expect(app.control.cameraPermissionRequests).toBe(2);
+    expect(app.control.locationRequests.permission).toBe(2);
   });
 });
