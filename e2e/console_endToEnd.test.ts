@@ -65,14 +65,14 @@ test('what centre 11 submits is what the console shows, counted once', async ({
   await signInSuperintendent(app, { time: '10:00:00' });
   await markMostPresent(app, 2);
   const path = await dbPath(app);
-  for (const n of ['ufm4.jpeg', 'imp5.jpeg', 'imp14.jpeg']) {
+  for (const n of ['1004.jpeg', '1005.jpeg', '1014.jpeg']) {
     await page.evaluate(([f]) => window.__korvi!.writeFile(f, [255, 216, 255, 217]), [n]);
   }
   // A case, and two impersonations: of a student with a board picture and of one without.
   await app.exec(
     path,
     `UPDATE Attendance SET attendence_status = CASE roll_no WHEN '100004' THEN '4' ELSE '6' END,
-       attendance_picture = CASE roll_no WHEN '100004' THEN 'ufm4.jpeg' WHEN '100005' THEN 'imp5.jpeg' ELSE 'imp14.jpeg' END
+       attendance_picture = CASE roll_no WHEN '100004' THEN '1004.jpeg' WHEN '100005' THEN '1005.jpeg' ELSE '1014.jpeg' END
      WHERE roll_no IN ('100004', '100005', '100014')`,
   );
   await openTab(page, 'Students');

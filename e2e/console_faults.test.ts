@@ -212,6 +212,13 @@ test('a lost answer, then the resend: one row, done', async ({ app, page, sim })
 
   // The duty: the YES stored it, its answer lost; the resend's YES finds it and reads as done.
   const duty = writes['inspection duty (40)'];
+  const dutiesToday = async () =>
+    (
+      await sim.table<{ userid: number; center_code: string; duty_date: string }>(
+        'inspection_duties',
+      )
+    ).filter((d) => d.userid === 103 && d.duty_date === today()).length;
+  const before = await dutiesToday();
   const popup = page.locator('.swal2-popup');
   await duty.open(page);
   await duty.send(page);
@@ -226,10 +233,7 @@ test('a lost answer, then the resend: one row, done', async ({ app, page, sim })
     await popup.getByRole('button', { name: 'YES' }).click();
     await closeTypedAlert(page, added);
   }
-  const duties = await sim.table<{ userid: number; center_code: string; duty_date: string }>(
-    'inspection_duties',
-  );
-  expect(duties.filter((d) => d.userid === 103 && d.duty_date === today())).toHaveLength(2);
+  expect(await dutiesToday()).toBe(before + 1);
 
   // The password: changed, the answer lost; the resend finds it changed.
   const change = writes['password change (65)'];

@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { CenterAttendanceStates, type ConfDates, type Superintendent } from '../model/bank_model';
-import { clickToChatLink } from './chatLink';
+import { chatNumber, clickToChatLink } from './chatLink';
 import { constants } from './constants';
 
 // The bank inspector's rules: a centre's attendance state from its counts, what the home
@@ -179,8 +179,7 @@ export const dutyMessage = (inspectorName: string, bankName: string): string =>
     '**BankName**': bankName,
   });
 
-/** The number as the chat service takes it: digits only, no leading zeros. */
-export const chatNumber = (mobile: string): string => mobile.replace(/\D/g, '').replace(/^0+/, '');
+export { chatNumber };
 
 export const chatLinkTo = (mobile: string, text: string): string =>
   clickToChatLink(chatNumber(mobile), text);
