@@ -1,13 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { arrowRedo, trash } from 'ionicons/icons';
-import {
-  ProgressBar,
-  SlidingFace,
-  SlidingItem,
-  SlidingOption,
-  SlidingOptions,
-} from '../../widgets/ionicElements';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ProgressBar } from '../../widgets/ionicElements';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
 import type { Messages } from '../../model/messages_model';
 import type { Topics } from '../../model/topics_model';
@@ -20,6 +15,12 @@ import { MessageTile } from '../../widgets/MessageTile';
 import { OpenMessage } from '../openMessage';
 import { isChosenChannel, withFrontChannels } from './messageResults';
 import { MasterPHPCalls } from './MasterPHPCalls';
+
+// The item element itself, not its wrapper: the wrapper's code (and that of every input it
+// knows) would otherwise ship in the start-up chunk.
+defineItem();
+const MessageItem = ({ children }: { children: ReactNode }) =>
+  createElement('ion-item', { lines: 'none' }, children);
 
 // The messages the board has stored: open one, send it again to its user type, delete it, or
 // deactivate every message of a user type.
@@ -171,8 +172,8 @@ export function MasterInbox() {
                     data-testid="row-busy"
                   />
                 ) : (
-                  <SlidingItem key={rowKey(i)} data-testid="master-message">
-                    <SlidingFace>
+                  <IonItemSliding key={rowKey(i)} data-testid="master-message">
+                    <MessageItem>
                       <MessageTile
                         title={targetLabel(m.MessageTarget)}
                         text={m.messageText}
@@ -180,21 +181,21 @@ export function MasterInbox() {
                         viewed={m.isViewed === '1'}
                         onOpen={() => nav.push(<OpenMessage message={m} />)}
                       />
-                    </SlidingFace>
-                    <SlidingOptions>
-                      <SlidingOption color="danger" onClick={() => void ResendMessage(i)}>
+                    </MessageItem>
+                    <IonItemOptions side="end">
+                      <IonItemOption color="danger" onClick={() => void ResendMessage(i)}>
                         <IonIcon slot="start" icon={arrowRedo} />
                         Re-Send
-                      </SlidingOption>
-                      <SlidingOption
-                        style={{ '--background': '#00bcd4' } as CSSProperties}
+                      </IonItemOption>
+                      <IonItemOption
+                        style={{ '--background': '#00bcd4' }}
                         onClick={() => void deleteMessage(i)}
                       >
                         <IonIcon slot="start" icon={trash} />
                         Delete
-                      </SlidingOption>
-                    </SlidingOptions>
-                  </SlidingItem>
+                      </IonItemOption>
+                    </IonItemOptions>
+                  </IonItemSliding>
                 ),
               )}
             </div>
