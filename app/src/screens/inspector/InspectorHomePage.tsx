@@ -28,6 +28,7 @@ import { CheatingCaseButtons } from '../../widgets/CheatingCaseButtons';
 import { CustomContainer } from '../../widgets/CustomContainer';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
+import { platform } from '../../platform';
 import { checkIn, checkOut } from './checkInOut';
 import { Duties } from './Duties';
 import { FillQuestionnaire } from './FillQuestionnaire';
@@ -195,6 +196,14 @@ export function InspectorHomePage() {
   const [submitting, setSubmitting] = useState<ReadonlySet<string>>(new Set());
   const [duties, setDuties] = useState<InspCenter[] | null | 'failed'>(null);
   const rebuild = useCallback(() => setTick((t) => t + 1), []);
+
+  // The camera is asked for now rather than at the first picture; nothing waits for the answer.
+  // The phone-state permission is never asked: no platform here gives the device identity.
+  useEffect(() => {
+    void platform()
+      .camera.requestPermission()
+      .catch(() => undefined);
+  }, []);
 
   // Pictures of accepted reports and cases that did not reach cloud storage yet.
   useEffect(() => {
