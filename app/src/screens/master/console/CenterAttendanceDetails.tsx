@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../model/reader';
 import { getInstituteShortName } from '../../../utils/validators';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { MasterPHPCalls } from '../MasterPHPCalls';
-import { AnswerBody, TableHead, TableLine } from './consoleWidgets';
+import { AnswerBody, TableList } from './consoleWidgets';
 import {
   detailsCountLabel,
   detailsHeading,
@@ -71,22 +71,18 @@ export function CenterAttendanceDetails(props: {
   const showPresentstudentAttendanceScreen = (rows: JsonMap[]) => {
     const w = ['15%', '40%', '45%'];
     return (
-      <>
-        <TableHead cells={['S#', 'Roll#', 'Answer Sheet#']} widths={w} />
-        <VirtualList
-          items={rows}
-          estimate={37}
-          testId="details-list"
-          itemKey={(_r, i) => i}
-          render={(r, i) => (
-            <TableLine
-              index={i}
-              widths={w}
-              cells={[i + 1, text(r, 'roll_no'), presentCell(r.attendence_status, r.script_number)]}
-            />
-          )}
-        />
-      </>
+      <TableList
+        head={['S#', 'Roll#', 'Answer Sheet#']}
+        widths={w}
+        rows={rows}
+        estimate={37}
+        testId="details-list"
+        cells={(r, i) => [
+          i + 1,
+          text(r, 'roll_no'),
+          presentCell(r.attendence_status, r.script_number),
+        ]}
+      />
     );
   };
 
@@ -115,22 +111,14 @@ export function CenterAttendanceDetails(props: {
       return u.length > 6 ? u.substring(0, 6) : u;
     };
     return (
-      <>
-        <TableHead cells={['S#', 'Name', 'Status']} widths={w} />
-        <VirtualList
-          items={rows}
-          estimate={37}
-          testId="details-list"
-          itemKey={(_r, i) => i}
-          render={(r, i) => (
-            <TableLine
-              index={i}
-              widths={w}
-              cells={[i + 1, `${text(r, 'name')} (${role(r)})`, text(r, 'attend_type')]}
-            />
-          )}
-        />
-      </>
+      <TableList
+        head={['S#', 'Name', 'Status']}
+        widths={w}
+        rows={rows}
+        estimate={37}
+        testId="details-list"
+        cells={(r, i) => [i + 1, `${text(r, 'name')} (${role(r)})`, text(r, 'attend_type')]}
+      />
     );
   };
 

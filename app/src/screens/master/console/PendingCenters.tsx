@@ -14,7 +14,7 @@ import { VirtualList } from '../../../widgets/VirtualList';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { CenterAttendanceDetails } from './CenterAttendanceDetails';
-import { AnswerBody, CentreCard, EmptyText, TableHead, TableLine } from './consoleWidgets';
+import { AnswerBody, CentreCard, EmptyText, TableList } from './consoleWidgets';
 import { pendingReminder, pendingTitle } from './consoleTexts';
 import { useLatestAnswer } from './useLatestAnswer';
 
@@ -71,27 +71,21 @@ export function PendingCenters(props: { date: string; shift: number; pendencyTyp
         <div style={{ color: 'red', padding: '6px 8px' }}>
           Double tap underlines (_) to view details
         </div>
-        <TableHead cells={['S#', 'C.NO', 'Total', 'R', 'P', 'A', 'U']} widths={w} />
-        <VirtualList
-          items={rows}
+        <TableList
+          head={['S#', 'C.NO', 'Total', 'R', 'P', 'A', 'U']}
+          widths={w}
+          rows={rows}
           estimate={37}
           testId="received-list"
-          itemKey={(_r, i) => i}
-          render={(row, i) => (
-            <TableLine
-              index={i}
-              widths={w}
-              cells={[
-                i + 1,
-                text(row, 'id'),
-                text(row, 'Total'),
-                text(row, 'R'),
-                link(row, 'P', 1),
-                link(row, 'A', 2),
-                link(row, 'U', 3),
-              ]}
-            />
-          )}
+          cells={(row, i) => [
+            i + 1,
+            text(row, 'id'),
+            text(row, 'Total'),
+            text(row, 'R'),
+            link(row, 'P', 1),
+            link(row, 'A', 2),
+            link(row, 'U', 3),
+          ]}
         />
       </div>
     );
@@ -105,32 +99,26 @@ export function PendingCenters(props: { date: string; shift: number; pendencyTyp
     };
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TableHead cells={['S#', 'C.NO', 'C.Name', 'View']} widths={w} />
-        <VirtualList
-          items={rows}
+        <TableList
+          head={['S#', 'C.NO', 'C.Name', 'View']}
+          widths={w}
+          rows={rows}
           estimate={41}
           testId="received-list"
-          itemKey={(_r, i) => i}
-          render={(row, i) => (
-            <TableLine
-              index={i}
-              widths={w}
-              cells={[
-                i + 1,
-                text(row, 'id'),
-                name(row),
-                <button
-                  key="view"
-                  type="button"
-                  aria-label="View"
-                  onClick={() => details(type === 2 ? 4 : 5, row)}
-                  style={{ border: 'none', background: 'transparent', padding: 0 }}
-                >
-                  <IonIcon icon={eyeOutline} style={{ fontSize: 20, color: constants.darkColor }} />
-                </button>,
-              ]}
-            />
-          )}
+          cells={(row, i) => [
+            i + 1,
+            text(row, 'id'),
+            name(row),
+            <button
+              key="view"
+              type="button"
+              aria-label="View"
+              onClick={() => details(type === 2 ? 4 : 5, row)}
+              style={{ border: 'none', background: 'transparent', padding: 0 }}
+            >
+              <IonIcon icon={eyeOutline} style={{ fontSize: 20, color: constants.darkColor }} />
+            </button>,
+          ]}
         />
       </div>
     );

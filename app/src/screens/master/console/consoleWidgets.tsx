@@ -5,6 +5,7 @@ import type { PendencyInfo } from '../../../model/MasterClasses';
 import { constants } from '../../../utils/constants';
 import { getInstituteShortName } from '../../../utils/validators';
 import { MasterLoadingWidget } from '../../../widgets/MasterLoadingWidget';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { Master_contactContainer } from './contactCard';
 import { Card } from './Card';
 import { countLine } from './consoleTexts';
@@ -101,6 +102,31 @@ export function TableHead(props: { cells: string[]; widths: string[] }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** A heading row over a virtual list of striped rows, one cell per column. */
+export function TableList<T>(props: {
+  head: string[];
+  widths: string[];
+  rows: T[];
+  estimate: number;
+  testId: string;
+  cells: (row: T, index: number) => ReactNode[];
+}) {
+  return (
+    <>
+      <TableHead cells={props.head} widths={props.widths} />
+      <VirtualList
+        items={props.rows}
+        estimate={props.estimate}
+        testId={props.testId}
+        itemKey={(_r, i) => i}
+        render={(row, i) => (
+          <TableLine index={i} widths={props.widths} cells={props.cells(row, i)} />
+        )}
+      />
+    </>
   );
 }
 
