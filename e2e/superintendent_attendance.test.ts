@@ -408,3 +408,109 @@ test.describe('manual attendance and cases', () => {
     expect(await listed(page, '100008')).toBe(true);
   });
 });
+
+/** The error alert on top says exactly the text; closed with its button. */
+async function closeError(page: Page, text: string) {
+  await expect(popup(page).locator('.swal2-title')).toHaveText('Error!!!');
+  await expect(popup(page).locator('.swal2-html-container')).toHaveText(text);
+  await closeTypedAlert(page, text);
+}
+
+/** Makes IndexedDB refuse (or take again) every new picture file, as a full disk does. */
+const storageFull = (page: Page, full: boolean) =>
+  page.evaluate((on) => {
+    const proto = IDBObjectStore.prototype as IDBObjectStore & { realPut?: IDBObjectStore['put'] };
+    proto.realPut ??= proto.put;
+    const realPut = proto.realPut;
+    proto.put = on
+      ? function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+          const path = (value as { path?: unknown } | null)?.path;
+          if (typeof path === 'string' && path.endsWith('.jpeg')) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return realPut.call(this, value, key);
+        }
+      : realPut;
+  }, full);
+
+const pictureButton = (kind: string) =>
+  kind === 'Impersonation' ? 'Take Student Picture' : 'Take Material Picture';
+
+test.describe('what the device cannot keep', () => {
+  test('a full storage or a refused write: each dialog says so, stays open, records nothing', async ({
+    app,
+    page,
+  }) => {
+    await signInSuperintendent(app);
+    const path = await dbPath(app);
+    const unmarked = async () => expect(await rows(app, 'roll_no = ?', ['100004'])).toEqual([]);
+
+    // A full disk: the browser keeps the device's files in IndexedDB, which refuses the picture.
+    await storageFull(page, true);
+    for (const kind of ['Impersonation', 'Cheating Material']) {
+      await openEntry(page, kind);
+      await choose(page, '100004');
+      await answerCamera(page, () =>
+        dialog(page)
+          .getByRole('button', { name: pictureButton(kind) })
+          .click(),
+      );
+      await closeError(page, 'Please re-take picture');
+      await expect(dialog(page)).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await storageFull(page, false);
+    await unmarked();
+
+    // The case dialog's sheet dialog left without a number.
+    await openEntry(page, 'Paper Smuggling');
+    await choose(page, '100004');
+    await answerCamera(page, () =>
+      dialog(page).getByRole('button', { name: 'Take Material Picture' }).click(),
+    );
+    await closeTypedAlert(page, 'Picture Stored');
+    await expect(page.getByTestId('answer-sheet-dialog')).toBeVisible();
+    await page.goBack();
+    await closeError(page, 'Please Re-scan The Answer Sheet');
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await unmarked();
+
+    // The database refuses every new mark.
+    await app.exec(
+      path,
+      "CREATE TRIGGER refuse_marks BEFORE INSERT ON Attendance BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    await scan(page, '100004');
+    await sheetField(page).fill('20417');
+    await dialog(page).getByRole('button', { name: 'Present' }).click();
+    await closeError(page, 'Re-enter The Answer Sheet');
+    await expect(page.getByText('Submitting')).toBeHidden();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    expect(await app.pref(counterKey())).toBeNull();
+
+    for (const kind of ['Impersonation', 'Misbehavior']) {
+      await openEntry(page, kind);
+      await choose(page, '100004');
+      await answerCamera(page, () =>
+        dialog(page)
+          .getByRole('button', { name: pictureButton(kind) })
+          .click(),
+      );
+      await closeTypedAlert(page, 'Picture Stored');
+      const asked = page.getByTestId('answer-sheet-dialog');
+      await asked.getByPlaceholder('Sheet Number').fill('20417');
+      await asked.getByRole('button', { name: 'Submit' }).click();
+      await closeError(page, 'Re-scan The Answer Sheet');
+      await expect(page.getByText('Submitting')).toBeHidden();
+      await expect(dialog(page)).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await unmarked();
+    await expectHomeShown(page);
+  });
+});
