@@ -20,6 +20,13 @@ type AttendanceRow = Record<string, string>;
 const rows = async (app: App, where = '1 = 1', params: unknown[] = []) =>
   app.query<AttendanceRow>(await dbPath(app), `SELECT * FROM Attendance WHERE ${where}`, params);
 
+/** The students of another hall noted on this device (the table comes with the first). */
+async function manualRows(app: App): Promise<AttendanceRow[]> {
+  const path = await dbPath(app);
+  const [table] = await app.query(path, "SELECT name FROM sqlite_master WHERE name = 'Manual'");
+  return table ? app.query<AttendanceRow>(path, 'SELECT * FROM Manual') : [];
+}
+
 const dialog = (page: Page) => page.getByTestId('attendance-dialog');
 const popup = (page: Page) => page.locator('.swal2-popup');
 const sheetField = (page: Page) => dialog(page).getByPlaceholder('Sheet Number');
@@ -106,6 +113,7 @@ test.describe('roll-number scan', () => {
       sendStatus: '0',
     });
     expect(await app.pref(counterKey())).toBe('20417');
+    expect(await manualRows(app)).toEqual([]);
 
     await scan(page, '100004');
     await closeTypedAlert(
@@ -229,6 +237,47 @@ test.describe('other hall', () => {
     expect(manual).toEqual([
       expect.objectContaining({ st_name: expect.any(String), roll_no: '110003' }),
     ]);
+
+    // A board row of another date is recorded on the device's day, and noted too.
+    const answer = {
+      theory_std: [
+        {
+          id: '1110004101',
+          st_name: 'Zara Qadir',
+          f_name: 'Qadir Baig',
+          dob: '2009-04-02',
+          year: '2026',
+          exam_session: '1',
+          classid: '1',
+          exam_code: '1',
+          roll_no: '110004',
+          reg_no: '8800110004',
+          subject_code: '101',
+          paper_name: 'English',
+          paper_date: '2020-01-01',
+          shift: '1',
+          picture: '110004.jpg',
+          picturelink: '0',
+        },
+      ],
+      code: 'success',
+    };
+    await sim.fail({
+      path: 'studentdatamanualApi.php',
+      times: 1,
+      status: 200,
+      body: JSON.stringify(answer),
+    });
+    await bottomBar(page).getByText('Other Hall Attendance').click();
+    await field.fill('110004');
+    await button.click();
+    await sheetField(page).fill('30002');
+    await dialog(page).getByRole('button', { name: 'Present' }).click();
+    await closeTypedAlert(page, 'Roll Number 110004 saved');
+    expect(await rows(app, 'roll_no = ?', ['110004'])).toEqual([
+      expect.objectContaining({ attendence_status: '2', paper_date: today() }),
+    ]);
+    expect((await manualRows(app)).map((r) => r.roll_no)).toEqual(['110003', '110004']);
   });
 });
 
@@ -331,6 +380,9 @@ test.describe('manual attendance and cases', () => {
     expect(after[0]).toMatchObject({ attendence_status: '6', script_number: '20417' });
     expect(after[0].attendance_picture).toMatch(/^\d+\.jpeg$/);
     expect(await app.fileExists(after[0].attendance_picture)).toBe(true);
+    expect(await manualRows(app)).toEqual([]);
+    // The mark's new home screen is the whole one, with its menu.
+    await expect(page.locator('[aria-label="Open menu"]:visible')).toHaveCount(1);
 
     // An unmarked student is asked for a number, which must be free.
     await openEntry(page, 'Impersonation');
@@ -389,6 +441,9 @@ test.describe('manual attendance and cases', () => {
     await asked.getByRole('button', { name: 'Submit' }).click();
     await closeTypedAlert(page, 'UFM Case registered for Roll Number 100007 .');
     await expectHomeShown(page);
+    // The case opens the home page itself, without the menu of the whole home screen.
+    await expect(page.locator('[aria-label="Open menu"]:visible')).toHaveCount(0);
+    await expect(page.getByTestId('manual-entry')).toHaveCount(0);
     const [row] = await rows(app, 'roll_no = ?', ['100007']);
     expect(row).toMatchObject({ attendence_status: '4', remarks: 're', script_number: '40001' });
     expect(await app.fileExists(row.attendance_picture)).toBe(true);
