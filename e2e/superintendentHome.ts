@@ -10,15 +10,18 @@ export const at = (time: string, day = today()) => new Date(`${day}T${time}`);
 
 export const dbPath = async (app: App) => `/databases/db${await app.pref('USER_PREF')}.db`;
 
-/** Signs in on a fresh start at the time; the first-run download runs unless skipped. */
+/**
+ * Signs in (the demo superintendent unless another is named) on a fresh start at the time; the
+ * first-run download runs unless skipped.
+ */
 export async function signInSuperintendent(
   app: App,
-  opts: { time?: string; download?: boolean } = {},
+  opts: { time?: string; download?: boolean; user?: string } = {},
 ): Promise<void> {
   await app.page.clock.install({ time: at(opts.time ?? '10:00:00') });
   await app.start();
   await app.toSignIn();
-  await app.fillSignIn('superintendent');
+  await app.fillSignIn(opts.user ?? 'superintendent');
   const page = app.page;
   await expect(page.getByTestId('downloadscreen')).toBeVisible();
   if (opts.download === false) {

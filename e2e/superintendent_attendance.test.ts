@@ -163,6 +163,30 @@ test.describe('roll-number scan', () => {
   });
 });
 
+test('a superintendent of the intermediate class reads "Registration NO"', async ({
+  app,
+  page,
+}) => {
+  await signInSuperintendent(app, { user: 'sup2205' });
+  await scan(page, '512001');
+  const d = dialog(page);
+  await expect(d.locator('tr', { hasText: 'Subject' })).toContainText('Urdu (Inter)');
+  await expect(d.locator('tr', { hasText: 'Class' })).toContainText('HSSC-Annual');
+  await expect(d.getByText('Registration NO', { exact: true })).toBeVisible();
+  await expect(d.getByText('Enrollment NO')).toHaveCount(0);
+  await d.getByRole('button', { name: 'Close' }).click();
+  await openTab(page, 'Students');
+  await entry(page, 'View Students').click();
+  await page
+    .locator('[data-testid="student-list"]:visible')
+    .getByPlaceholder('Search by Roll No.')
+    .fill('512001');
+  await page.getByTestId('suggestion').click();
+  const details = page.getByTestId('student-details');
+  await expect(details.getByText('Registration NO', { exact: true })).toBeVisible();
+  await expect(details.getByText('Enrollment NO')).toHaveCount(0);
+});
+
 test.describe('other hall', () => {
   test('looks the student up on the board and marks the student present there', async ({
     app,
