@@ -209,6 +209,7 @@ test.describe('attendance list', () => {
       [casePicture],
     );
     await record(app, '900001', { remarks: null });
+    await expect(page.getByTestId('performance-value')).toHaveText('0%');
     await openScreen(page, 'Students', 'Submit Attendance');
     const screen = visible(page, 'attendance-screen');
     await expect(screen.getByTestId('attendance-tile').first()).toBeVisible();
@@ -263,6 +264,9 @@ test.describe('attendance list', () => {
     await popup(page).getByRole('button', { name: 'OK' }).click();
     await expectHomeShown(page);
     await expect(page.getByTestId('home-page')).toHaveCount(1);
+    // The students of one of the four sessions so far sent: 50 × 1 / 4, rounded.
+    await expect(page.getByTestId('performance-value')).toHaveText('13%');
+    await expect(page.getByTestId('performance')).toContainText('(WORST)');
   });
 
   test('two unmarked papers in one shift: an absent row for each, all stored once', async ({

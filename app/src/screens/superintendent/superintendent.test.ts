@@ -417,6 +417,36 @@ describe('student download', () => {
     ]);
   });
 
+  it('fetches the pictures six at a time, every one of them', async () => {
+    const http = app.platform.http;
+    const real = http.download.bind(http);
+    let now = 0;
+    let most = 0;
+    let fetched = 0;
+    http.download = async (...args: Parameters<typeof real>) => {
+      now += 1;
+      most = Math.max(most, now);
+      try {
+        return await real(...args);
+      } finally {
+        now -= 1;
+        fetched += 1;
+      }
+    };
+    let all = () => undefined as void;
+    const finished = new Promise<void>((r) => (all = r));
+    const u = app.userData.user!;
+    await downloadStudentData(u, database.userDbPath(u.userid), {
+      busy: () => undefined,
+      notice: async () => undefined,
+      total: () => undefined,
+      pictures: (max) => ({ done: (n) => n === max && all() }),
+    });
+    await finished;
+    expect(fetched).toBeGreaterThan(6);
+    expect(most).toBe(6);
+  });
+
   it('tells a failed date sheet beside the students it stored', async () => {
     await sim.fail({ path: 'scheduleApi.php', status: 500, times: 1 });
     const told = await run();
