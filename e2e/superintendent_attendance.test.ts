@@ -456,6 +456,15 @@ test.describe('manual attendance and cases', () => {
 
     await openEntry(page, 'Mobile Cheating');
     await choose(page, '100007');
+    // The camera left without a picture: the case dialog stays as it was, nothing said.
+    await answerCamera(
+      page,
+      () => dialog(page).getByRole('button', { name: 'Take Material Picture' }).click(),
+      false,
+    );
+    await expect(dialog(page)).toBeVisible();
+    await expect(popup(page)).toHaveCount(0);
+    expect(await rows(app, 'roll_no = ?', ['100007'])).toEqual([]);
     await answerCamera(page, () =>
       dialog(page).getByRole('button', { name: 'Take Material Picture' }).click(),
     );
