@@ -521,8 +521,22 @@ const storageFull = (page: Page, full: boolean) =>
       : realPut;
   }, full);
 
-const pictureButton = (kind: string) =>
-  kind === 'Impersonation' ? 'Take Student Picture' : 'Take Material Picture';
+/** Opens the entry of the kind, chooses the student and takes the picture. */
+async function takePicture(page: Page, kind: string, roll: string) {
+  await openEntry(page, kind);
+  await choose(page, roll);
+  const button = kind === 'Impersonation' ? 'Take Student Picture' : 'Take Material Picture';
+  await answerCamera(page, () => dialog(page).getByRole('button', { name: button }).click());
+}
+
+/** The error said over the dialog, which stays open until closed; then the entry is left. */
+async function refusedInDialog(page: Page, text: string, leaveEntry = true) {
+  await closeError(page, text);
+  await expect(page.getByText('Submitting')).toBeHidden();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  if (leaveEntry) await page.getByRole('button', { name: 'Back' }).click();
+}
 
 test.describe('what the device cannot keep', () => {
   test('a full storage or a refused write: each dialog says so, stays open, records nothing', async ({
@@ -536,34 +550,18 @@ test.describe('what the device cannot keep', () => {
     // A full disk: the browser keeps the device's files in IndexedDB, which refuses the picture.
     await storageFull(page, true);
     for (const kind of ['Impersonation', 'Cheating Material']) {
-      await openEntry(page, kind);
-      await choose(page, '100004');
-      await answerCamera(page, () =>
-        dialog(page)
-          .getByRole('button', { name: pictureButton(kind) })
-          .click(),
-      );
-      await closeError(page, 'Please re-take picture');
-      await expect(dialog(page)).toBeVisible();
-      await dialog(page).getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await takePicture(page, kind, '100004');
+      await refusedInDialog(page, 'Please re-take picture');
     }
     await storageFull(page, false);
     await unmarked();
 
     // The case dialog's sheet dialog left without a number.
-    await openEntry(page, 'Paper Smuggling');
-    await choose(page, '100004');
-    await answerCamera(page, () =>
-      dialog(page).getByRole('button', { name: 'Take Material Picture' }).click(),
-    );
+    await takePicture(page, 'Paper Smuggling', '100004');
     await closeTypedAlert(page, 'Picture Stored');
     await expect(page.getByTestId('answer-sheet-dialog')).toBeVisible();
     await page.goBack();
-    await closeError(page, 'Please Re-scan The Answer Sheet');
-    await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await refusedInDialog(page, 'Please Re-scan The Answer Sheet');
     await unmarked();
 
     // The database refuses every new mark.
@@ -574,29 +572,16 @@ test.describe('what the device cannot keep', () => {
     await scan(page, '100004');
     await sheetField(page).fill('20417');
     await dialog(page).getByRole('button', { name: 'Present' }).click();
-    await closeError(page, 'Re-enter The Answer Sheet');
-    await expect(page.getByText('Submitting')).toBeHidden();
-    await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await refusedInDialog(page, 'Re-enter The Answer Sheet', false);
     expect(await app.pref(counterKey())).toBeNull();
 
     for (const kind of ['Impersonation', 'Misbehavior']) {
-      await openEntry(page, kind);
-      await choose(page, '100004');
-      await answerCamera(page, () =>
-        dialog(page)
-          .getByRole('button', { name: pictureButton(kind) })
-          .click(),
-      );
+      await takePicture(page, kind, '100004');
       await closeTypedAlert(page, 'Picture Stored');
       const asked = page.getByTestId('answer-sheet-dialog');
       await asked.getByPlaceholder('Sheet Number').fill('20417');
       await asked.getByRole('button', { name: 'Submit' }).click();
-      await closeError(page, 'Re-scan The Answer Sheet');
-      await expect(page.getByText('Submitting')).toBeHidden();
-      await expect(dialog(page)).toBeVisible();
-      await dialog(page).getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await refusedInDialog(page, 'Re-scan The Answer Sheet');
     }
     await unmarked();
     await expectHomeShown(page);

@@ -5,6 +5,7 @@ import { database } from '../../utils/database';
 import { userDatabase } from '../../utils/userDatabase';
 import { FAILED, initialItems, type downloaditems } from './downloadItems';
 import { gmtParameter, pictureFileName, PICTURES_IN_FLIGHT, runRoleDownload } from './flows';
+import { countDownloads } from '../../testing/downloadsInFlight';
 
 const sim = boardSim(inject('boardSimUrl'));
 
@@ -182,22 +183,10 @@ describe('first-run downloads against board-sim', () => {
   });
 
   it('fetches at most six pictures at a time', async () => {
-    const http = app.platform.http;
-    const real = http.download.bind(http);
-    let now = 0;
-    let most = 0;
-    http.download = async (...args: Parameters<typeof real>) => {
-      now += 1;
-      most = Math.max(most, now);
-      try {
-        return await real(...args);
-      } finally {
-        now -= 1;
-      }
-    };
+    const count = countDownloads(app.platform.http);
     const { result } = await download('superintendent');
     expect(result).toEqual({ ok: true });
-    expect(most).toBe(PICTURES_IN_FLIGHT);
+    expect(count.most()).toBe(PICTURES_IN_FLIGHT);
     expect(PICTURES_IN_FLIGHT).toBe(6);
   });
 

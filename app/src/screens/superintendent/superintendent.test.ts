@@ -18,6 +18,7 @@ import { downloadStudentData } from './superintendentDownloads';
 import { inSession, superintendentQueries as q } from './superintendentQueries';
 import { getManualStudentRecord } from './superintendentRequests';
 import { staffManagement } from '../../utils/staffManagement';
+import { countDownloads } from '../../testing/downloadsInFlight';
 
 const sim = boardSim(inject('boardSimUrl'));
 const PATH = '/databases/db101.db';
@@ -418,21 +419,7 @@ describe('student download', () => {
   });
 
   it('fetches the pictures six at a time, every one of them', async () => {
-    const http = app.platform.http;
-    const real = http.download.bind(http);
-    let now = 0;
-    let most = 0;
-    let fetched = 0;
-    http.download = async (...args: Parameters<typeof real>) => {
-      now += 1;
-      most = Math.max(most, now);
-      try {
-        return await real(...args);
-      } finally {
-        now -= 1;
-        fetched += 1;
-      }
-    };
+    const count = countDownloads(app.platform.http);
     let all = () => undefined as void;
     const finished = new Promise<void>((r) => (all = r));
     const u = app.userData.user!;
@@ -443,8 +430,8 @@ describe('student download', () => {
       pictures: (max) => ({ done: (n) => n === max && all() }),
     });
     await finished;
-    expect(fetched).toBeGreaterThan(6);
-    expect(most).toBe(6);
+    expect(count.ended()).toBeGreaterThan(6);
+    expect(count.most()).toBe(6);
   });
 
   it('tells a failed date sheet beside the students it stored', async () => {
