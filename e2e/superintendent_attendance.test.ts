@@ -327,6 +327,16 @@ async function listed(page: Page, roll: string): Promise<boolean> {
   return (await page.getByTestId('suggestion').filter({ hasText: roll }).count()) > 0;
 }
 
+/** The camera left without a picture: nothing said, nothing written, the dialog stays. */
+async function cameraLeft(app: App, button: string, roll: string) {
+  const page = app.page;
+  const before = await rows(app, 'roll_no = ?', [roll]);
+  await answerCamera(page, () => dialog(page).getByRole('button', { name: button }).click(), false);
+  await expect(dialog(page)).toBeVisible();
+  await expect(popup(page)).toHaveCount(0);
+  expect(await rows(app, 'roll_no = ?', [roll])).toEqual(before);
+}
+
 test.describe('manual attendance and cases', () => {
   test('the manual list holds the unmarked students and finds rolls by any part', async ({
     app,
@@ -383,16 +393,7 @@ test.describe('manual attendance and cases', () => {
     await expect(page.getByTestId('manual-entry')).toContainText('Impersonation');
     await expect(page.getByTestId('instruction-line')).toHaveCount(2);
     await choose(page, '100004');
-    // The camera left without a picture: nothing said, nothing written, the dialog stays.
-    const before = await rows(app, 'roll_no = ?', ['100004']);
-    await answerCamera(
-      page,
-      () => dialog(page).getByRole('button', { name: 'Take Student Picture' }).click(),
-      false,
-    );
-    await expect(dialog(page)).toBeVisible();
-    await expect(popup(page)).toHaveCount(0);
-    expect(await rows(app, 'roll_no = ?', ['100004'])).toEqual(before);
+    await cameraLeft(app, 'Take Student Picture', '100004');
     await answerCamera(page, () =>
       dialog(page).getByRole('button', { name: 'Take Student Picture' }).click(),
     );
@@ -456,15 +457,7 @@ test.describe('manual attendance and cases', () => {
 
     await openEntry(page, 'Mobile Cheating');
     await choose(page, '100007');
-    // The camera left without a picture: the case dialog stays as it was, nothing said.
-    await answerCamera(
-      page,
-      () => dialog(page).getByRole('button', { name: 'Take Material Picture' }).click(),
-      false,
-    );
-    await expect(dialog(page)).toBeVisible();
-    await expect(popup(page)).toHaveCount(0);
-    expect(await rows(app, 'roll_no = ?', ['100007'])).toEqual([]);
+    await cameraLeft(app, 'Take Material Picture', '100007');
     await answerCamera(page, () =>
       dialog(page).getByRole('button', { name: 'Take Material Picture' }).click(),
     );
