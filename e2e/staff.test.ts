@@ -593,6 +593,7 @@ test.describe('staff attendance', () => {
     baseURL,
   }) => {
     const path = await downloaded(app);
+    await expect(page.getByTestId('performance-value')).toHaveText('0%');
     const board = await consoleUser(browser, baseURL!);
     const pending = await board.master<{ pendingCenters: { centerCode: string }[] }>(
       'getPendencyDetails',
@@ -681,6 +682,8 @@ test.describe('staff attendance', () => {
     await board.close();
     await closeAlert(page);
     await app.expectHome('superintendent');
+    // The staff of one of the four sessions so far sent: 20 × 1 / 4.
+    await expect(page.getByTestId('performance-value')).toHaveText('5%');
 
     await open(page, { screen: 'ViewStaffAttendance' });
     await expect(tiles(page).first()).toHaveAttribute('data-sent', '1');
