@@ -1,19 +1,15 @@
 import type { Store } from './store';
-import { submitStudentAttendance } from './store/submissions';
+import { submitStudentAttendance, type StudentAttendanceIn } from './store/submissions';
 
 // Two impersonations of this morning at the first centre of class 1 that sent it: of a
 // student with a picture on record and of one without, sent later as corrections of present
 // marks, so the console's case lists show both kinds of card.
 
-interface Present {
+interface Present extends Omit<
+  StudentAttendanceIn,
+  'mob_att_id' | 'attendence_status' | 'picture'
+> {
   user: string;
-  classid: number;
-  roll_no: number;
-  subject_code: string;
-  paper_date: string;
-  shift: number;
-  center_code: string;
-  script_number: string;
   has_picture: number;
 }
 
