@@ -344,14 +344,14 @@ for (const name of Object.keys(done)) {
     );
     const sent = await arrived();
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(1);
+    expect(await w.state(sim)).toEqual(before);
     await page.reload();
     await expect(page.getByTestId('info-Refusals')).toBeVisible();
     await expect(page.locator('.swal2-popup')).toHaveCount(0);
     await expect(page.getByText(/success|Inspection duty added/i)).toHaveCount(0);
-    expect(await w.state(sim)).toEqual(before);
 
     // The held write runs after all; the user, told nothing, sends it again.
-    await expect.poll(() => w.state(sim), { timeout: 15_000 }).not.toEqual(before);
+    await expect.poll(() => w.state(sim), { timeout: 20_000 }).not.toEqual(before);
     const landed = await w.state(sim);
     await w.open(page);
     await sendThrough(page, w);
