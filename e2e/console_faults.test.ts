@@ -361,3 +361,32 @@ for (const name of Object.keys(done)) {
     if (w.requestType === '40') expect(landed).toBe((before as number) + 1);
   });
 }
+
+for (const [name, label] of [
+  ['staff management (23)', 'Staff Management'],
+  ['staff shuffling (24)', 'Staff Shuffeling'],
+] as const) {
+  const w = writes[name];
+  test(`${name}: a reload while the board holds the switch; it lands once and the panel shows it`, async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await dashboard(app, page);
+    const before = await w.state(sim);
+    const switchTile = page.getByRole('button', { name: label });
+    await expect(switchTile).toHaveAttribute('aria-pressed', 'true');
+    await sim.fail({ path: 'Master.php', requestType: w.requestType, delayMs: 5_000, times: 1 });
+    await w.send(page);
+    expect(await w.state(sim)).toEqual(before);
+    await page.reload();
+    await expect(page.getByTestId('info-Refusals')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+    await expect.poll(() => w.state(sim), { timeout: 20_000 }).not.toEqual(before);
+    // Class 1 switched off once; class 2 as it was.
+    expect(await w.state(sim)).toEqual(['0', (before as string[])[1]]);
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect(switchTile).toHaveAttribute('aria-pressed', 'false');
+  });
+}
