@@ -13,12 +13,15 @@ import type { OpRequest } from '../board-sim/src/routes/master/op';
 import { DEMO_PASSWORD, md5Hex } from '../board-sim/src/seed';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
+import { sendLargeCentreMorning } from './consolePresentList';
 import { consoleScreens } from './consoleScreens';
+import { againstAim } from './figures';
 
 // The console's reads on the benchmark's board (500 more centres, 100,000 students, this
-// morning's 100,000 attendance rows): board-sim's handler on better-sqlite3 alone, the same
-// over HTTP with a bare fetch, and the app's request layer in Node; with the query plans, so a
-// full scan of an attendance table shows.
+// morning's 100,000 attendance rows, the large centre 1101 with its morning sent first):
+// board-sim's handler on better-sqlite3 alone, the same over HTTP with a bare fetch, and the
+// app's request layer in Node; with the query plans, so a full scan of an attendance table
+// shows.
 
 const RUNS = 15;
 
@@ -70,15 +73,21 @@ const attendanceTables = ['student_attendance', 'staff_attendance', 'bundles', '
 export async function consoleBench(): Promise<void> {
   const settings = readSettings();
   const seedStart = performance.now();
-  const sim = await startBoardSim({ port: 0, testControl: false, largeBoard: true });
+  const sim = await startBoardSim({
+    port: 0,
+    testControl: false,
+    largeBoard: true,
+    largeCentre: true,
+  });
   const seedMs = performance.now() - seedStart;
   try {
     const db = sim.store.db;
+    const sentPresent = await sendLargeCentreMorning(sim, settings.authKey);
     const count = (sql: string) => db.prepare(sql).pluck().get() as number;
     console.log(
       `console bench: board of ${count('SELECT COUNT(*) FROM centres')} centres, ` +
         `${count('SELECT COUNT(*) FROM students')} students, ` +
-        `${count('SELECT COUNT(*) FROM student_attendance')} attendance rows; seeded in ${Math.round(seedMs)} ms`,
+        `${count('SELECT COUNT(*) FROM student_attendance')} attendance rows (${sentPresent} of them 1101's morning, sent first); seeded in ${Math.round(seedMs)} ms`,
     );
 
     // A bare client: the sign-in and the session by hand, then plain fetches.
@@ -234,6 +243,7 @@ export async function consoleBench(): Promise<void> {
       ['request', 'sqlite ms', 'http ms', 'http/sqlite', 'layer ms', 'layer/fetch', 'full scans'],
     ];
     const plans: string[] = [];
+    const overHttp: [string, number][] = [];
     for (const k of cases) {
       const form = new Form([['requestType', String(k.rt)], ...k.fields]);
       const req = { form, store: sim.store, origin: sim.url, c: undefined } as unknown as OpRequest;
@@ -250,6 +260,7 @@ export async function consoleBench(): Promise<void> {
         await res.text();
       });
       const layerMs = await timed(k.layer);
+      if (k.rt === 2 || k.rt === 54) overHttp.push([k.name, fetchMs]);
 
       const scans = new Set<string>();
       for (const { sql, args } of capture(db, () => void handle())) {
@@ -279,6 +290,8 @@ export async function consoleBench(): Promise<void> {
     }
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) console.log(`  ${r.map((c, i) => c.padEnd(widths[i])).join('  ')}`);
+    for (const [name, ms] of overHttp)
+      againstAim('console', `${name} over HTTP, median`, ms, 150, 'ms');
     console.log(
       '  aim: answers under 150 ms, pages under 50 ms, no full scan of an attendance table',
     );

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launchChromium, scrollToEndScript } from './chromium';
+import { presentListFigures } from './consolePresentList';
 
 // The console's screens in headless Chromium on the benchmark's board: how soon a screen paints
 // after its answer arrived, how a scroll to the end of a long list runs, and how many rows the
@@ -60,6 +61,7 @@ export async function consoleScreens(url: string): Promise<void> {
       r.longest.toFixed(0),
       String(r.most),
     ]);
+    await presentListFigures(page, (type, shown, act) => paintAfterAnswer(page, type, shown, act));
 
     const pending = await paintAfterAnswer(page, '5', '[data-testid="centre-card"]', async () => {
       await page.getByRole('tab', { name: 'Pending' }).click();
@@ -108,7 +110,6 @@ export async function consoleScreens(url: string): Promise<void> {
     console.log(
       '  aim: the panel within 150 ms, a list within 200 ms of its answer, under 60 rows in the page',
     );
-    console.log("  not measured here: the large centre's present list and its roll search");
   } finally {
     await browser.close();
   }

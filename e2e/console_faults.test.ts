@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { BoardSim, FailRule } from '../app/src/testing/boardSim';
 import { demoPassword, expect, test, type App } from './fixtures';
+import { md5 } from 'js-md5';
+import { settings } from '../app/src/settings';
 import { closeTypedAlert, today } from './superintendentHome';
 
 // The console's writes under failure: the busy state ends with the screen's own failure text,
@@ -27,9 +29,21 @@ interface Write {
   state(sim: BoardSim): Promise<unknown>;
 }
 
-const officerPassword = async (sim: BoardSim) =>
-  (await sim.table<{ userid: number; password: string }>('users')).find((u) => u.userid === 115)!
-    .password;
+/** Which of the journeys' passwords signs the officer in (the board's tables hide secrets). */
+const officerPassword = async (sim: BoardSim) => {
+  for (const password of [demoPassword, 'n3wpass', 'r3setpw']) {
+    const res = await fetch(`${sim.url}/api/loginApi.php`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        authkey: settings.authKey,
+        username: 'officer',
+        password: md5(password),
+      }),
+    });
+    if (((await res.json()) as { code?: string }).code === 'success') return password;
+  }
+  return 'none';
+};
 
 const writes: Record<string, Write> = {
   'staff management (23)': {
@@ -289,3 +303,90 @@ test('lists and panels: the red icon or the failure text; an older answer never 
   await page.getByRole('tab', { name: 'Received' }).click();
   await expect(page.locator('[data-testid="received-list"]:visible')).toBeVisible();
 });
+
+/** What each write shows once done, and, for the duty, its warning's YES on the way. */
+const done: Record<string, (page: Page) => Promise<void>> = {
+  'bank code (67)': (page) => expect(page.getByTestId('bank-code-dialog')).toHaveCount(0),
+  'inspection duty (40)': (page) => closeTypedAlert(page, 'Inspection duty added.'),
+  'password change (65)': (page) =>
+    closeTypedAlert(page, 'Password has been changed successfully.'),
+  'password reset (66)': (page) => closeTypedAlert(page, 'Password has been reset successfully.'),
+};
+
+/** Sends the write; the duty's first answer is a warning, whose YES sends it enforced. */
+async function sendThrough(page: Page, w: Write, beforeYes: () => Promise<void> = async () => {}) {
+  if (w.requestType !== '40') {
+    await beforeYes();
+    return w.send(page);
+  }
+  await w.send(page);
+  const popup = page.locator('.swal2-popup');
+  await expect(popup).toContainText(/already have (a scheduled )?inspection/);
+  await beforeYes();
+  await popup.getByRole('button', { name: 'YES' }).click();
+}
+
+for (const name of Object.keys(done)) {
+  const w = writes[name];
+  test(`${name}: a reload while the board holds it; it lands once, and the resend reads as done`, async ({
+    app,
+    page,
+    sim,
+  }) => {
+    test.setTimeout(90_000);
+    await dashboard(app, page);
+    const before = await w.state(sim);
+    const arrived = async () =>
+      (await sim.received('Master.php')).filter((r) => r.form[0]?.[1] === w.requestType).length;
+    await w.open(page);
+    await sendThrough(page, w, () =>
+      sim.fail({ path: 'Master.php', requestType: w.requestType, delayMs: 5_000, times: 1 }),
+    );
+    const sent = await arrived();
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(1);
+    expect(await w.state(sim)).toEqual(before);
+    await page.reload();
+    await expect(page.getByTestId('info-Refusals')).toBeVisible();
+    await expect(page.locator('.swal2-popup')).toHaveCount(0);
+    await expect(page.getByText(/success|Inspection duty added/i)).toHaveCount(0);
+
+    // The held write runs after all; the user, told nothing, sends it again.
+    await expect.poll(() => w.state(sim), { timeout: 20_000 }).not.toEqual(before);
+    const landed = await w.state(sim);
+    await w.open(page);
+    await sendThrough(page, w);
+    await done[name](page);
+    expect(await arrived()).toBeGreaterThan(sent);
+    expect(await w.state(sim)).toEqual(landed);
+    if (w.requestType === '40') expect(landed).toBe((before as number) + 1);
+  });
+}
+
+for (const [name, label] of [
+  ['staff management (23)', 'Staff Management'],
+  ['staff shuffling (24)', 'Staff Shuffeling'],
+] as const) {
+  const w = writes[name];
+  test(`${name}: a reload while the board holds the switch; it lands once and the panel shows it`, async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await dashboard(app, page);
+    const before = await w.state(sim);
+    const switchTile = page.getByRole('button', { name: label });
+    await expect(switchTile).toHaveAttribute('aria-pressed', 'true');
+    await sim.fail({ path: 'Master.php', requestType: w.requestType, delayMs: 5_000, times: 1 });
+    await w.send(page);
+    expect(await w.state(sim)).toEqual(before);
+    await page.reload();
+    await expect(page.getByTestId('info-Refusals')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+    await expect.poll(() => w.state(sim), { timeout: 20_000 }).not.toEqual(before);
+    // Class 1 switched off once; class 2 as it was.
+    expect(await w.state(sim)).toEqual(['0', (before as string[])[1]]);
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect(switchTile).toHaveAttribute('aria-pressed', 'false');
+  });
+}

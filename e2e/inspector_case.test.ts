@@ -6,6 +6,7 @@ import {
   consoleDesk,
   dbPath,
   entry,
+  reportCase,
   signInInspector,
   today,
 } from './inspectorHome';
@@ -20,20 +21,6 @@ async function search(page: Page, roll: string) {
   const d = searchDialog(page);
   await d.getByPlaceholder('Enter Roll No.').fill(roll);
   await d.getByRole('button', { name: 'Search' }).click();
-}
-
-/** From "REPORT CHEATING CASE" to the confirmation's "YES". */
-async function reportCase(page: Page, sheet = '12345') {
-  await page.getByRole('button', { name: 'REPORT CHEATING CASE' }).click();
-  await answerCamera(page, () =>
-    page.getByTestId('case-kind-dialog').getByText('Mobile Cheating').click(),
-  );
-  await closeAlert(page, 'Picture Stored');
-  const asked = page.getByTestId('answer-sheet-dialog');
-  await asked.getByPlaceholder('Sheet Number').fill(sheet);
-  await asked.getByRole('button', { name: 'Submit' }).click();
-  await expect(popup(page)).toContainText('Do you really want to report the cheating case?');
-  await popup(page).getByRole('button', { name: 'YES' }).click();
 }
 
 test("the search: the first duty's centre, a trimmed roll, and each failure said", async ({

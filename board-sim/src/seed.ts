@@ -15,6 +15,7 @@ import {
   type SeedCentre,
 } from './seedExams';
 import { seedLargeBoard } from './seedLarge';
+import { seedImpersonations } from './seedImpersonations';
 import { StorageObjects } from './storageStore';
 import { messageQueries } from './store/messages';
 import type { BankRow, CentreRow, ChannelRow, Store, UserRow } from './store';
@@ -94,7 +95,9 @@ const schoolKinds = [
 ];
 const places = ['Veskar', 'Talmor', 'Orin Bazaar', 'Kathrendel', 'Mirel', 'Dunhal', 'Sadar'];
 
-// Twelve more centres of each class; the last matric centre has no superintendent yet.
+// Twelve more centres of each class; the last matric centre has no superintendent yet, nor a
+// bank for its papers.
+const NO_BANK = '1117';
 const otherCentres: (CentreRow & { students: number })[] = [
   ...Array.from({ length: 12 }, (_, i) => ({ code: 1106 + i, classid: 1 })),
   ...Array.from({ length: 12 }, (_, i) => ({ code: 2205 + i, classid: 2 })),
@@ -103,7 +106,7 @@ const otherCentres: (CentreRow & { students: number })[] = [
   centerID: String(code).slice(-3),
   centre_name: `${schoolKinds[i % schoolKinds.length]}, ${places[i % places.length]}`,
   classid,
-  campCode: i % 2 === 0 ? '46' : '47',
+  campCode: String(code) === NO_BANK ? null : i % 2 === 0 ? '46' : '47',
   students: classid === 1 ? 20 : 15,
 }));
 const NO_SUPERINTENDENT = '1117';
@@ -444,6 +447,10 @@ function seedSubmissions(store: Store, today: string): void {
         ]);
       }
     });
+
+  seedImpersonations(store, today, (name, n) =>
+    objects.put(bucket, name, 'image/jpeg', seedPicture(n), true),
+  );
 
   // Yesterday's inspection at the girls' school: checked in and out, answered, with a case.
   const hallPicture = `hall_111_${yesterday}.jpeg`;

@@ -5,7 +5,7 @@
 
 // Raise it whenever the schema changes: a database file of another version is rebuilt and
 // seeded again when board-sim opens it.
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
@@ -100,7 +100,9 @@ export const schema: string[] = [
     PRIMARY KEY (classid, roll_no, position),
     FOREIGN KEY (classid, roll_no) REFERENCES students (classid, roll_no)
   )`,
-  `CREATE INDEX student_papers_by_subject ON student_papers (classid, subject_code, center_code)`,
+  // With the roll number, the day's sitting students and their unsent check read the index alone.
+  `CREATE INDEX student_papers_by_subject
+    ON student_papers (classid, subject_code, center_code, roll_no)`,
   `CREATE TABLE exam_settings (
     classid INTEGER PRIMARY KEY,
     AllowStaffManagement TEXT NOT NULL DEFAULT '0',

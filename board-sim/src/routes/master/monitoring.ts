@@ -12,6 +12,7 @@ import {
   unsentOfCentre,
   type Day,
 } from '../../store/monitoring';
+import { staffCentresOfDay, type StaffCentre } from '../../store/staffDay';
 import { picturePath } from '../pictures';
 import {
   date,
@@ -65,20 +66,22 @@ const examDay: ConsoleOp = {
     const day = dayOf(req);
     const { store } = req;
     const centres = centresOfDay(store, day);
-    const sitting = new Set(centres.map((c) => c.center_code));
-    const sentOf = (kind: 'staff_attendance' | 'bundles') =>
-      [...centresThatSent(store, day, kind).keys()].filter((c) => sitting.has(c)).length;
+    const staffCentres = staffCentresOfDay(store, day, centres);
+    const sentOf = (kind: 'staff_attendance' | 'bundles', of: StaffCentre[]) => {
+      const sent = centresThatSent(store, day, kind);
+      return of.filter((c) => sent.has(c.center_code)).length;
+    };
     const t = centres.length;
     const std = centres.filter((c) => c.received > 0).length;
-    const staff = sentOf('staff_attendance');
-    const bundles = sentOf('bundles');
+    const staff = sentOf('staff_attendance', staffCentres);
+    const bundles = sentOf('bundles', centres);
     return {
       AllCenters: String(consoleQueries(store).centresOfClass(day.classid)),
       std_RCenters: std,
       std_PCenters: t - std,
       TCenters: t,
       staff_RCenters: staff,
-      staff_PCenters: t - staff,
+      staff_PCenters: staffCentres.length - staff,
       bundles_RCenters: bundles,
       bundles_PCenters: t - bundles,
       TotalStudents: String(centres.reduce((n, c) => n + c.total, 0)),
@@ -138,8 +141,15 @@ const pending: ConsoleOp = {
         : new Set(centresThatSent(store, day, type === 2 ? 'staff_attendance' : 'bundles').keys());
     const q = consoleQueries(store);
     const staffCounts = type === 2 ? q.staffCounts() : new Map<string, number>();
+    const expected: (StaffCentre & { total: number })[] =
+      type === 2
+        ? staffCentresOfDay(store, day, centres).map((c) => ({
+            ...c,
+            total: staffCounts.get(c.center_code) ?? 0,
+          }))
+        : centres;
     return {
-      Information: centres
+      Information: expected
         .filter((c) => !sent.has(c.center_code))
         .map((c) => {
           const sup = q.superintendentOf(c.center_code);
@@ -148,7 +158,6 @@ const pending: ConsoleOp = {
             name: sup?.name ?? null,
             mobile: sup?.mobile ?? null,
             setUp: sup?.setUp ?? 0,
-            total: type === 2 ? (staffCounts.get(c.center_code) ?? 0) : c.total,
           });
         }),
     };
@@ -333,7 +342,7 @@ const received: ConsoleOp = {
     const day = dayOf(req);
     const type = intIn(req.form, 'pendencyType', 1, 3);
     const centres = centresOfDay(req.store, day);
-    const name = (c: (typeof centres)[number]) => ({
+    const name = (c: StaffCentre) => ({
       id: c.centerID,
       center_code: c.center_code,
       centre_name: c.centre_name,
@@ -357,7 +366,7 @@ const received: ConsoleOp = {
     // Staff and bundles: `Total` is the rows the centre sent.
     const sent = centresThatSent(req.store, day, type === 2 ? 'staff_attendance' : 'bundles');
     return {
-      RInfo: centres
+      RInfo: (type === 2 ? staffCentresOfDay(req.store, day, centres) : centres)
         .filter((c) => sent.has(c.center_code))
         .map((c) => ({ ...name(c), Total: String(sent.get(c.center_code)) })),
     };
