@@ -5,7 +5,6 @@ import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
 import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
 import {
-  carryStamps,
   inspectionStage,
   type InspectionStageCode,
   type QuestionnaireRow,
@@ -225,27 +224,50 @@ export const inspectorQueries = {
     ]);
   },
 
-  /** The downloaded questions and duties, with the stamps not yet sent, in one transaction. */
+  /**
+   * The downloaded questions and duties in one transaction, which also reads the stamps to keep
+   * from the table it replaces: a check-in written while the answer was read is not lost.
+   */
   async replaceInspection(db: Db, questions: Question[], duties: InspCenter[]): Promise<void> {
-    const local = (await db.tableExists('InspectorCenter'))
-      ? (await db.rawQuery('SELECT * FROM InspectorCenter')).map((r) =>
-          InspCenter.fromJson(r).toJson(),
-        )
-      : [];
-    await db.replaceTables([
-      {
-        table: 'Question',
-        createSql: downloadTables.Question,
-        rows: questions.map((q) => ({ ...q.toJson() })),
-      },
-      {
-        table: 'InspectorCenter',
-        createSql: downloadTables.InspectorCenter,
-        rows: carryStamps(
-          duties.map((d) => d.toJson()),
-          local,
-        ).map((d) => ({ ...d })),
-      },
-    ]);
+    await db.replaceTables(
+      [
+        {
+          table: 'Question',
+          createSql: downloadTables.Question,
+          rows: questions.map((q) => ({ ...q.toJson() })),
+        },
+        {
+          table: FRESH_DUTIES,
+          createSql: downloadTables.InspectorCenter.replace('InspectorCenter', FRESH_DUTIES),
+          rows: duties.map((d) => ({ ...d.toJson() })),
+        },
+      ],
+      [
+        // The first download finds no table to read from.
+        {
+          sql: downloadTables.InspectorCenter.replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS'),
+        },
+        ...carriedStamps.map((cols) => ({ sql: carryStamp(cols) })),
+        { sql: 'DROP TABLE InspectorCenter' },
+        { sql: `ALTER TABLE ${FRESH_DUTIES} RENAME TO InspectorCenter` },
+      ],
+    );
   },
 };
+
+const FRESH_DUTIES = 'InspectorCenter_new';
+
+/** A stamp and what was recorded with it, carried as one. */
+const carriedStamps = [
+  ['checked_in', 'cin_lat', 'cin_long', 'ISTIMEOK_IN'],
+  ['checked_out', 'cout_lat', 'cout_long', 'ISTIMEOK_OUT'],
+] as const;
+
+/** The phone's stamp goes into the new row of its duty where the board has none. */
+function carryStamp(cols: (typeof carriedStamps)[number]): string {
+  const [stamp] = cols;
+  return `UPDATE ${FRESH_DUTIES} SET ${cols.map((c) => `${c} = held.${c}`).join(', ')}
+    FROM InspectorCenter AS held
+    WHERE held.duty_id = ${FRESH_DUTIES}.duty_id AND ${FRESH_DUTIES}.${stamp} = 'null'
+      AND held.${stamp} <> 'null'`;
+}
