@@ -345,6 +345,12 @@ describe('against board-sim', () => {
       ['Yes', '1'],
       ['edited', '0'],
     ]);
+    // The edit is still to go: the report is not shown as submitted, and goes out alone.
+    expect(await q.getInspectionStage(d, path)).toBe(3);
+    expect(await submitInspectionReport(path, d, user.username)).toBe(5);
+    const [post] = await sim.received('insp_report.php');
+    expect(JSON.parse(post.form[0][1])).toMatchObject([{ remarks: 'edited' }]);
+    expect(await q.getInspectionStage(d, path)).toBe(4);
   });
 
   it('finds a student of the centre by a trimmed roll in the shift of the clock', async () => {

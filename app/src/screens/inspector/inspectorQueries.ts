@@ -79,7 +79,13 @@ export const inspectorQueries = {
     const checkedIn = await q.isCheckedin(duty.dutyId, path);
     const checkedOut = await q.isCheckedOut(duty.dutyId, path);
     const filled = await q.isSurveyFormFilled_bydutyID(duty.dutyId, path);
-    const submitted = await q.isSurveyFormSubmitted_bydutyID(duty.dutyId, path);
+    // An answer edited while its report was posted stays unsent: the duty is not submitted
+    // until that answer has gone too.
+    const submitted =
+      (await q.isSurveyFormSubmitted_bydutyID(duty.dutyId, path)) &&
+      !(await any(path, "SELECT id FROM Questionnaire WHERE duty_id = ? AND sendStatus = '0'", [
+        duty.dutyId,
+      ]));
     return inspectionStage({ checkedIn, checkedOut, filled, submitted });
   },
 
