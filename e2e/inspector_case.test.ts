@@ -68,6 +68,36 @@ test("the search: the first duty's centre, a trimmed roll, and each failure said
   expect(get.query).toMatchObject({ roll_no: '100007', shift: '1', center_code: '1101' });
 });
 
+test('a dropped or unreadable search answer is said as such; the search then works', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await signInInspector(app);
+  await entry(page, 'Search Student').click();
+  const network = 'Unable to execute http request. Please check your network connection';
+  const notice = page.getByTestId('dialog').filter({ hasText: network }).last();
+  // Every try dropped, a repeat of the browser's too.
+  await sim.fail({ path: 'inspector_stdSearch.php', lose: true });
+  await search(page, '100007');
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText(' : ');
+  await app.closeNotice(network);
+  await sim.clearFailures();
+  await sim.fail({
+    path: 'inspector_stdSearch.php',
+    status: 200,
+    body: '{"theory_std":3}',
+    times: 1,
+  });
+  await search(page, '100007');
+  await expect(notice).not.toContainText(' : ');
+  await app.closeNotice(network);
+  await expect(searchDialog(page).getByRole('button', { name: 'Search' })).toBeVisible();
+  await search(page, '100007');
+  await expect(page.getByTestId('student-search')).toContainText('Enrollment NO');
+});
+
 test('a case: refused and failed posts store nothing; an accepted one is logged once', async ({
   app,
   page,

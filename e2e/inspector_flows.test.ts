@@ -55,6 +55,17 @@ async function answered(app: App, opts: { out: boolean }) {
   await app.expectHome('inspector');
 }
 
+/** Opens the questionnaire of the centre and answers it: texts typed, the picture taken. */
+async function fillAll(page: Page, centre: string) {
+  await card(page, centre).getByRole('button').click();
+  const screen = page.getByTestId('fill-questionnaire');
+  await expect(screen.getByTestId('question-card').first()).toBeVisible();
+  const texts = screen.getByPlaceholder('Enter Remarks');
+  for (let i = 0; i < (await texts.count()); i++) await texts.nth(i).fill(`Answer ${i + 1}`);
+  await answerCamera(page, () => screen.getByText('Select Image').click());
+  await expect(screen.getByTestId('answer-picture')).toBeVisible();
+}
+
 /** "Submit Report" of the 1101 card, confirmed. */
 async function submitFromCard(page: Page) {
   await card(page, '1101').getByRole('button').click();
@@ -236,6 +247,99 @@ test.describe('questionnaire', () => {
   });
 });
 
+test.describe('questionnaire saves', () => {
+  test('failing part-way or a reload during the save stores no row; the next save stores all', async ({
+    app,
+    page,
+  }) => {
+    await signInInspector(app);
+    const path = await dbPath(app);
+    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
+    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    const [{ question_id: last }] = await app.query<{ question_id: string }>(
+      path,
+      'SELECT question_id FROM Question ORDER BY id DESC LIMIT 1',
+    );
+    const stored = async () => app.query(path, 'SELECT id FROM Questionnaire');
+
+    // The last row refused: the rows before it go too.
+    await app.exec(
+      path,
+      `CREATE TRIGGER stop BEFORE INSERT ON Questionnaire WHEN NEW.question_id = '${last}'
+       BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    await fillAll(page, '1101');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Unable to save questionnaire');
+    expect(await stored()).toHaveLength(0);
+
+    // The last row takes long enough (seconds) for the page to be reloaded inside the
+    // transaction.
+    await app.exec(path, 'DROP TRIGGER stop');
+    await app.exec(
+      path,
+      `CREATE TRIGGER slow BEFORE INSERT ON Questionnaire WHEN NEW.question_id = '${last}'
+       BEGIN SELECT count(*) FROM (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n
+         WHERE x < 15000000) SELECT x FROM n); END`,
+    );
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await expect(page.getByText('Saving Data')).toBeVisible();
+    // The left page's database worker ends its statement before a new page may open the files.
+    const home = page.locator('[data-testid="home-page"][data-role="Exam Inspector"]');
+    // Till then a start finds the files held and shows the sign-in: reloaded again.
+    await page.reload();
+    const refused = page.getByRole('button', { name: 'LOGIN' });
+    await expect(async () => {
+      if (await refused.isVisible()) await page.reload();
+      await expect(home).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 40_000 });
+    // The save ended whole or not at all, and the card says which.
+    const rows = (await stored()).length;
+    expect([0, 8]).toContain(rows);
+    await expect(card(page, '1101')).toContainText(
+      rows === 0 ? 'FILL QUESTIONNAIRE' : 'PRESS TO CHECK OUT',
+    );
+    await app.exec(path, 'DROP TRIGGER slow');
+    if (rows === 8) return;
+
+    await fillAll(page, '1101');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+    await expect(card(page, '1101')).toContainText('PRESS TO CHECK OUT');
+    expect(await stored()).toHaveLength(8);
+  });
+
+  test('class "3": the questionnaire is stored under its duty', async ({ app, page }) => {
+    await signInInspector(app, { username: 'inspector5' });
+    const path = await dbPath(app);
+    await scanOnCard(page, '1103', await centreCode('1103'), 'Confirm Check in?');
+    await expect(card(page, '1103')).toContainText('FILL QUESTIONNAIRE');
+    await fillAll(page, '1103');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+    await expect(card(page, '1103')).toContainText('PRESS TO CHECK OUT');
+    const [duty711] = await app.query<{ duty_id: string }>(
+      path,
+      "SELECT duty_id FROM InspectorCenter WHERE centre = '1103' AND duty_date = ?",
+      [today()],
+    );
+    const rows = await app.query<Record<string, string>>(
+      path,
+      'SELECT classid, duty_id, center, duty_date, sendStatus FROM Questionnaire',
+    );
+    expect(rows).toHaveLength(8);
+    for (const r of rows) {
+      expect(r).toEqual({
+        classid: '3',
+        duty_id: String(duty711.duty_id),
+        center: '1103',
+        duty_date: today(),
+        sendStatus: '0',
+      });
+    }
+  });
+});
+
 test.describe('report', () => {
   test('from the card: offline, 500, dropped, held and refused leave every answer unsent', async ({
     app,
@@ -365,6 +469,56 @@ test.describe('report', () => {
     expect(
       await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus = '0'"),
     ).toHaveLength(0);
+  });
+
+  test('an answer edited while the card posts stays unsent and goes with the next report', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: true });
+    const path = await dbPath(app);
+    // The board takes its time, so the edit lands between the post and its answer.
+    await sim.fail({ path: 'insp_report.php', times: 1, delayMs: 6_000 });
+    await submitFromCard(page);
+    await expect(page.getByRole('progressbar', { name: 'Submitting Report' })).toBeVisible();
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const screen = page.getByTestId('submit-questionnaire');
+    await screen.getByLabel('Edit remark').nth(2).click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByTestId('edit-remark').getByPlaceholder('Enter Remarks').fill('forty two');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen).toContainText('forty two');
+    // Still before the board took the report.
+    expect(await boardAnswers(sim)).toEqual([]);
+
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    const local = async () =>
+      app.query<{ remarks: string; sendStatus: string }>(
+        path,
+        'SELECT remarks, sendStatus FROM Questionnaire ORDER BY id',
+      );
+    expect(await local()).toEqual([
+      { remarks: 'Yes', sendStatus: '1' },
+      { remarks: 'No', sendStatus: '1' },
+      { remarks: 'forty two', sendStatus: '0' },
+    ]);
+    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual(['No', 'Yes', 'forty']);
+    await page.goBack();
+    await app.expectHome('inspector');
+    await expect(card(page, '1101')).toContainText('Submit Report');
+
+    await submitFromCard(page);
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    await expect(card(page, '1101')).toContainText('Report Submitted');
+    expect((await local()).every((r) => r.sendStatus === '1')).toBe(true);
+    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual([
+      'No',
+      'Yes',
+      'forty two',
+    ]);
   });
 
   test('a picture the storage refused after acceptance goes up at the next home start', async ({
