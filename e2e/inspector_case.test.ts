@@ -68,6 +68,13 @@ test("the search: the first duty's centre, a trimmed roll, and each failure said
   expect(get.query).toMatchObject({ roll_no: '100007', shift: '1', center_code: '1101' });
 });
 
+test('no duty today: the search is not offered a centre', async ({ app, page }) => {
+  await signInInspector(app, { username: 'inspector4' });
+  await entry(page, 'Search Student').click();
+  await app.closeNotice('No inspection is scheduled today.');
+  await expect(searchDialog(page)).toHaveCount(0);
+});
+
 test('a dropped or unreadable search answer is said as such; the search then works', async ({
   app,
   page,
@@ -101,6 +108,7 @@ test('a dropped or unreadable search answer is said as such; the search then wor
 test('a case: refused and failed posts store nothing; an accepted one is logged once', async ({
   app,
   page,
+  context,
   sim,
   browser,
   baseURL,
@@ -124,6 +132,10 @@ test('a case: refused and failed posts store nothing; an accepted one is logged 
   await asked.getByRole('button', { name: 'Submit' }).click();
   await popup(page).getByRole('button', { name: 'NO' }).click();
 
+  await context.setOffline(true);
+  await reportCase(page);
+  await closeAlert(page, 'Sorry!! There happen an error while reporting cheating case');
+  await context.setOffline(false);
   for (const rule of [{ status: 500 }, { status: 200, body: '{"update":[]}' }]) {
     await sim.fail({ path: 'attendanceApi.php', times: 1, ...rule });
     await reportCase(page);

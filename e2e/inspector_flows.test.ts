@@ -521,6 +521,59 @@ test.describe('report', () => {
     ]);
   });
 
+  test('from the review: offline keeps the check-out it recorded; failures leave all unsent', async ({
+    app,
+    page,
+    context,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: false });
+    const path = await dbPath(app);
+    await page.evaluate(() =>
+      window.__korvi!.writePicture('1700000000000002.jpeg', [255, 216, 255, 217]),
+    );
+    await app.exec(
+      path,
+      "UPDATE Questionnaire SET remarks = '1700000000000002.jpeg' WHERE question_id = '16'",
+    );
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const screen = page.getByTestId('submit-questionnaire');
+    await expect(screen.getByTestId('question-card')).toHaveCount(3);
+    const submit = () => screen.getByRole('button', { name: 'Submit' }).click();
+
+    await context.setOffline(true);
+    await submit();
+    await expect(popup(page)).toContainText('Since you have not checked out.');
+    await popup(page).getByRole('button', { name: 'OK' }).click();
+    await app.closeNotice('No Internet Connection');
+    await context.setOffline(false);
+    const out = (await duty(app)).checked_out;
+    expect(out).not.toBe('null');
+
+    await sim.fail({ path: 'insp_report.php', status: 500, times: 1 });
+    await submit();
+    await closeAlert(page, 'Unable to submit report.', 'OK');
+    await sim.fail({ path: 'ValidationApi.php', status: 200, body: '0', times: 1 });
+    await submit();
+    await closeAlert(page, 'You are not authorized to submit inspection report.', 'OK');
+    expect(
+      await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus = '0'"),
+    ).toHaveLength(3);
+    expect(await boardAnswers(sim)).toEqual([]);
+    expect(await sim.uploads()).toEqual([]);
+
+    await submit();
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    const [post] = (await sim.received('insp_report.php')).slice(-1);
+    expect(post.form.find(([k]) => k === 'checked_out')![1]).toBe(out);
+    expect((await duty(app)).checked_out).toBe(out);
+    await expect
+      .poll(async () => (await sim.uploads()).map((u) => u.name))
+      .toEqual(['mirel/1700000000000002.jpeg']);
+  });
+
   test('a picture the storage refused after acceptance goes up at the next home start', async ({
     app,
     page,
