@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { REPORT_ITEM_KEYS } from '../board-sim/src/routes/inspector';
 import { expect, test } from './fixtures';
 import {
-  answerCamera,
   card,
   centreCode,
   closeAlert,
   consoleDesk,
   dbPath,
   expectStage,
+  fillQuestionnaire,
   scanOnCard,
   signInInspector,
   superintendentQr,
@@ -19,16 +19,6 @@ import {
 // second context, check-in, questionnaire, check-out and report, and what the console sees.
 
 const popup = (page: Page) => page.locator('.swal2-popup');
-
-/** Answers every question: the texts typed, a picture taken, yes/no left at "Yes". */
-async function fillQuestionnaire(page: Page) {
-  const screen = page.getByTestId('fill-questionnaire');
-  await expect(screen.getByTestId('question-card').first()).toBeVisible();
-  const texts = screen.getByPlaceholder('Enter Remarks');
-  for (let i = 0; i < (await texts.count()); i++) await texts.nth(i).fill(`Answer ${i + 1}`);
-  await answerCamera(page, () => screen.getByText('Select Image').click());
-  await expect(screen.getByTestId('answer-picture')).toBeVisible();
-}
 
 test('end to end: the centre code checks in; questionnaire, check-out and report reach the board', async ({
   app,

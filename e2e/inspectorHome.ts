@@ -5,7 +5,13 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { Encryption } from '../app/src/utils/Encryption';
 import { settings } from '../app/src/settings';
 import { App, expect } from './fixtures';
-import { at, closeTypedAlert, entry as menuEntry, nextScan } from './superintendentHome';
+import {
+  answerCamera,
+  at,
+  closeTypedAlert,
+  entry as menuEntry,
+  nextScan,
+} from './superintendentHome';
 
 // The exam inspector signed in, the page's clock at a time of today, and the centre code a
 // superintendent shows.
@@ -83,6 +89,16 @@ export async function scanOnCard(page: Page, centre: string, text: string, confi
 }
 
 export { closeTypedAlert as closeAlert };
+
+/** Answers every question of the open questionnaire: texts typed, a picture taken. */
+export async function fillQuestionnaire(page: Page) {
+  const screen = page.getByTestId('fill-questionnaire');
+  await expect(screen.getByTestId('question-card').first()).toBeVisible();
+  const texts = screen.getByPlaceholder('Enter Remarks');
+  for (let i = 0; i < (await texts.count()); i++) await texts.nth(i).fill(`Answer ${i + 1}`);
+  await answerCamera(page, () => screen.getByText('Select Image').click());
+  await expect(screen.getByTestId('answer-picture')).toBeVisible();
+}
 
 /** The console signed in in a context of its own; runs its operations through the test hook. */
 export async function consoleDesk(browser: Browser, baseURL: string) {

@@ -8,6 +8,7 @@ import {
   dbPath,
   entry,
   expectStage,
+  fillQuestionnaire,
   scanOnCard,
   signInInspector,
   today,
@@ -55,15 +56,20 @@ async function answered(app: App, opts: { out: boolean }) {
   await app.expectHome('inspector');
 }
 
-/** Opens the questionnaire of the centre and answers it: texts typed, the picture taken. */
+/** Opens the questionnaire of the centre and answers it. */
 async function fillAll(page: Page, centre: string) {
   await card(page, centre).getByRole('button').click();
-  const screen = page.getByTestId('fill-questionnaire');
-  await expect(screen.getByTestId('question-card').first()).toBeVisible();
-  const texts = screen.getByPlaceholder('Enter Remarks');
-  for (let i = 0; i < (await texts.count()); i++) await texts.nth(i).fill(`Answer ${i + 1}`);
-  await answerCamera(page, () => screen.getByText('Select Image').click());
-  await expect(screen.getByTestId('answer-picture')).toBeVisible();
+  await fillQuestionnaire(page);
+}
+
+/** The text answer made a picture's name, with the picture on file. */
+async function pictureAnswer(app: App, name: string) {
+  await app.page.evaluate((n) => window.__korvi!.writePicture(n, [255, 216, 255, 217]), name);
+  await app.exec(
+    await dbPath(app),
+    "UPDATE Questionnaire SET remarks = ? WHERE question_id = '16'",
+    [name],
+  );
 }
 
 /** "Submit Report" of the 1101 card, confirmed. */
@@ -530,13 +536,7 @@ test.describe('report', () => {
     await signInInspector(app);
     await answered(app, { out: false });
     const path = await dbPath(app);
-    await page.evaluate(() =>
-      window.__korvi!.writePicture('1700000000000002.jpeg', [255, 216, 255, 217]),
-    );
-    await app.exec(
-      path,
-      "UPDATE Questionnaire SET remarks = '1700000000000002.jpeg' WHERE question_id = '16'",
-    );
+    await pictureAnswer(app, '1700000000000002.jpeg');
     await entry(page, 'Submit').click();
     await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
     const screen = page.getByTestId('submit-questionnaire');
@@ -581,14 +581,7 @@ test.describe('report', () => {
   }) => {
     await signInInspector(app);
     await answered(app, { out: true });
-    const path = await dbPath(app);
-    await page.evaluate(() =>
-      window.__korvi!.writePicture('1700000000000009.jpeg', [255, 216, 255, 217]),
-    );
-    await app.exec(
-      path,
-      "UPDATE Questionnaire SET remarks = '1700000000000009.jpeg' WHERE question_id = '16'",
-    );
+    await pictureAnswer(app, '1700000000000009.jpeg');
     await sim.fail({ path: 'v0/b/korvi-demo.appspot.com/o', status: 503, times: 1 });
     await submitFromCard(page);
     await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
