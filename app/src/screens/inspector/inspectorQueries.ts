@@ -3,6 +3,7 @@ import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/in
 import { platform, type SqlStatement, type SqlValue } from '../../platform';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
+import { dutiesReplacement } from '../../utils/inspectionDuties';
 import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
 import {
   inspectionStage,
@@ -232,9 +233,10 @@ export const inspectorQueries = {
 
   /**
    * The downloaded questions and duties in one transaction, which also reads the stamps to keep
-   * from the table it replaces: a check-in written while the answer was read is not lost.
+   * from the table it replaces.
    */
   async replaceInspection(db: Db, questions: Question[], duties: InspCenter[]): Promise<void> {
+    const fresh = dutiesReplacement(duties);
     await db.replaceTables(
       [
         {
@@ -242,38 +244,9 @@ export const inspectorQueries = {
           createSql: downloadTables.Question,
           rows: questions.map((q) => ({ ...q.toJson() })),
         },
-        {
-          table: FRESH_DUTIES,
-          createSql: downloadTables.InspectorCenter.replace('InspectorCenter', FRESH_DUTIES),
-          rows: duties.map((d) => ({ ...d.toJson() })),
-        },
+        fresh.table,
       ],
-      [
-        // The first download finds no table to read from.
-        {
-          sql: downloadTables.InspectorCenter.replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS'),
-        },
-        ...carriedStamps.map((cols) => ({ sql: carryStamp(cols) })),
-        { sql: 'DROP TABLE InspectorCenter' },
-        { sql: `ALTER TABLE ${FRESH_DUTIES} RENAME TO InspectorCenter` },
-      ],
+      fresh.after,
     );
   },
 };
-
-const FRESH_DUTIES = 'InspectorCenter_new';
-
-/** A stamp and what was recorded with it, carried as one. */
-const carriedStamps = [
-  ['checked_in', 'cin_lat', 'cin_long', 'ISTIMEOK_IN'],
-  ['checked_out', 'cout_lat', 'cout_long', 'ISTIMEOK_OUT'],
-] as const;
-
-/** The phone's stamp goes into the new row of its duty where the board has none. */
-function carryStamp(cols: (typeof carriedStamps)[number]): string {
-  const [stamp] = cols;
-  return `UPDATE ${FRESH_DUTIES} SET ${cols.map((c) => `${c} = held.${c}`).join(', ')}
-    FROM InspectorCenter AS held
-    WHERE held.duty_id = ${FRESH_DUTIES}.duty_id AND ${FRESH_DUTIES}.${stamp} = 'null'
-      AND held.${stamp} <> 'null'`;
-}
