@@ -6,6 +6,7 @@ import {
   consoleDesk,
   dbPath,
   entry,
+  refuseFileWrites,
   signInInspector,
   today,
 } from './inspectorHome';
@@ -103,6 +104,26 @@ test('a dropped or unreadable search answer is said as such; the search then wor
   await expect(searchDialog(page).getByRole('button', { name: 'Search' })).toBeVisible();
   await search(page, '100007');
   await expect(page.getByTestId('student-search')).toContainText('Enrollment NO');
+});
+
+test('a case picture the phone cannot store asks for another; nothing is sent', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await signInInspector(app);
+  await entry(page, 'Search Student').click();
+  await search(page, '100007');
+  await expect(page.getByTestId('student-search')).toBeVisible();
+  await page.getByRole('button', { name: 'REPORT CHEATING CASE' }).click();
+  await refuseFileWrites(page, true);
+  await answerCamera(page, () =>
+    page.getByTestId('case-kind-dialog').getByText('Mobile Cheating').click(),
+  );
+  await closeAlert(page, 'Please re-take picture');
+  await expect(page.getByTestId('answer-sheet-dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REPORT CHEATING CASE' })).toBeVisible();
+  expect(await sim.received('attendanceApi.php')).toEqual([]);
 });
 
 test('a case: refused and failed posts store nothing; an accepted one is logged once', async ({

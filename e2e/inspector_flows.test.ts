@@ -9,6 +9,7 @@ import {
   entry,
   expectStage,
   fillQuestionnaire,
+  refuseFileWrites,
   scanOnCard,
   signInInspector,
   today,
@@ -313,6 +314,49 @@ test.describe('questionnaire saves', () => {
     await closeAlert(page, 'Questionnaire Saved');
     await expect(card(page, '1101')).toContainText('PRESS TO CHECK OUT');
     expect(await stored()).toHaveLength(8);
+  });
+
+  test('a picture the phone cannot store is said so, in the questionnaire and in the edit', async ({
+    app,
+    page,
+  }) => {
+    await signInInspector(app);
+    const path = await dbPath(app);
+    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
+    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    await card(page, '1101').getByRole('button').click();
+    const screen = page.getByTestId('fill-questionnaire');
+    await expect(screen.getByTestId('question-card').first()).toBeVisible();
+    await refuseFileWrites(page, true);
+    await answerCamera(page, () => screen.getByText('Select Image').click());
+    await closeAlert(page, 'Unable to capture Image');
+    await expect(screen.getByTestId('answer-picture')).toHaveCount(0);
+    await refuseFileWrites(page, false);
+    await fillQuestionnaire(page);
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+
+    const picture = async () =>
+      (
+        await app.query<{ remarks: string }>(
+          path,
+          "SELECT remarks FROM Questionnaire WHERE remarks LIKE '%.jpeg'",
+        )
+      )[0].remarks;
+    const was = await picture();
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const review = page.getByTestId('submit-questionnaire');
+    await expect(review.getByTestId('question-card')).toHaveCount(8);
+    await review.getByLabel('Edit remark').last().click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await refuseFileWrites(page, true);
+    await answerCamera(page, () => page.getByLabel('Take a new picture').click());
+    await closeAlert(page, 'Unable to capture Image');
+    await refuseFileWrites(page, false);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect(await picture()).toBe(was);
+    expect(await app.fileExists(was)).toBe(true);
   });
 
   test('class "3": the questionnaire is stored under its duty', async ({ app, page }) => {
