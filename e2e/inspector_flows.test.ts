@@ -57,6 +57,14 @@ async function answered(app: App, opts: { out: boolean }) {
   await app.expectHome('inspector');
 }
 
+/** Signed in and checked in at the centre, its questionnaire next; answers the database. */
+async function checkedIn(app: App, centre = '1101', username?: string) {
+  await signInInspector(app, { username });
+  await scanOnCard(app.page, centre, await centreCode(centre), 'Confirm Check in?');
+  await expect(card(app.page, centre)).toContainText('FILL QUESTIONNAIRE');
+  return dbPath(app);
+}
+
 /** Opens the questionnaire of the centre and answers it. */
 async function fillAll(page: Page, centre: string) {
   await card(page, centre).getByRole('button').click();
@@ -205,10 +213,7 @@ test.describe('questionnaire', () => {
     app,
     page,
   }) => {
-    await signInInspector(app);
-    const path = await dbPath(app);
-    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
-    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    const path = await checkedIn(app);
     await card(page, '1101').getByRole('button').click();
     const screen = page.getByTestId('fill-questionnaire');
     await expect(screen.getByTestId('question-card')).toHaveCount(8);
@@ -259,10 +264,7 @@ test.describe('questionnaire saves', () => {
     app,
     page,
   }) => {
-    await signInInspector(app);
-    const path = await dbPath(app);
-    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
-    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    const path = await checkedIn(app);
     const [{ question_id: last }] = await app.query<{ question_id: string }>(
       path,
       'SELECT question_id FROM Question ORDER BY id DESC LIMIT 1',
@@ -320,10 +322,7 @@ test.describe('questionnaire saves', () => {
     app,
     page,
   }) => {
-    await signInInspector(app);
-    const path = await dbPath(app);
-    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
-    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    const path = await checkedIn(app);
     await card(page, '1101').getByRole('button').click();
     const screen = page.getByTestId('fill-questionnaire');
     await expect(screen.getByTestId('question-card').first()).toBeVisible();
@@ -360,10 +359,7 @@ test.describe('questionnaire saves', () => {
   });
 
   test('class "3": the questionnaire is stored under its duty', async ({ app, page }) => {
-    await signInInspector(app, { username: 'inspector5' });
-    const path = await dbPath(app);
-    await scanOnCard(page, '1103', await centreCode('1103'), 'Confirm Check in?');
-    await expect(card(page, '1103')).toContainText('FILL QUESTIONNAIRE');
+    const path = await checkedIn(app, '1103', 'inspector5');
     await fillAll(page, '1103');
     await page.getByRole('button', { name: 'Save Questionnaire' }).click();
     await closeAlert(page, 'Questionnaire Saved');
