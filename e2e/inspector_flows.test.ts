@@ -293,15 +293,10 @@ test.describe('questionnaire saves', () => {
     );
     await page.getByRole('button', { name: 'Save Questionnaire' }).click();
     await expect(page.getByText('Saving Data')).toBeVisible();
-    // The left page's database worker ends its statement before a new page may open the files.
+    // The new page waits for the left page's worker to end its statement, then opens home.
     const home = page.locator('[data-testid="home-page"][data-role="Exam Inspector"]');
-    // Till then a start finds the files held and shows the sign-in: reloaded again.
     await page.reload();
-    const refused = page.getByRole('button', { name: 'LOGIN' });
-    await expect(async () => {
-      if (await refused.isVisible()) await page.reload();
-      await expect(home).toBeVisible({ timeout: 5_000 });
-    }).toPass({ timeout: 40_000 });
+    await expect(home).toBeVisible({ timeout: 30_000 });
     // The save ended whole or not at all, and the card says which.
     const rows = (await stored()).length;
     expect([0, 8]).toContain(rows);
