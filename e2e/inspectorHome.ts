@@ -90,7 +90,19 @@ export async function scanOnCard(page: Page, centre: string, text: string, confi
 
 export { closeTypedAlert as closeAlert };
 
-/** Answers every question: the texts typed, a picture taken, yes/no left at "Yes". */
+/** The phone's file store refuses every write (as when full), or takes them again. */
+export const refuseFileWrites = (page: Page, refuse: boolean) =>
+  page.evaluate((r) => {
+    const proto = IDBObjectStore.prototype as IDBObjectStore & { keptPut?: IDBObjectStore['put'] };
+    proto.keptPut ??= proto.put;
+    proto.put = r
+      ? () => {
+          throw new DOMException('The store is full.', 'QuotaExceededError');
+        }
+      : proto.keptPut;
+  }, refuse);
+
+/** Answers every question of the open questionnaire: texts typed, a picture taken. */
 export async function fillQuestionnaire(page: Page) {
   const screen = page.getByTestId('fill-questionnaire');
   await expect(screen.getByTestId('question-card').first()).toBeVisible();

@@ -6,6 +6,7 @@ import {
   consoleDesk,
   dbPath,
   entry,
+  refuseFileWrites,
   reportCase,
   signInInspector,
   today,
@@ -55,9 +56,67 @@ test("the search: the first duty's centre, a trimmed roll, and each failure said
   expect(get.query).toMatchObject({ roll_no: '100007', shift: '1', center_code: '1101' });
 });
 
+test('no duty today: the search is not offered a centre', async ({ app, page }) => {
+  await signInInspector(app, { username: 'inspector4' });
+  await entry(page, 'Search Student').click();
+  await app.closeNotice('No inspection is scheduled today.');
+  await expect(searchDialog(page)).toHaveCount(0);
+});
+
+test('a dropped or unreadable search answer is said as such; the search then works', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await signInInspector(app);
+  await entry(page, 'Search Student').click();
+  const network = 'Unable to execute http request. Please check your network connection';
+  const notice = page.getByTestId('dialog').filter({ hasText: network }).last();
+  // Every try dropped, a repeat of the browser's too.
+  await sim.fail({ path: 'inspector_stdSearch.php', lose: true });
+  await search(page, '100007');
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText(' : ');
+  await app.closeNotice(network);
+  await sim.clearFailures();
+  await sim.fail({
+    path: 'inspector_stdSearch.php',
+    status: 200,
+    body: '{"theory_std":3}',
+    times: 1,
+  });
+  await search(page, '100007');
+  await expect(notice).not.toContainText(' : ');
+  await app.closeNotice(network);
+  await expect(searchDialog(page).getByRole('button', { name: 'Search' })).toBeVisible();
+  await search(page, '100007');
+  await expect(page.getByTestId('student-search')).toContainText('Enrollment NO');
+});
+
+test('a case picture the phone cannot store asks for another; nothing is sent', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await signInInspector(app);
+  await entry(page, 'Search Student').click();
+  await search(page, '100007');
+  await expect(page.getByTestId('student-search')).toBeVisible();
+  await page.getByRole('button', { name: 'REPORT CHEATING CASE' }).click();
+  await refuseFileWrites(page, true);
+  await answerCamera(page, () =>
+    page.getByTestId('case-kind-dialog').getByText('Mobile Cheating').click(),
+  );
+  await closeAlert(page, 'Please re-take picture');
+  await expect(page.getByTestId('answer-sheet-dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REPORT CHEATING CASE' })).toBeVisible();
+  expect(await sim.received('attendanceApi.php')).toEqual([]);
+});
+
 test('a case: refused and failed posts store nothing; an accepted one is logged once', async ({
   app,
   page,
+  context,
   sim,
   browser,
   baseURL,
@@ -81,6 +140,10 @@ test('a case: refused and failed posts store nothing; an accepted one is logged 
   await asked.getByRole('button', { name: 'Submit' }).click();
   await popup(page).getByRole('button', { name: 'NO' }).click();
 
+  await context.setOffline(true);
+  await reportCase(page);
+  await closeAlert(page, 'Sorry!! There happen an error while reporting cheating case');
+  await context.setOffline(false);
   for (const rule of [{ status: 500 }, { status: 200, body: '{"update":[]}' }]) {
     await sim.fail({ path: 'attendanceApi.php', times: 1, ...rule });
     await reportCase(page);

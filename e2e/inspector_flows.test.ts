@@ -8,6 +8,8 @@ import {
   dbPath,
   entry,
   expectStage,
+  fillQuestionnaire,
+  refuseFileWrites,
   scanOnCard,
   signInInspector,
   today,
@@ -53,6 +55,30 @@ async function answered(app: App, opts: { out: boolean }) {
   }
   await app.page.reload();
   await app.expectHome('inspector');
+}
+
+/** Signed in and checked in at the centre, its questionnaire next; answers the database. */
+async function checkedIn(app: App, centre = '1101', username?: string) {
+  await signInInspector(app, { username });
+  await scanOnCard(app.page, centre, await centreCode(centre), 'Confirm Check in?');
+  await expect(card(app.page, centre)).toContainText('FILL QUESTIONNAIRE');
+  return dbPath(app);
+}
+
+/** Opens the questionnaire of the centre and answers it. */
+async function fillAll(page: Page, centre: string) {
+  await card(page, centre).getByRole('button').click();
+  await fillQuestionnaire(page);
+}
+
+/** The text answer made a picture's name, with the picture on file. */
+async function pictureAnswer(app: App, name: string) {
+  await app.page.evaluate((n) => window.__korvi!.writePicture(n, [255, 216, 255, 217]), name);
+  await app.exec(
+    await dbPath(app),
+    "UPDATE Questionnaire SET remarks = ? WHERE question_id = '16'",
+    [name],
+  );
 }
 
 /** "Submit Report" of the 1101 card, confirmed. */
@@ -187,10 +213,7 @@ test.describe('questionnaire', () => {
     app,
     page,
   }) => {
-    await signInInspector(app);
-    const path = await dbPath(app);
-    await scanOnCard(page, '1101', await centreCode('1101'), 'Confirm Check in?');
-    await expect(card(page, '1101')).toContainText('FILL QUESTIONNAIRE');
+    const path = await checkedIn(app);
     await card(page, '1101').getByRole('button').click();
     const screen = page.getByTestId('fill-questionnaire');
     await expect(screen.getByTestId('question-card')).toHaveCount(8);
@@ -233,6 +256,128 @@ test.describe('questionnaire', () => {
     await page.getByRole('button', { name: 'Save Questionnaire' }).click();
     await app.closeNotice('Questionnaire already added against this center');
     expect(await app.query(path, 'SELECT id FROM Questionnaire')).toHaveLength(8);
+  });
+});
+
+test.describe('questionnaire saves', () => {
+  test('failing part-way or a reload during the save stores no row; the next save stores all', async ({
+    app,
+    page,
+  }) => {
+    const path = await checkedIn(app);
+    const [{ question_id: last }] = await app.query<{ question_id: string }>(
+      path,
+      'SELECT question_id FROM Question ORDER BY id DESC LIMIT 1',
+    );
+    const stored = async () => app.query(path, 'SELECT id FROM Questionnaire');
+
+    // The last row refused: the rows before it go too.
+    await app.exec(
+      path,
+      `CREATE TRIGGER stop BEFORE INSERT ON Questionnaire WHEN NEW.question_id = '${last}'
+       BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    await fillAll(page, '1101');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Unable to save questionnaire');
+    expect(await stored()).toHaveLength(0);
+
+    // The last row takes long enough (seconds) for the page to be reloaded inside the
+    // transaction.
+    await app.exec(path, 'DROP TRIGGER stop');
+    await app.exec(
+      path,
+      `CREATE TRIGGER slow BEFORE INSERT ON Questionnaire WHEN NEW.question_id = '${last}'
+       BEGIN SELECT count(*) FROM (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n
+         WHERE x < 15000000) SELECT x FROM n); END`,
+    );
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await expect(page.getByText('Saving Data')).toBeVisible();
+    // The new page waits for the left page's worker to end its statement, then opens home.
+    const home = page.locator('[data-testid="home-page"][data-role="Exam Inspector"]');
+    await page.reload();
+    await expect(home).toBeVisible({ timeout: 30_000 });
+    // The save ended whole or not at all, and the card says which.
+    const rows = (await stored()).length;
+    expect([0, 8]).toContain(rows);
+    await expect(card(page, '1101')).toContainText(
+      rows === 0 ? 'FILL QUESTIONNAIRE' : 'PRESS TO CHECK OUT',
+    );
+    await app.exec(path, 'DROP TRIGGER slow');
+    if (rows === 8) return;
+
+    await fillAll(page, '1101');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+    await expect(card(page, '1101')).toContainText('PRESS TO CHECK OUT');
+    expect(await stored()).toHaveLength(8);
+  });
+
+  test('a picture the phone cannot store is said so, in the questionnaire and in the edit', async ({
+    app,
+    page,
+  }) => {
+    const path = await checkedIn(app);
+    await card(page, '1101').getByRole('button').click();
+    const screen = page.getByTestId('fill-questionnaire');
+    await expect(screen.getByTestId('question-card').first()).toBeVisible();
+    await refuseFileWrites(page, true);
+    await answerCamera(page, () => screen.getByText('Select Image').click());
+    await closeAlert(page, 'Unable to capture Image');
+    await expect(screen.getByTestId('answer-picture')).toHaveCount(0);
+    await refuseFileWrites(page, false);
+    await fillQuestionnaire(page);
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+
+    const picture = async () =>
+      (
+        await app.query<{ remarks: string }>(
+          path,
+          "SELECT remarks FROM Questionnaire WHERE remarks LIKE '%.jpeg'",
+        )
+      )[0].remarks;
+    const was = await picture();
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const review = page.getByTestId('submit-questionnaire');
+    await expect(review.getByTestId('question-card')).toHaveCount(8);
+    await review.getByLabel('Edit remark').last().click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await refuseFileWrites(page, true);
+    await answerCamera(page, () => page.getByLabel('Take a new picture').click());
+    await closeAlert(page, 'Unable to capture Image');
+    await refuseFileWrites(page, false);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect(await picture()).toBe(was);
+    expect(await app.fileExists(was)).toBe(true);
+  });
+
+  test('class "3": the questionnaire is stored under its duty', async ({ app, page }) => {
+    const path = await checkedIn(app, '1103', 'inspector5');
+    await fillAll(page, '1103');
+    await page.getByRole('button', { name: 'Save Questionnaire' }).click();
+    await closeAlert(page, 'Questionnaire Saved');
+    await expect(card(page, '1103')).toContainText('PRESS TO CHECK OUT');
+    const [duty711] = await app.query<{ duty_id: string }>(
+      path,
+      "SELECT duty_id FROM InspectorCenter WHERE centre = '1103' AND duty_date = ?",
+      [today()],
+    );
+    const rows = await app.query<Record<string, string>>(
+      path,
+      'SELECT classid, duty_id, center, duty_date, sendStatus FROM Questionnaire',
+    );
+    expect(rows).toHaveLength(8);
+    for (const r of rows) {
+      expect(r).toEqual({
+        classid: '3',
+        duty_id: String(duty711.duty_id),
+        center: '1103',
+        duty_date: today(),
+        sendStatus: '0',
+      });
+    }
   });
 });
 
@@ -367,7 +512,7 @@ test.describe('report', () => {
     ).toHaveLength(0);
   });
 
-  test('a picture the storage refused after acceptance goes up at the next home start', async ({
+  test('an answer edited while the card posts stays unsent and goes with the next report', async ({
     app,
     page,
     sim,
@@ -375,13 +520,103 @@ test.describe('report', () => {
     await signInInspector(app);
     await answered(app, { out: true });
     const path = await dbPath(app);
-    await page.evaluate(() =>
-      window.__korvi!.writePicture('1700000000000009.jpeg', [255, 216, 255, 217]),
-    );
-    await app.exec(
-      path,
-      "UPDATE Questionnaire SET remarks = '1700000000000009.jpeg' WHERE question_id = '16'",
-    );
+    // The board takes its time, so the edit lands between the post and its answer.
+    await sim.fail({ path: 'insp_report.php', times: 1, delayMs: 6_000 });
+    await submitFromCard(page);
+    await expect(page.getByRole('progressbar', { name: 'Submitting Report' })).toBeVisible();
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const screen = page.getByTestId('submit-questionnaire');
+    await screen.getByLabel('Edit remark').nth(2).click();
+    await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByTestId('edit-remark').getByPlaceholder('Enter Remarks').fill('forty two');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen).toContainText('forty two');
+    // Still before the board took the report.
+    expect(await boardAnswers(sim)).toEqual([]);
+
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    const local = async () =>
+      app.query<{ remarks: string; sendStatus: string }>(
+        path,
+        'SELECT remarks, sendStatus FROM Questionnaire ORDER BY id',
+      );
+    expect(await local()).toEqual([
+      { remarks: 'Yes', sendStatus: '1' },
+      { remarks: 'No', sendStatus: '1' },
+      { remarks: 'forty two', sendStatus: '0' },
+    ]);
+    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual(['No', 'Yes', 'forty']);
+    await page.goBack();
+    await app.expectHome('inspector');
+    await expect(card(page, '1101')).toContainText('Submit Report');
+
+    await submitFromCard(page);
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    await expect(card(page, '1101')).toContainText('Report Submitted');
+    expect((await local()).every((r) => r.sendStatus === '1')).toBe(true);
+    expect((await boardAnswers(sim)).map((a) => a.remarks).sort()).toEqual([
+      'No',
+      'Yes',
+      'forty two',
+    ]);
+  });
+
+  test('from the review: offline keeps the check-out it recorded; failures leave all unsent', async ({
+    app,
+    page,
+    context,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: false });
+    const path = await dbPath(app);
+    await pictureAnswer(app, '1700000000000002.jpeg');
+    await entry(page, 'Submit').click();
+    await page.getByTestId('inspections-dialog').getByTestId('task-status').first().click();
+    const screen = page.getByTestId('submit-questionnaire');
+    await expect(screen.getByTestId('question-card')).toHaveCount(3);
+    const submit = () => screen.getByRole('button', { name: 'Submit' }).click();
+
+    await context.setOffline(true);
+    await submit();
+    await expect(popup(page)).toContainText('Since you have not checked out.');
+    await popup(page).getByRole('button', { name: 'OK' }).click();
+    await app.closeNotice('No Internet Connection');
+    await context.setOffline(false);
+    const out = (await duty(app)).checked_out;
+    expect(out).not.toBe('null');
+
+    await sim.fail({ path: 'insp_report.php', status: 500, times: 1 });
+    await submit();
+    await closeAlert(page, 'Unable to submit report.', 'OK');
+    await sim.fail({ path: 'ValidationApi.php', status: 200, body: '0', times: 1 });
+    await submit();
+    await closeAlert(page, 'You are not authorized to submit inspection report.', 'OK');
+    expect(
+      await app.query(path, "SELECT id FROM Questionnaire WHERE sendStatus = '0'"),
+    ).toHaveLength(3);
+    expect(await boardAnswers(sim)).toEqual([]);
+    expect(await sim.uploads()).toEqual([]);
+
+    await submit();
+    await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');
+    const [post] = (await sim.received('insp_report.php')).slice(-1);
+    expect(post.form.find(([k]) => k === 'checked_out')![1]).toBe(out);
+    expect((await duty(app)).checked_out).toBe(out);
+    await expect
+      .poll(async () => (await sim.uploads()).map((u) => u.name))
+      .toEqual(['mirel/1700000000000002.jpeg']);
+  });
+
+  test('a picture the storage refused after acceptance goes up at the next home start', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInInspector(app);
+    await answered(app, { out: true });
+    await pictureAnswer(app, '1700000000000009.jpeg');
     await sim.fail({ path: 'v0/b/korvi-demo.appspot.com/o', status: 503, times: 1 });
     await submitFromCard(page);
     await closeAlert(page, 'Inspection report successfully submitted to TALMOR, Veskar', 'OK');

@@ -72,6 +72,24 @@ test.describe('sign-in failures', () => {
     await second.page.close();
   });
 
+  test('a signed-in user opening a second tab is told so, not sent to sign in', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn('practical');
+    const second = new App(await page.context().newPage());
+    await second.start();
+    // The second tab waits for the files before it says who holds them.
+    await expect(
+      second.page.getByText(
+        'KORVI is already open in another tab or window. Close it there, then reload this page.',
+      ),
+    ).toBeVisible({ timeout: 30_000 });
+    await expect(second.page.getByText('WELCOME TO KORVI')).toHaveCount(0);
+    await second.page.close();
+    await app.expectHome('practical');
+  });
+
   const cases: [string, string, string, { status: number; body?: string } | null, string[]][] = [
     ['a wrong password', 'practical', 'wrong-pass', null, ['No User Found']],
     ['a user the board does not know', 'nobody', demoPassword, null, ['No User Found']],

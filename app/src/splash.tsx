@@ -52,7 +52,7 @@ export function SplashScreen() {
       routed.current = true;
       navigationPage({ userData, dbPath })
         .catch(async (e: unknown) => {
-          // Only the first start's set-up can fail here (the database is unusable): say why.
+          // The first start's set-up, or files another tab holds, end here: say why.
           await alert_dailog.showAlertDialog('Error', e instanceof Error ? e.message : String(e));
           return 'login' as const;
         })

@@ -1,4 +1,5 @@
 import { appState } from './appState';
+import { databaseRefusal } from './platform/sqliteMessages';
 import type { DBPathProvider } from './provider/db_path_provider';
 import type { UserDataProvider } from './provider/UserDataProvider';
 import { MasterPHPCalls } from './screens/master/MasterPHPCalls';
@@ -11,7 +12,10 @@ export type SplashRoute = 'login' | 'download' | 'home';
 
 const knownTypes = new Set([1, 2, 3, 7, 10]);
 
-/** Where the splash screen goes once its timer fires; any failure on the way goes to sign-in. */
+/**
+ * Where the splash screen goes once its timer fires; any failure on the way goes to sign-in,
+ * but files held by another tab are said, not taken for a signed-out user.
+ */
 export async function navigationPage(providers: {
   userData: UserDataProvider;
   dbPath: DBPathProvider;
@@ -37,7 +41,8 @@ export async function navigationPage(providers: {
     return (await commonfunctions.recommendDownloadActions(providers.dbPath.path))
       ? 'download'
       : 'home';
-  } catch {
+  } catch (e) {
+    if (databaseRefusal(e)) throw e;
     return 'login';
   }
 }

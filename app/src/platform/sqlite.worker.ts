@@ -25,20 +25,21 @@ interface Engine {
   runner: SqlRunner;
 }
 
+// A reload starts this worker while the left page's worker may still be ending a statement;
+// its lock is waited for this long before the files count as held by another tab.
+const LOCK_WAIT_MS = 10_000;
+
 function takeOwnership(): Promise<void> {
   const locks = scope.navigator.locks;
   if (!locks) return Promise.resolve();
+  const signal = AbortSignal.timeout(LOCK_WAIT_MS);
   return new Promise((resolve, reject) => {
     locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          reject(new Error(ALREADY_OPEN));
-          return undefined;
-        }
+      .request(LOCK_NAME, { signal }, () => {
         resolve();
         return new Promise<never>(() => {});
       })
-      .catch(reject);
+      .catch((e: unknown) => reject(signal.aborted ? new Error(ALREADY_OPEN) : e));
   });
 }
 

@@ -155,6 +155,20 @@ describe('first-run downloads against board-sim', () => {
     },
   );
 
+  it("the inspector's download again keeps a check-in not yet on the board", async () => {
+    const first = await download('inspector');
+    expect(first.result).toEqual({ ok: true });
+    await first.db.execute(
+      "UPDATE InspectorCenter SET checked_in = '2026-12-27 9:7:4', cin_lat = '31.5', ISTIMEOK_IN = 0 WHERE duty_id = '701'",
+    );
+    const again = await download('inspector');
+    expect(again.result).toEqual({ ok: true });
+    const rows = await again.db.rawQuery(
+      "SELECT checked_in, cin_lat, ISTIMEOK_IN FROM InspectorCenter WHERE duty_id = '701'",
+    );
+    expect(rows).toEqual([{ checked_in: '2026-12-27 9:7:4', cin_lat: '31.5', ISTIMEOK_IN: 0 }]);
+  });
+
   it('a board that stops answering ends the download as a failure, not a wait', async () => {
     await sim.fail({ path: 'staffApi.php', delayMs: 1500, times: 1 });
     const started = Date.now();

@@ -6,6 +6,7 @@ import type { HttpResponse } from '../../platform';
 import { settings } from '../../settings';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
+import { dutiesReplacement } from '../../utils/inspectionDuties';
 import {
   boardRequests,
   downloadPicture,
@@ -224,12 +225,10 @@ async function insp_FetchData(
     ),
   );
   update(2, 'Downloading Questionaire: DONE', 2, 1.0);
+  // A stamp of an earlier download's duty, not yet on the board, is kept.
+  const duties = dutiesReplacement(model.inspCenter);
   await step(update, 1, 'Duty List Download: FAILED', () =>
-    db.replaceTable(
-      'InspectorCenter',
-      downloadTables.InspectorCenter,
-      model.inspCenter.map((c) => c.toJson()),
-    ),
+    db.replaceTables([duties.table], duties.after),
   );
   update(1, 'Downloading Duty List: DONE', 2, 1.0);
 }

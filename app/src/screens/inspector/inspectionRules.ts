@@ -1,4 +1,4 @@
-import type { FilledQuestionnaireJson, InspCenterJson } from '../../model/inspection_model';
+import type { FilledQuestionnaireJson } from '../../model/inspection_model';
 
 // The exam inspector's rules that need no store: the stage of a duty, the stamp, which remark
 // names a picture, one item of the report, the case labels and the stamps a download keeps.
@@ -97,47 +97,4 @@ export function ufmLabel(type: number): string {
     default:
       return 'Absent';
   }
-}
-
-type Stamps = Pick<
-  InspCenterJson,
-  | 'duty_id'
-  | 'checked_in'
-  | 'cin_lat'
-  | 'cin_long'
-  | 'ISTIMEOK_IN'
-  | 'checked_out'
-  | 'cout_lat'
-  | 'cout_long'
-  | 'ISTIMEOK_OUT'
->;
-
-/**
- * The board's duties with the stamps recorded here and not yet on the board: where the board
- * holds "null" and the phone a stamp of that duty, the phone's stamp, position and flag stay.
- */
-export function carryStamps<T extends Stamps>(board: T[], local: Stamps[]): T[] {
-  const mine = new Map(local.map((l) => [l.duty_id, l]));
-  return board.map((d) => {
-    const l = mine.get(d.duty_id);
-    if (!l) return d;
-    const out = { ...d };
-    if (d.checked_in === 'null' && l.checked_in !== 'null') {
-      Object.assign(out, {
-        checked_in: l.checked_in,
-        cin_lat: l.cin_lat,
-        cin_long: l.cin_long,
-        ISTIMEOK_IN: l.ISTIMEOK_IN,
-      });
-    }
-    if (d.checked_out === 'null' && l.checked_out !== 'null') {
-      Object.assign(out, {
-        checked_out: l.checked_out,
-        cout_lat: l.cout_lat,
-        cout_long: l.cout_long,
-        ISTIMEOK_OUT: l.ISTIMEOK_OUT,
-      });
-    }
-    return out;
-  });
 }

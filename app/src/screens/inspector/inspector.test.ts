@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import type { InspCenterJson } from '../../model/inspection_model';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { InspCenter, Question, type InspCenterJson } from '../../model/inspection_model';
 import type { User } from '../../model/user_model';
 import { platform } from '../../platform';
 import { boardSim } from '../../testing/boardSim';
@@ -8,7 +8,6 @@ import { database } from '../../utils/database';
 import { userDatabase } from '../../utils/userDatabase';
 import { caseSheetError } from '../superintendent/attendanceRecording';
 import {
-  carryStamps,
   inspectionStage,
   namesPicture,
   oneCentreFree,
@@ -141,12 +140,29 @@ describe('the stamps a download keeps', () => {
     c_Name: 'A',
     ...over,
   });
+  const inStamp = { stamp: '2026-12-27 9:7:4', lat: '31.5', long: '74.3', timeOk: 0 };
   const local = duty({
-    checked_in: '2026-12-27 9:7:4',
-    cin_lat: '31.5',
-    cin_long: '74.3',
+    checked_in: inStamp.stamp,
+    cin_lat: inStamp.lat,
+    cin_long: inStamp.long,
     ISTIMEOK_IN: '0',
   });
+  const path = '/databases/stamps.db';
+  const replace = async (duties: InspCenterJson[]) =>
+    q.replaceInspection(
+      await database.open(path),
+      [],
+      duties.map((d) => InspCenter.fromJson(d)),
+    );
+  const stored = async () =>
+    (await (await database.open(path)).rawQuery('SELECT * FROM InspectorCenter')).map((r) =>
+      InspCenter.fromJson(r).toJson(),
+    );
+
+  beforeEach(() => {
+    freshApp();
+  });
+
   it.each([
     ['the board has none: the phone keeps its stamp', duty({}), local],
     [
@@ -155,8 +171,47 @@ describe('the stamps a download keeps', () => {
       duty({ checked_in: '2026-12-27 8:0:0', cin_lat: '1' }),
     ],
     ['another duty takes nothing', duty({ duty_id: '702' }), duty({ duty_id: '702' })],
-  ])('%s', (_, board, expected) => {
-    expect(carryStamps([board], [local])).toEqual([expected]);
+  ])('%s', async (_, board, expected) => {
+    await replace([local]);
+    await replace([board]);
+    expect(await stored()).toEqual([expected]);
+  });
+
+  it('the first download, with no table yet, stores the board rows', async () => {
+    await replace([duty({})]);
+    expect(await stored()).toEqual([duty({})]);
+  });
+
+  it('keeps a check-in written while the answer was on its way', async () => {
+    await replace([duty({})]);
+    // The check-in lands just before the replacing transaction starts, after anything the
+    // download could have read on its own.
+    const engine = platform().sqlite;
+    const runGroups = engine.runGroups.bind(engine);
+    const spy = vi.spyOn(engine, 'runGroups').mockImplementationOnce(async (p, groups) => {
+      await q.recordStamp(path, '701', 'in', inStamp);
+      return runGroups(p, groups);
+    });
+    await replace([duty({})]);
+    spy.mockRestore();
+    expect(await stored()).toEqual([local]);
+  });
+
+  it('a failed replace leaves the questions, the duties and their stamps as they were', async () => {
+    await replace([local]);
+    const db = await database.open(path);
+    // A view of the staging name cannot be dropped as a table: the second table fails.
+    await db.execute('CREATE VIEW InspectorCenter_new AS SELECT 1 AS id');
+    const question = Question.fromJson({
+      question_id: '1',
+      qusestion_title: 'Q',
+      answer_type: '1',
+    });
+    await expect(
+      q.replaceInspection(db, [question], [InspCenter.fromJson(duty({ duty_id: '702' }))]),
+    ).rejects.toThrow();
+    expect(await stored()).toEqual([local]);
+    expect(await db.rawQuery('SELECT * FROM Question')).toEqual([]);
   });
 });
 
@@ -290,6 +345,12 @@ describe('against board-sim', () => {
       ['Yes', '1'],
       ['edited', '0'],
     ]);
+    // The edit is still to go: the report is not shown as submitted, and goes out alone.
+    expect(await q.getInspectionStage(d, path)).toBe(3);
+    expect(await submitInspectionReport(path, d, user.username)).toBe(5);
+    const [post] = await sim.received('insp_report.php');
+    expect(JSON.parse(post.form[0][1])).toMatchObject([{ remarks: 'edited' }]);
+    expect(await q.getInspectionStage(d, path)).toBe(4);
   });
 
   it('finds a student of the centre by a trimmed roll in the shift of the clock', async () => {

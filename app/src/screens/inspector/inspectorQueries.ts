@@ -3,9 +3,9 @@ import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/in
 import { platform, type SqlStatement, type SqlValue } from '../../platform';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
+import { dutiesReplacement } from '../../utils/inspectionDuties';
 import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
 import {
-  carryStamps,
   inspectionStage,
   type InspectionStageCode,
   type QuestionnaireRow,
@@ -80,7 +80,13 @@ export const inspectorQueries = {
     const checkedIn = await q.isCheckedin(duty.dutyId, path);
     const checkedOut = await q.isCheckedOut(duty.dutyId, path);
     const filled = await q.isSurveyFormFilled_bydutyID(duty.dutyId, path);
-    const submitted = await q.isSurveyFormSubmitted_bydutyID(duty.dutyId, path);
+    // An answer edited while its report was posted stays unsent: the duty is not submitted
+    // until that answer has gone too.
+    const submitted =
+      (await q.isSurveyFormSubmitted_bydutyID(duty.dutyId, path)) &&
+      !(await any(path, "SELECT id FROM Questionnaire WHERE duty_id = ? AND sendStatus = '0'", [
+        duty.dutyId,
+      ]));
     return inspectionStage({ checkedIn, checkedOut, filled, submitted });
   },
 
@@ -225,27 +231,22 @@ export const inspectorQueries = {
     ]);
   },
 
-  /** The downloaded questions and duties, with the stamps not yet sent, in one transaction. */
+  /**
+   * The downloaded questions and duties in one transaction, which also reads the stamps to keep
+   * from the table it replaces.
+   */
   async replaceInspection(db: Db, questions: Question[], duties: InspCenter[]): Promise<void> {
-    const local = (await db.tableExists('InspectorCenter'))
-      ? (await db.rawQuery('SELECT * FROM InspectorCenter')).map((r) =>
-          InspCenter.fromJson(r).toJson(),
-        )
-      : [];
-    await db.replaceTables([
-      {
-        table: 'Question',
-        createSql: downloadTables.Question,
-        rows: questions.map((q) => ({ ...q.toJson() })),
-      },
-      {
-        table: 'InspectorCenter',
-        createSql: downloadTables.InspectorCenter,
-        rows: carryStamps(
-          duties.map((d) => d.toJson()),
-          local,
-        ).map((d) => ({ ...d })),
-      },
-    ]);
+    const fresh = dutiesReplacement(duties);
+    await db.replaceTables(
+      [
+        {
+          table: 'Question',
+          createSql: downloadTables.Question,
+          rows: questions.map((q) => ({ ...q.toJson() })),
+        },
+        fresh.table,
+      ],
+      fresh.after,
+    );
   },
 };
