@@ -59,8 +59,12 @@ export interface DeleteSpec<R extends JsonMap> {
   request: (row: R) => Promise<boolean>;
   /** The alert of a failed delete (also for one that raised). */
   failure: string | ((row: R) => string);
+  /** The failure alert's title; "Error!!!" unless given. */
+  failureTitle?: string;
   /** 'flag' sets the row's deleted flag (the row goes from view), 'reload' loads the list again. */
   removal: 'flag' | 'reload';
+  /** Reloads after a failed delete too, at once, with the failure alert still up. */
+  reloadOnFailure?: boolean;
 }
 
 export interface ManageFrameProps<R extends JsonMap> {
@@ -205,10 +209,13 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     (row as JsonMap)[processing] = false;
     if (!done) {
       redraw();
-      await showTypedAlert({
+      const alert = showTypedAlert({
         kind: 'error',
+        title: spec.failureTitle,
         text: typeof spec.failure === 'string' ? spec.failure : spec.failure(row),
       });
+      if (spec.reloadOnFailure) await reload();
+      await alert;
       return;
     }
     if (spec.removal === 'flag') {
@@ -289,7 +296,9 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     actions.push(...(props.actions?.(row, f) ?? []));
     return (
       <SlidingItem data-testid="manage-row" style={{ margin: '4px 8px', display: 'block' }}>
-        <SlidingFace>{props.row(row, index, f)}</SlidingFace>
+        <SlidingFace>
+          <div style={{ width: '100%' }}>{props.row(row, index, f)}</div>
+        </SlidingFace>
         {actions.length > 0 && (
           <SlidingOptions>
             {actions.map((a) => option(a, `${Math.min(30, 84 / actions.length)}vw`))}
