@@ -34,7 +34,13 @@ import { getNodataTile } from './NodataTile';
 
 export type Search =
   /** Filters the loaded rows on every change: any key's value contains the trimmed text. */
-  | { kind: 'local'; hint: string; keys: readonly string[] }
+  | {
+      kind: 'local';
+      hint: string;
+      keys: readonly string[];
+      /** The screen's own filter in place of the keys' one. */
+      match?: (rows: readonly JsonMap[], text: string) => JsonMap[];
+    }
   /** Asks the board when the text is submitted; the answer replaces the list. */
   | { kind: 'server'; hint: string; run: (text: string) => Promise<JsonMap[]> };
 
@@ -108,6 +114,12 @@ export interface ManageFrameProps<R extends JsonMap> {
   hasMore?: boolean;
   /** Drawn under the list (a paged list's spinner). */
   footer?: ReactNode;
+  /** Every load closes the search and shows the whole list. */
+  closeSearchOnLoad?: boolean;
+  /** Drawn above the rows, only while they show. */
+  listHeader?: ReactNode;
+  /** In place of the "No data found." tile. */
+  emptyBody?: ReactNode;
   /** Called once the frame exists, to keep its control (for dialogs opened elsewhere). */
   onFrame?: (frame: FrameControl<R>) => void;
 }
@@ -148,6 +160,10 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
       const rows = await request();
       if (id !== latest.current) return;
       whole.current = rows;
+      if (propsRef.current.closeSearchOnLoad) {
+        setSearchMode(false);
+        setFilter('');
+      }
     } catch (e) {
       if (id !== latest.current) return;
       whole.current = [];
@@ -239,7 +255,9 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
   const shown = (): R[] => {
     const base =
       search?.kind === 'local' && searchMode
-        ? filterRows(whole.current, search.keys, filter)
+        ? search.match
+          ? (search.match(whole.current, filter) as R[])
+          : filterRows(whole.current, search.keys, filter)
         : whole.current;
     return props.deletion?.removal === 'flag' ? base.filter((r) => r[deleted] !== true) : base;
   };
@@ -314,9 +332,10 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     if (failed !== null) return getNodataTile(`Something went wrong : ${failed}`);
     if (!session) return getNodataTile(props.notAuthorisedText);
     const rows = shown();
-    if (rows.length === 0) return getNodataTile('No data found.');
+    if (rows.length === 0) return props.emptyBody ?? getNodataTile('No data found.');
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {props.listHeader}
         <VirtualList
           items={rows}
           estimate={props.estimate ?? 72}

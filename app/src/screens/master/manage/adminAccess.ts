@@ -1,3 +1,5 @@
+import { validateTextFields } from './fieldChecks';
+
 // What the admin dialog grants and how it reads a grant back. The system-admins page is never
 // granted here: only super admins manage admins.
 
@@ -25,10 +27,7 @@ export function accessFlags(pages: string): boolean[] {
 
 /** A console user name: at least 8 characters, none of them a blank, comma or quote. */
 export function validateUsername(text: string | null | undefined): string | null {
-  if (text === null || text === undefined || text === '') return 'required';
-  if (text.length < 8) return 'input must be at least 8 or more characters long.';
-  if (/[\s,"']/.test(text)) return 'invalid input';
-  return null;
+  return validateTextFields(text, 8) ?? (/\s/.test(text ?? '') ? 'invalid input' : null);
 }
 
 export const adminTexts = {
