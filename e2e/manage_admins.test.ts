@@ -190,3 +190,37 @@ test('edit, a taken user name, a super admin, bad input, search', async ({ app, 
   await search.fill('   ');
   await expect(page.getByTestId('manage-row')).toHaveCount(4);
 });
+
+test('a refused list: the tile, yet "+" opens the dialog; no admin reads "No data found."', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '61',
+    status: 200,
+    body: '{"Session":0,"Adminslist":[]}',
+    times: 1,
+  });
+  await app.signIn('console');
+  await openManageScreen(page, 'Admins', 'manage-admins');
+  await expect(page.getByTestId('nodata-tile')).toContainText(
+    'You are not authorized to access system admins data.',
+  );
+  await page.getByTestId('add-button').click();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByLabel('Close').click();
+
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '61',
+    status: 200,
+    body: '{"Session":1,"Adminslist":[]}',
+    times: 1,
+  });
+  await page.getByLabel('Back').last().click();
+  await page.getByTestId('master-menu').getByText('Admins', { exact: true }).click();
+  await expect(page.getByTestId('no-admins')).toHaveText('No data found.');
+  await expect(page.getByTestId('nodata-tile')).toHaveCount(0);
+});

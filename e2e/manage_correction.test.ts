@@ -126,3 +126,18 @@ test('a class switch searches again, also with an empty box', async ({ app, page
     'No attendance data found.',
   );
 });
+
+test('a failed search shows what went wrong; the next one the rows', async ({ app, page, sim }) => {
+  await sim.fail({ path: 'Master.php', requestType: '68', status: 500, times: 1 });
+  await app.signIn('console');
+  await openManageScreen(page, 'Attendance', 'attendance-correction');
+  const screen = page.getByTestId('attendance-correction');
+  const roll = (await sim.table<{ roll_no: number; classid: number }>('student_attendance')).find(
+    (a) => a.classid === 1,
+  )!.roll_no;
+  await screen.getByPlaceholder('Student Roll#').fill(String(roll));
+  await screen.getByRole('button', { name: 'Search' }).click();
+  await expect(screen.getByTestId('nodata-tile')).toContainText('Something went wrong : ');
+  await screen.getByRole('button', { name: 'Search' }).click();
+  await expect(screen.getByTestId('correction-row').first()).toBeVisible();
+});

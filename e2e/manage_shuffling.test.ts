@@ -105,3 +105,48 @@ test('a typed number stays with its superintendent across a filter change', asyn
   await page.getByLabel('Close search').click();
   await expect(entry(page, 'Nadia Aslam')).toHaveValue('44');
 });
+
+test('a refused list: the not-authorised tile, and "+" refuses', async ({ app, page, sim }) => {
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '71',
+    status: 200,
+    body: '{"Session":0,"supslist":[]}',
+    times: 1,
+  });
+  await app.signIn('console');
+  await openManageScreen(page, 'Staff Shuffling', 'shuffling');
+  await expect(page.getByTestId('nodata-tile')).toContainText(
+    'You are not authorized to manage superintendents. It may timely happen because of session expiry. If thats the case, reload the shuffling screen.',
+  );
+  await page.getByTestId('add-button').click();
+  await expect(page.locator('.swal2-popup')).toContainText('not authorized');
+  await closeTypedAlert(page, 'You are not authorized for adding papers.');
+  // A class tap asks again: the rows of the class, all white, no entry.
+  await page.getByRole('button', { name: 'Matric' }).click();
+  await expect(row(page, 'Farah Naveed')).toHaveAttribute('data-changed', 'false');
+  await expect(entry(page, 'Farah Naveed')).toHaveValue('');
+});
+
+test('a failed list shows what went wrong', async ({ app, page, sim }) => {
+  await sim.fail({ path: 'Master.php', requestType: '71', status: 500, times: 1 });
+  await app.signIn('console');
+  await openManageScreen(page, 'Staff Shuffling', 'shuffling');
+  await expect(page.getByTestId('nodata-tile')).toContainText('Something went wrong : ');
+});
+
+// Runs once the paper dialog replaces the stub in Shuffling.tsx.
+test.fixme('"+" adds a paper and reloads the superintendents', async ({ app, page, sim }) => {
+  await app.signIn('console');
+  await openManageScreen(page, 'Staff Shuffling', 'shuffling');
+  await expect(row(page, 'Farah Naveed')).toBeVisible();
+  await page.getByTestId('add-button').click();
+  const dialog = page.getByTestId('paper-dialog');
+  await dialog.getByPlaceholder('Paper Code').fill('777');
+  await dialog.getByPlaceholder('Paper Name').fill('Shuffled Paper');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await closeTypedAlert(page, 'Paper added successfully.');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await sentForms(sim, 71)).length).toBe(2);
+  expect((await sentForms(sim, 28))[0]).toMatchObject({ subject_code: '777' });
+});
