@@ -11,7 +11,6 @@ import type { FormValue } from './formValue';
 import { readRecordList } from './consoleResults';
 import { pushSend } from './pushSend';
 import { validMobileNumber, validateTextFields } from './manage/fieldChecks';
-import { validateUsername } from './manage/adminAccess';
 
 // The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
 // header and the session cookie. Transport failures and statuses outside 200..299 reject with
@@ -165,5 +164,4 @@ export const MasterPHPCalls = {
   ...pushSend,
   validateTextFields,
   validMobileNumber,
-  validateUsername,
 };

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { keypadOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { keypad, searchOutline, timeOutline } from 'ionicons/icons';
 import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
 import { AttendanceEntry } from '../../../model/correction_model';
@@ -162,7 +162,7 @@ export function AttendanceCorrection() {
         }}
       >
         <div style={{ ...boxStyle, borderColor: rollEmpty ? '#D32F2F' : constants.darkColor }}>
-          <IonIcon icon={keypadOutline} aria-hidden="true" style={iconStyle} />
+          <IonIcon icon={keypad} aria-hidden="true" style={iconStyle} />
           <input
             placeholder="Student Roll#"
             inputMode="numeric"
@@ -242,7 +242,7 @@ function CorrectionCard(props: {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
         <div style={{ ...boxStyle, flex: 1, minWidth: 0 }}>
-          <IonIcon icon={keypadOutline} aria-hidden="true" style={iconStyle} />
+          <IonIcon icon={keypad} aria-hidden="true" style={iconStyle} />
           <input
             placeholder="Answer sheet#"
             aria-label={`Answer sheet# of ${row.paper_name}`}

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, close, keyOutline } from 'ionicons/icons';
+import { checkmark, close, lockClosedOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { appState } from '../../../appState';
 import { Masterdailog } from '../../../dialogs/Masterdailog';
@@ -61,7 +61,7 @@ export function ManageAdmins() {
       actions={(row) => [
         {
           label: row.isSuperAdmin === '1' ? 'CHANGE PASS' : 'RESET PASS',
-          icon: keyOutline,
+          icon: lockClosedOutline,
           color: '#F57C00',
           run: () => password(row),
         },

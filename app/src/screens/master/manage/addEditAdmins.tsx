@@ -1,19 +1,23 @@
 import { IonIcon } from '@ionic/react';
 import {
-  idCardOutline,
-  keyOutline,
+  checkmarkCircle,
+  ellipseOutline,
+  lockClosedOutline,
+  person,
   personOutline,
-  radioButtonOffOutline,
-  radioButtonOnOutline,
-  toggle,
-  toggleOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
 import type { AdminEntry } from '../../../model/admin_model';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
-import { ACCESS_RIGHTS, accessFlags, accessPages, adminTexts as T } from './adminAccess';
+import {
+  ACCESS_RIGHTS,
+  accessFlags,
+  accessPages,
+  adminTexts as T,
+  validateUsername,
+} from './adminAccess';
 import { openRecordDialog, RecordDialog, useRecordForm, type FieldSpec } from './RecordDialog';
 
 // A console user's dialog: a new one with name, user name and password, or an existing one's
@@ -29,13 +33,13 @@ const newAdminFields = {
   name: nameField,
   userName: {
     hint: 'username (minimum 8 characters)',
-    icon: idCardOutline,
+    icon: person,
     maxLength: 25,
-    check: (t: string) => MasterPHPCalls.validateUsername(t),
+    check: validateUsername,
   },
   password: {
     hint: 'Password (minimum 6 characters)',
-    icon: keyOutline,
+    icon: lockClosedOutline,
     maxLength: 25,
     check: (t: string) => MasterPHPCalls.validateTextFields(t, 6),
     masked: true,
@@ -94,7 +98,7 @@ function AdminDialog(props: {
       save={save}
       failureText={T.saveFailed(isNew)}
     >
-      <Switch label="Super Admin" on={isSuper} radio onTap={() => setSuper((s) => !s)} />
+      <Switch label="Super Admin" on={isSuper} onTap={() => setSuper((s) => !s)} />
       {form.box('name')}
       {isNew && form.box('userName')}
       {isNew && form.box('password')}
@@ -117,14 +121,9 @@ function AdminDialog(props: {
   );
 }
 
-function Switch(props: { label: string; on: boolean; radio?: boolean; onTap: () => void }) {
-  const icon = props.radio
-    ? props.on
-      ? radioButtonOnOutline
-      : radioButtonOffOutline
-    : props.on
-      ? toggle
-      : toggleOutline;
+function Switch(props: { label: string; on: boolean; onTap: () => void }) {
+  // The icons the app already carries: each new one would grow the start-up chunk.
+  const icon = props.on ? checkmarkCircle : ellipseOutline;
   return (
     <button
       type="button"
