@@ -316,12 +316,13 @@ for (const [name, w] of Object.entries(writes)) {
       await closeTypedAlert(page, last, last.startsWith('A system admin') ? 'OK' : 'Ok');
     } else {
       // The delete: refused once (the row stays), the resend deletes as the first did.
+      const refused = popup(page).filter({ hasText: /KORVI failed to delete/ });
       const settled = async () =>
-        (await popup(page).isVisible()) ||
+        (await refused.isVisible()) ||
         ((await page.getByTestId('processing-row').count()) === 0 &&
           (await adminRow(page, 'officer').count()) === 0);
       await expect.poll(settled).toBe(true);
-      if (await popup(page).isVisible()) {
+      if (await refused.isVisible()) {
         await closeTypedAlert(page, /KORVI failed to delete/);
         await w.send(page);
       }
