@@ -31,11 +31,12 @@ export async function shufflingScreen(
     act: () => Promise<void>,
   ) => Promise<number>,
 ): Promise<string[][]> {
-  // From whichever screen the bench left open, back to the home page.
-  while (!(await page.getByLabel('Console menu').isVisible())) {
+  // From whichever screen the bench left open, back to the home page or its open menu.
+  const menu = page.getByTestId('master-menu');
+  while (!(await menu.isVisible()) && !(await page.getByLabel('Console menu').isVisible())) {
     await page.getByLabel('Back').last().click();
   }
-  await page.getByLabel('Console menu').click();
+  if (!(await menu.isVisible())) await page.getByLabel('Console menu').click();
   const paint = await paintAfterAnswer(page, '71', ROW, () =>
     page.getByTestId('master-menu').getByText('Staff Shuffling', { exact: true }).click(),
   );
@@ -48,7 +49,7 @@ export async function shufflingScreen(
   const wide = await keystroke(page, 'b');
   const narrow = await keystroke(page, 'dent 49');
   const after = await rowsInPage(page);
-  await page.getByLabel('Back').last().click();
+  await page.getByLabel('Close search').click();
   return [
     [`shuffling, ${total} superintendents`, String(paint), '-', String(first)],
     ['shuffling, a keystroke (all rows match)', wide.toFixed(0), '-', String(first)],
