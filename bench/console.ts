@@ -225,6 +225,12 @@ export async function consoleBench(): Promise<void> {
         layer: () => MasterPHPCalls.getStaff(0),
       },
       {
+        name: '71 superintendents',
+        rt: 71,
+        fields: [['classid', '1'], ...guard('14-A')],
+        layer: () => MasterPHPCalls.getSuperintendents(),
+      },
+      {
         name: '68 one student',
         rt: 68,
         fields: [

@@ -124,18 +124,20 @@ test.describe('console menu', () => {
     ]);
     const menu = page.getByTestId('master-menu');
     // Manage entries push over the open menu; back finds it open.
-    for (const label of [
-      'Papers',
-      'Exam Staff',
-      'Exam Inspectors',
-      'Bank Inspectors',
-      'Admins',
-      'Attendance',
-    ]) {
+    for (const label of ['Papers', 'Exam Staff', 'Exam Inspectors', 'Bank Inspectors']) {
       await menu.getByText(label, { exact: true }).click();
       await expect(page.getByTestId('not-available').last()).toContainText(
         `${label} is not available in this version.`,
       );
+      await page.getByLabel('Back').last().click();
+      await expect(menu).toBeVisible();
+    }
+    for (const [label, id] of [
+      ['Admins', 'manage-admins'],
+      ['Attendance', 'attendance-correction'],
+    ]) {
+      await menu.getByText(label, { exact: true }).click();
+      await expect(page.getByTestId(id).last()).toBeVisible();
       await page.getByLabel('Back').last().click();
       await expect(menu).toBeVisible();
     }
@@ -147,7 +149,7 @@ test.describe('console menu', () => {
     for (const [label, id] of [
       ['Messages', 'master-inbox'],
       ['Compose', 'compose-message'],
-      ['Staff Shuffling', 'not-available'],
+      ['Staff Shuffling', 'shuffling'],
       ['Exam Setup', 'not-available'],
     ]) {
       await page.getByLabel('Console menu').click();

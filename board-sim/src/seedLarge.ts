@@ -61,4 +61,24 @@ export function seedLargeBoard(store: Store, today: string): void {
       }
     }
   }
+  seedLargeSuperintendents(store);
+}
+
+/** One superintendent per large centre, for the console's shuffling list at size. */
+export function seedLargeSuperintendents(store: Store): void {
+  for (let c = 0; c < LARGE_CENTRES; c++) {
+    const code = String(FIRST_CODE + c);
+    store.insertUser({
+      userid: 300_001 + c,
+      username: `benchsup${code}`,
+      name: `Bench Superintendent ${c + 1}`,
+      // No password: nobody signs in as them.
+      password: '',
+      type: 1,
+      classid: 1,
+      center_code: code,
+      bank_code: c % 2 === 0 ? '46' : '47',
+      mobile: `05${String(c).padStart(9, '0')}`,
+    });
+  }
 }

@@ -18,6 +18,9 @@ import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
 import { MasterInbox } from './MasterInbox';
 import { MasterPHPCalls } from './MasterPHPCalls';
+import { AttendanceCorrection } from './manage/AttendanceCorrection';
+import { ManageAdmins } from './manage/ManageAdmins';
+import { Shuffling } from './manage/Shuffling';
 
 const SESSION_FAILED =
   'OOOPS: KORVI failed to generate communication session. It may happen because of inactive admin account or using un-authorized invalid client. Tap retry to attempt again.';
@@ -60,7 +63,7 @@ export function MasterHomePage() {
     'Exam Centers': { push: () => <ExamCentersInfo /> },
     'Exam Inspectors': { push: () => <NotAvailable title="Exam Inspectors" /> },
     'Bank Inspectors': { push: () => <NotAvailable title="Bank Inspectors" /> },
-    Admins: { push: () => <NotAvailable title="Admins" /> },
+    Admins: { push: () => <ManageAdmins /> },
     'Attendance Pdf': {
       run: () => {
         closeMenu();
@@ -73,8 +76,8 @@ export function MasterHomePage() {
         void Masterdailog.showMemoAndAttendanceDialog(nav, 2, 0);
       },
     },
-    Attendance: { push: () => <NotAvailable title="Attendance" /> },
-    'Staff Shuffling': { push: () => <NotAvailable title="Staff Shuffling" />, closeFirst: true },
+    Attendance: { push: () => <AttendanceCorrection /> },
+    'Staff Shuffling': { push: () => <Shuffling />, closeFirst: true },
     'Exam Setup': { push: () => <NotAvailable title="Exam Setup" />, closeFirst: true },
     Messages: { push: () => <MasterInbox />, closeFirst: true },
     Compose: { push: () => <ComposeMessage />, closeFirst: true },

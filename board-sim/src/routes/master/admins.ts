@@ -78,12 +78,15 @@ const updateAdmin = codeOp(adminWrite, ({ form, store }) => {
   return { Success: q.updateAdmin({ name, username, pages, isSuper }) ? 1 : 3 };
 });
 
+// An admin never deletes their own row: the console hides it, the board refuses it.
 const deleteAdmin: ConsoleOp = {
   protection: adminWrite,
   empty: notDone,
-  handle: ({ form, store }) => ({
-    Success: adminQueries(store).removeAdmin(int(form, 'AdminID')) ? 1 : 0,
-  }),
+  handle: ({ form, store, admin: acting }) => {
+    const id = int(form, 'AdminID');
+    if (acting?.userid === id) return notDone;
+    return { Success: adminQueries(store).removeAdmin(id) ? 1 : 0 };
+  },
 };
 
 // The dialogs send md5 of the password; the board keeps md5 of that, so sign-in, which sends
@@ -137,7 +140,8 @@ const superintendents: ConsoleOp = {
 };
 
 // 2 moved (with the new centre's name), 1 the new centre number is unknown; the request must
-// name the superintendent as the console last saw them, else 3.
+// name the superintendent as the console last saw them, else 3. A resend after a lost answer
+// finds the superintendent at the new centre already: done, as the first was.
 const shuffle = codeOp({ kind: 'page', user: 'userName', page: '14-A' }, ({ form, store }) => {
   const userid = int(form, 'userID');
   const classid = int(form, 'classid');
@@ -145,11 +149,15 @@ const shuffle = codeOp({ kind: 'page', user: 'userName', page: '14-A' }, ({ form
   const old = form.require('oldCenterCode');
   const number = text(form, 'NewCenter');
   const sup = store.userById(userid);
-  if (!sup || sup.type !== 1 || sup.mobile !== mobile || sup.center_code !== old) {
-    return codeError;
-  }
+  if (!sup || sup.type !== 1 || sup.mobile !== mobile) return codeError;
   const centre = store.centreByNumber(number);
-  if (!centre || centre.classid !== classid) return { Success: 1 };
+  const known = centre !== undefined && centre.classid === classid;
+  if (sup.center_code !== old) {
+    return known && sup.center_code === centre.center_code
+      ? { Success: 2, cname: centre.centre_name }
+      : codeError;
+  }
+  if (!known) return { Success: 1 };
   adminQueries(store).moveSuperintendent(userid, centre.center_code, centre.campCode);
   return { Success: 2, cname: centre.centre_name };
 });
