@@ -74,6 +74,8 @@ export interface ManageFrameProps<R extends JsonMap> {
   /** The list request. */
   load: () => Promise<R[]>;
   notAuthorisedText: string;
+  /** The empty list's tile text, where it is not "No data found.". */
+  noDataText?: string;
   /** The "not authorized" alert's text for "+"; no "+" unless `onAdd` is given. */
   plusRefusalText?: string;
   /** "+" with the session granted: opens the record dialog for a new record. */
@@ -314,7 +316,7 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     if (failed !== null) return getNodataTile(`Something went wrong : ${failed}`);
     if (!session) return getNodataTile(props.notAuthorisedText);
     const rows = shown();
-    if (rows.length === 0) return getNodataTile('No data found.');
+    if (rows.length === 0) return getNodataTile(props.noDataText ?? 'No data found.');
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList
