@@ -1,34 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { appOfItsOwn } from './consoleUser';
 import type { BoardSim } from '../app/src/testing/boardSim';
-import { expect, test, type App } from './fixtures';
-import { openManageScreen, rowAction, sentForms } from './manageFrame';
+import { expect, test } from './fixtures';
+import {
+  fillInspector,
+  inspectorCard,
+  inspectorDialog,
+  manageRow,
+  openInspectors,
+  openTab,
+  popup,
+} from './inspectorsScreen';
+import { rowAction, sentForms } from './manageFrame';
 import { dbPath, signInInspector } from './inspectorHome';
 import { readPdf } from './pdfCheck';
 import { closeTypedAlert, today } from './superintendentHome';
 
 // The console's exam inspectors screen on the demo board: the inspectors with their duties and
 // slips, a centre's inspection register, the questionnaire, and what reaches the inspector.
-
-export const popup = (page: Page) => page.locator('.swal2-popup');
-
-export async function openInspectors(app: App, page: Page) {
-  await app.signIn('console');
-  await expect(page.getByTestId('console-dashboard')).toBeVisible();
-  await openManageScreen(page, 'Exam Inspectors', 'manage-inspectors');
-  await expect(inspectorCard(page, '103')).toBeVisible();
-}
-
-export const inspectorCard = (page: Page, userid: string) =>
-  page.locator(`[data-testid="inspector-card"][data-userid="${userid}"]`);
-export const manageRow = (page: Page, inner: Locator) =>
-  page.getByTestId('manage-row').filter({ has: inner });
-
-export async function openTab(page: Page, label: string) {
-  await page.getByLabel('More').click();
-  await page.getByRole('menuitem', { name: label }).click();
-}
 
 /** The duty's answer: added, or first the warning of another duty that day, answered YES. */
 async function dutyAdded(page: Page) {
@@ -37,20 +27,6 @@ async function dutyAdded(page: Page) {
     await closeTypedAlert(page, 'already have', 'YES');
   }
   await closeTypedAlert(page, /Inspection duty added/);
-}
-
-export const inspectorDialog = (page: Page) => page.getByTestId('inspector-dialog');
-
-export async function fillInspector(
-  page: Page,
-  v: { name?: string; mobile?: string; designation?: string; posting?: string },
-) {
-  const d = inspectorDialog(page);
-  if (v.name !== undefined) await d.getByLabel('Inspector Name', { exact: true }).fill(v.name);
-  if (v.mobile !== undefined) await d.getByLabel('Mobile#', { exact: true }).fill(v.mobile);
-  if (v.designation !== undefined)
-    await d.getByLabel('Designation', { exact: true }).fill(v.designation);
-  if (v.posting !== undefined) await d.getByLabel('Posting', { exact: true }).fill(v.posting);
 }
 
 const lastForm = async (sim: BoardSim, requestType: number) =>

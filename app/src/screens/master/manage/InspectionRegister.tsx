@@ -186,8 +186,10 @@ export function InspectionRegister({ reloadKey }: { reloadKey: number }) {
         style={{ display: 'flex', alignItems: 'center', gap: 6 }}
       >
         <span style={{ flex: 1, fontSize: 14 }}>{cut(d.name, 20, 20)}</span>
-        <Mark on={reported(d)} />
-        <span style={{ width: 30 }}>
+        <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+          <Mark on={reported(d)} />
+        </span>
+        <span style={{ width: 34, display: 'flex', justifyContent: 'center' }}>
           {dutyDeletable(d) && (
             <button
               type="button"
@@ -318,15 +320,15 @@ export function InspectionRegister({ reloadKey }: { reloadKey: number }) {
             display: 'flex',
             fontWeight: 'bold',
             fontSize: 13,
-            padding: '6px 4px',
+            padding: '6px 0',
             background: '#BBDEFB',
           }}
         >
-          <span style={{ width: 56 }}>Date</span>
-          <span style={{ flex: 1 }}>inspector</span>
-          <span style={{ width: 30 }}>Report</span>
-          <span style={{ width: 34, textAlign: 'center' }}>Del</span>
-          <span style={{ width: 50, textAlign: 'center' }}>ADD</span>
+          <span style={{ width: 56, textAlign: 'center' }}>Date</span>
+          <span style={{ flex: 1, paddingLeft: 8 }}>inspector</span>
+          <span style={{ width: 48, textAlign: 'center' }}>Report</span>
+          <span style={{ width: 34, textAlign: 'center', marginRight: 8 }}>Del</span>
+          <span style={{ width: 56, textAlign: 'center' }}>ADD</span>
         </div>
         {register.entries.map(row)}
       </div>
