@@ -1,31 +1,13 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import type { BoardSim, FailRule } from '../app/src/testing/boardSim';
+import type { Page } from '@playwright/test';
+import type { BoardSim } from '../app/src/testing/boardSim';
+import { faults, underFault, type Write } from './consoleWrites';
 import { demoPassword, expect, test, type App } from './fixtures';
 import { closeTypedAlert, today } from './superintendentHome';
 
 // The console's writes under failure: the busy state ends with the screen's own failure text,
 // what was typed or chosen stays, and the board holds what it held (one row after a resend).
 
-type Fault = { name: string; rule?: Omit<FailRule, 'path' | 'requestType'>; offline?: boolean };
-
-const faults: Fault[] = [
-  { name: '500', rule: { status: 500 } },
-  { name: 'malformed 200', rule: { status: 200, body: '{"Success":' } },
-  { name: 'offline', offline: true },
-];
-
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-interface Write {
-  requestType: string;
-  /** Opens what sends the write, up to the tap that sends it. */
-  open(page: Page): Promise<void>;
-  send(page: Page): Promise<void>;
-  /** What a failed attempt shows, then closes it where the screen keeps its input. */
-  failed(page: Page): Promise<void>;
-  /** What the write changes on the board. */
-  state(sim: BoardSim): Promise<unknown>;
-}
 
 const officerPassword = async (sim: BoardSim) =>
   (await sim.table<{ userid: number; password: string }>('users')).find((u) => u.userid === 115)!
@@ -159,17 +141,6 @@ const writes: Record<string, Write> = {
 async function dashboard(app: App, page: Page) {
   await app.signIn('console');
   await expect(page.getByTestId('info-Refusals')).toBeVisible();
-}
-
-async function underFault(page: Page, context: BrowserContext, sim: BoardSim, w: Write, f: Fault) {
-  await w.open(page);
-  if (f.rule)
-    await sim.fail({ path: 'Master.php', requestType: w.requestType, times: 1, ...f.rule });
-  if (f.offline) await context.setOffline(true);
-  await w.send(page);
-  await w.failed(page);
-  await context.setOffline(false);
-  await sim.clearFailures();
 }
 
 for (const [name, w] of Object.entries(writes)) {

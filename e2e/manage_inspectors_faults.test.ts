@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import type { BoardSim, FailRule } from '../app/src/testing/boardSim';
+import type { Page } from '@playwright/test';
+import type { BoardSim } from '../app/src/testing/boardSim';
+import { faults, underFault, type Write } from './consoleWrites';
 import { expect, test, type App } from './fixtures';
 import {
   inspectorCard,
@@ -14,14 +15,6 @@ import { closeTypedAlert } from './superintendentHome';
 // The exam inspectors screen's writes under failure: busy ends with the screen's own failure
 // text (the question delete stays silent), the dialog keeps its input, the board holds what it
 // held, and a write whose answer was lost is stored once when it is sent again.
-
-type Fault = { name: string; rule?: Omit<FailRule, 'path' | 'requestType'>; offline?: boolean };
-
-const faults: Fault[] = [
-  { name: '500', rule: { status: 500 } },
-  { name: 'malformed 200', rule: { status: 200, body: '{"Success":' } },
-  { name: 'offline', offline: true },
-];
 
 const questionDialog = (page: Page) => page.getByTestId('question-dialog');
 const questionTile = (page: Page, id: string) =>
@@ -47,16 +40,9 @@ async function onTab(page: Page, tab: 0 | 2) {
   ).toBeVisible();
 }
 
-interface Write {
-  requestType: string;
-  /** Opens what sends the write, up to the tap that sends it; keeps an open dialog. */
-  open(page: Page): Promise<void>;
-  send(page: Page): Promise<void>;
-  /** What a failed attempt shows; the input stays for another try. */
-  failed(page: Page): Promise<void>;
+interface InspectorsWrite extends Write {
   /** The text once done (a resent add may be told it exists); none for a delete. */
   done?: RegExp;
-  state(sim: BoardSim): Promise<unknown>;
 }
 
 const users = (sim: BoardSim) =>
@@ -64,7 +50,7 @@ const users = (sim: BoardSim) =>
 const questions = (sim: BoardSim) =>
   sim.table<{ question_id: number; qusestion_title: string }>('questions');
 
-const writes: Record<string, Write> = {
+const writes: Record<string, InspectorsWrite> = {
   'add inspector (41)': {
     requestType: '41',
     open: async (page) => {
@@ -185,17 +171,6 @@ const writes: Record<string, Write> = {
 async function dashboard(app: App, page: Page) {
   await app.signIn('console');
   await expect(page.getByTestId('console-dashboard')).toBeVisible();
-}
-
-async function underFault(page: Page, context: BrowserContext, sim: BoardSim, w: Write, f: Fault) {
-  await w.open(page);
-  if (f.rule)
-    await sim.fail({ path: 'Master.php', requestType: w.requestType, times: 1, ...f.rule });
-  if (f.offline) await context.setOffline(true);
-  await w.send(page);
-  await w.failed(page);
-  await context.setOffline(false);
-  await sim.clearFailures();
 }
 
 const inFlight = (page: Page) =>
