@@ -396,3 +396,43 @@ test('end to end: a duty and a question reach the inspector; a deactivated quest
   expect(titles.filter((t) => t.includes('sealed and intact'))).toEqual([]);
   await context.close();
 });
+
+test('a refused session: the not-authorised tile, no "more", "+" refused; an empty question list keeps the flag', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await openInspectors(app, page);
+  // The questions' empty answer leaves the flag as the inspectors' answer set it.
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '46',
+    status: 200,
+    body: '{"Session":0,"questionsList":[]}',
+    times: 1,
+  });
+  await openTab(page, 'Inspection Questions');
+  await expect(page.getByTestId('nodata-tile')).toHaveText('No data found.');
+  await openTab(page, 'Exam Inspectors');
+  await expect(inspectorCard(page, '103')).toBeVisible();
+  // A list answer with Session 0 refuses the screen.
+  await sim.fail({
+    path: 'Master.php',
+    requestType: '38',
+    status: 200,
+    body: '{"Session":0,"inspectorslist":[]}',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Matric' }).click();
+  await expect(page.getByTestId('nodata-tile')).toContainText(
+    'You are not authorized to manage exam inspectors. It may timely happen because of session expiry.',
+  );
+  await expect(page.getByLabel('More')).toHaveCount(0);
+  await page.getByTestId('add-button').click();
+  await closeTypedAlert(page, 'You are not authorized for managing exam inspectors.');
+  await expect(inspectorDialog(page)).toHaveCount(0);
+  // The class tap asks again: granted.
+  await page.getByRole('button', { name: 'Matric' }).click();
+  await expect(inspectorCard(page, '103')).toBeVisible();
+  await expect(page.getByLabel('More')).toBeVisible();
+});
