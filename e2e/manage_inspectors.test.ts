@@ -60,6 +60,12 @@ test.describe('exam inspectors', () => {
     // Add: checks first, then the board, then the list filtered by the name.
     await page.getByTestId('add-button').click();
     await fillInspector(page, { name: 'Rash', mobile: '0300123456' });
+    // The boxes refuse characters past their limits.
+    await inspectorDialog(page).getByLabel('Mobile#', { exact: true }).pressSequentially('78');
+    await expect(inspectorDialog(page).getByLabel('Mobile#', { exact: true })).toHaveValue(
+      '03001234567',
+    );
+    await inspectorDialog(page).getByLabel('Mobile#', { exact: true }).fill('0300123456');
     await inspectorDialog(page).getByRole('button', { name: 'Save' }).click();
     await expect(inspectorDialog(page).getByTestId('field-name')).toHaveAttribute(
       'data-status',
@@ -278,6 +284,10 @@ test.describe('inspection questions', () => {
     await expect(
       dialog(page).getByLabel('question text should be at least 20 characters long.'),
     ).toBeVisible();
+    // The box takes no 451st character; 450 pass.
+    await box.fill('a'.repeat(449));
+    await box.pressSequentially('bc');
+    await expect(box).toHaveValue(`${'a'.repeat(449)}b`);
     await box.fill('  Is the centre gate manned?  ');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await closeTypedAlert(page, 'inspection question added successfully.');
