@@ -446,3 +446,16 @@ test('a refused session: the not-authorised tile, no "more", "+" refused; an emp
   await expect(inspectorCard(page, '103')).toBeVisible();
   await expect(page.getByLabel('More')).toBeVisible();
 });
+
+test("the slip opens when its content request fails, with the inspector's own values", async ({
+  app,
+  page,
+  sim,
+}) => {
+  await openInspectors(app, page);
+  await sim.fail({ path: 'Master.php', requestType: '75', status: 500, times: 1 });
+  await inspectorCard(page, '103').getByLabel('Duty slip').click();
+  await expect(page.getByText('Duty Slip', { exact: true })).toBeVisible();
+  await page.getByLabel('Back').last().click();
+  await expect(inspectorCard(page, '103').getByLabel('Duty slip')).toBeVisible();
+});

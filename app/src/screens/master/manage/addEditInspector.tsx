@@ -24,7 +24,7 @@ type Editable = Pick<
 
 const min5 = (t: string) => validateTextFields(t, 5);
 // Name and mobile number are checked on Save too; designation and posting only as typed.
-const checkedOnSave = {
+export const checkedOnSave = {
   name: { hint: 'Inspector Name', icon: personOutline, maxLength: 25, check: min5 },
   mobile: {
     hint: 'Mobile#',
@@ -34,7 +34,7 @@ const checkedOnSave = {
     check: validMobileNumber,
   },
 } satisfies Record<string, FieldSpec>;
-const checkedAsTyped = {
+export const checkedAsTyped = {
   designation: { hint: 'Designation', icon: easelOutline, maxLength: 20, check: min5 },
   posting: { hint: 'Posting', icon: schoolOutline, maxLength: 20, check: min5 },
 } satisfies Record<string, FieldSpec>;
