@@ -459,3 +459,22 @@ test("the slip opens when its content request fails, with the inspector's own va
   await page.getByLabel('Back').last().click();
   await expect(inspectorCard(page, '103').getByLabel('Duty slip')).toBeVisible();
 });
+
+test('one search field for inspectors and questions: its text follows the tab', async ({
+  app,
+  page,
+}) => {
+  await openInspectors(app, page);
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByPlaceholder('Search by code or name').fill('JAMIL');
+  await expect(page.getByTestId('inspector-card')).toHaveCount(1);
+  await openTab(page, 'Inspection Questions');
+  await expect(page.getByPlaceholder('Search', { exact: true })).toHaveValue('JAMIL');
+  await expect(page.getByTestId('nodata-tile')).toHaveText('No data found.');
+  await page.getByPlaceholder('Search', { exact: true }).fill('hall');
+  await expect(page.getByTestId('question-tile').first()).toBeVisible();
+  await openTab(page, 'Exam Inspectors');
+  await expect(page.getByPlaceholder('Search by code or name')).toHaveValue('hall');
+  await page.getByLabel('Close search').click();
+  await expect(inspectorCard(page, '103')).toBeVisible();
+});

@@ -112,6 +112,8 @@ export interface ManageFrameProps<R extends JsonMap> {
   footer?: ReactNode;
   /** Called once the frame exists, to keep its control (for dialogs opened elsewhere). */
   onFrame?: (frame: FrameControl<R>) => void;
+  /** Told every change of the search text and of search mode (a field shared by tabs). */
+  onSearchChange?: (text: string, open: boolean) => void;
 }
 
 export interface RowAction {
@@ -180,6 +182,7 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
       setSearchMode(true);
       setSearchText(text);
       setFilter(text);
+      propsRef.current.onSearchChange?.(text, true);
     },
   };
 
@@ -366,11 +369,16 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
       text={searchText}
       onText={(t) => {
         setSearchText(t);
+        props.onSearchChange?.(t, true);
         if (search.kind === 'local') setFilter(t);
       }}
-      onOpen={() => setSearchMode(true)}
+      onOpen={() => {
+        setSearchMode(true);
+        props.onSearchChange?.(searchText, true);
+      }}
       onClose={() => {
         setSearchMode(false);
+        props.onSearchChange?.(searchText, false);
         setFilter('');
         if (serverTerm.current !== null) {
           // A search answer is no page of the list: the list starts again.

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppState } from '../../../appState';
 import { askTypedAlert } from '../../../dialogs/typedAlert';
 import type { JsonMap } from '../../../model/reader';
@@ -139,6 +139,14 @@ export function ManageInspectors() {
   const [registerKey, setRegisterKey] = useState(0);
   const [loading, setLoading] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
+  // One search field serves the inspectors and the questions: an open search follows the tab.
+  const shared = useRef({ text: '', open: false });
+  const searchShared = {
+    onSearchChange: (text: string, open: boolean) => (shared.current = { text, open }),
+    onFrame: (frame: { search(text: string): void }) => {
+      if (shared.current.open) frame.search(shared.current.text);
+    },
+  };
 
   const tracked =
     <R,>(load: () => Promise<R>) =>
@@ -165,6 +173,7 @@ export function ManageInspectors() {
       testId="manage-inspectors"
       title={T.title}
       search={{ kind: 'local', hint: T.searchHint, keys: ['name', 'mobile', 'username'] }}
+      {...searchShared}
       load={tracked(loadInspectors)}
       notAuthorisedText={T.notAuthorised}
       noDataText={T.noData}
@@ -204,6 +213,7 @@ export function ManageInspectors() {
       testId="manage-questions"
       title={Q.title}
       search={{ kind: 'local', hint: 'Search', keys: ['qusestion_title'] }}
+      {...searchShared}
       load={tracked(loadQuestions)}
       notAuthorisedText={Q.notAuthorised}
       plusRefusalText={T.plusRefused}
