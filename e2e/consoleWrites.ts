@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { BoardSim, FailRule } from '../app/src/testing/boardSim';
+import { expect } from './fixtures';
 
 // The console's writes under failure, shared by the fault tables: the faults every write meets
 // and one attempt under one of them.
@@ -43,4 +44,26 @@ export async function underFault(
   await w.failed(page);
   await context.setOffline(false);
   await sim.clearFailures();
+}
+
+/** The write under every fault, the board as it was after each; answers that state. */
+export async function underEveryFault(
+  page: Page,
+  context: BrowserContext,
+  sim: BoardSim,
+  w: Write,
+): Promise<unknown> {
+  const before = await w.state(sim);
+  for (const f of faults) {
+    await underFault(page, context, sim, w, f);
+    expect(await w.state(sim), f.name).toEqual(before);
+  }
+  return before;
+}
+
+/** Sends the write into an answer that never comes. */
+export async function sendIntoHang(page: Page, sim: BoardSim, w: Write) {
+  await w.open(page);
+  await sim.fail({ path: 'Master.php', requestType: w.requestType, hang: true, times: 1 });
+  await w.send(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BoardSim } from '../app/src/testing/boardSim';
-import { faults, underFault, type Write } from './consoleWrites';
+import { sendIntoHang, underEveryFault, type Write } from './consoleWrites';
 import { demoPassword, expect, test, type App } from './fixtures';
 import { closeTypedAlert, today } from './superintendentHome';
 
@@ -147,15 +147,9 @@ for (const [name, w] of Object.entries(writes)) {
   test(`${name}: 500, malformed, offline, then a hang`, async ({ app, page, sim, context }) => {
     test.setTimeout(90_000);
     await dashboard(app, page);
-    const before = await w.state(sim);
-    for (const f of faults) {
-      await underFault(page, context, sim, w, f);
-      expect(await w.state(sim), f.name).toEqual(before);
-    }
+    const before = await underEveryFault(page, context, sim, w);
     // In flight: busy, nothing reads as done.
-    await w.open(page);
-    await sim.fail({ path: 'Master.php', requestType: w.requestType, hang: true, times: 1 });
-    await w.send(page);
+    await sendIntoHang(page, sim, w);
     await expect(
       page.locator('[aria-busy="true"]:visible').or(page.getByTestId('snack-bar')),
     ).toHaveCount(w.requestType === '23' || w.requestType === '24' ? 0 : 1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BoardSim } from '../app/src/testing/boardSim';
-import { faults, underFault, type Write } from './consoleWrites';
+import { sendIntoHang, underEveryFault, type Write } from './consoleWrites';
 import { expect, test, type App } from './fixtures';
 import {
   inspectorCard,
@@ -187,15 +187,9 @@ for (const [name, w] of Object.entries(writes)) {
   }) => {
     test.setTimeout(120_000);
     await dashboard(app, page);
-    const before = await w.state(sim);
-    for (const f of faults) {
-      await underFault(page, context, sim, w, f);
-      expect(await w.state(sim), f.name).toEqual(before);
-    }
+    const before = await underEveryFault(page, context, sim, w);
     // In flight: busy, nothing reads as done; a reload then leaves the board as it was.
-    await w.open(page);
-    await sim.fail({ path: 'Master.php', requestType: w.requestType, hang: true, times: 1 });
-    await w.send(page);
+    await sendIntoHang(page, sim, w);
     await expect(inFlight(page)).toHaveCount(1);
     await expect(page.getByText(/successfully/)).toHaveCount(0);
     expect(await w.state(sim)).toEqual(before);
