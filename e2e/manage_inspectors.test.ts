@@ -478,3 +478,22 @@ test('one search field for inspectors and questions: its text follows the tab', 
   await page.getByLabel('Close search').click();
   await expect(inspectorCard(page, '103')).toBeVisible();
 });
+
+test("the register's failed requests say so; a class tap asks for the centres again", async ({
+  app,
+  page,
+  sim,
+}) => {
+  await openInspectors(app, page);
+  await sim.fail({ path: 'Master.php', requestType: '12', status: 500, times: 1 });
+  await openTab(page, 'Inspection Register');
+  const box = page.getByPlaceholder('Search by Center No OR Name');
+  await box.fill('3');
+  await expect(page.getByRole('listbox')).toContainText('Something went wrong : ');
+  await page.getByRole('button', { name: 'Matric' }).click();
+  await box.fill('33');
+  await expect(page.getByRole('option', { name: 'Center#: [33]' })).toBeVisible();
+  await sim.fail({ path: 'Master.php', requestType: '44', status: 500, times: 1 });
+  await page.getByRole('option', { name: 'Center#: [33]' }).click();
+  await expect(page.getByTestId('nodata-tile')).toContainText('Something went wrong : ');
+});
