@@ -124,7 +124,7 @@ test.describe('console menu', () => {
     ]);
     const menu = page.getByTestId('master-menu');
     // Manage entries push over the open menu; back finds it open.
-    for (const label of ['Papers', 'Exam Staff', 'Exam Inspectors', 'Bank Inspectors']) {
+    for (const label of ['Papers', 'Exam Staff', 'Bank Inspectors']) {
       await menu.getByText(label, { exact: true }).click();
       await expect(page.getByTestId('not-available').last()).toContainText(
         `${label} is not available in this version.`,

@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import type { BoardSim, FailRule } from '../app/src/testing/boardSim';
+import type { Page } from '@playwright/test';
+import type { BoardSim } from '../app/src/testing/boardSim';
+import { sendIntoHang, underEveryFault, type Write } from './consoleWrites';
 import { demoPassword, expect, test, type App } from './fixtures';
 import { md5 } from 'js-md5';
 import { settings } from '../app/src/settings';
@@ -8,26 +9,7 @@ import { closeTypedAlert, today } from './superintendentHome';
 // The console's writes under failure: the busy state ends with the screen's own failure text,
 // what was typed or chosen stays, and the board holds what it held (one row after a resend).
 
-type Fault = { name: string; rule?: Omit<FailRule, 'path' | 'requestType'>; offline?: boolean };
-
-const faults: Fault[] = [
-  { name: '500', rule: { status: 500 } },
-  { name: 'malformed 200', rule: { status: 200, body: '{"Success":' } },
-  { name: 'offline', offline: true },
-];
-
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-interface Write {
-  requestType: string;
-  /** Opens what sends the write, up to the tap that sends it. */
-  open(page: Page): Promise<void>;
-  send(page: Page): Promise<void>;
-  /** What a failed attempt shows, then closes it where the screen keeps its input. */
-  failed(page: Page): Promise<void>;
-  /** What the write changes on the board. */
-  state(sim: BoardSim): Promise<unknown>;
-}
 
 /** Which of the journeys' passwords signs the officer in (the board's tables hide secrets). */
 const officerPassword = async (sim: BoardSim) => {
@@ -175,30 +157,13 @@ async function dashboard(app: App, page: Page) {
   await expect(page.getByTestId('info-Refusals')).toBeVisible();
 }
 
-async function underFault(page: Page, context: BrowserContext, sim: BoardSim, w: Write, f: Fault) {
-  await w.open(page);
-  if (f.rule)
-    await sim.fail({ path: 'Master.php', requestType: w.requestType, times: 1, ...f.rule });
-  if (f.offline) await context.setOffline(true);
-  await w.send(page);
-  await w.failed(page);
-  await context.setOffline(false);
-  await sim.clearFailures();
-}
-
 for (const [name, w] of Object.entries(writes)) {
   test(`${name}: 500, malformed, offline, then a hang`, async ({ app, page, sim, context }) => {
     test.setTimeout(90_000);
     await dashboard(app, page);
-    const before = await w.state(sim);
-    for (const f of faults) {
-      await underFault(page, context, sim, w, f);
-      expect(await w.state(sim), f.name).toEqual(before);
-    }
+    const before = await underEveryFault(page, context, sim, w);
     // In flight: busy, nothing reads as done.
-    await w.open(page);
-    await sim.fail({ path: 'Master.php', requestType: w.requestType, hang: true, times: 1 });
-    await w.send(page);
+    await sendIntoHang(page, sim, w);
     await expect(
       page.locator('[aria-busy="true"]:visible').or(page.getByTestId('snack-bar')),
     ).toHaveCount(w.requestType === '23' || w.requestType === '24' ? 0 : 1);

@@ -243,6 +243,19 @@ export const demoUsers: UserRow[] = [
     designation: 'Deputy District Education Officer',
     posting: 'District Education Office, Talmor',
   }),
+  // An exam inspector the board has switched off: listed grey, offered no new duty.
+  user({
+    userid: 117,
+    username: 'inspector6',
+    name: 'Tahir Mahmood',
+    type: 3,
+    classid: 1,
+    mobile: '03335550117',
+    CNIC: '3520200000117',
+    designation: 'Senior Subject Specialist',
+    posting: 'Government College, Veskar',
+    active: false,
+  }),
   // A console user limited to the paper schedule and the centres' staff.
   user({
     userid: 115,
@@ -268,13 +281,15 @@ export const demoUsers: UserRow[] = [
     ),
 ];
 
-/** Superintendents whose devices are set up; the demo superintendent is not one of them. */
+/** Users whose devices are set up: superintendents (not the demo one) and one exam inspector. */
 const setUp = demoUsers
   .filter(
     (u) =>
       u.type === 1 && u.active !== false && u.username !== 'superintendent' && u.userid % 3 !== 0,
   )
-  .map((u) => u.username);
+  .map((u) => u.username)
+  // An exam inspector whose phone has finished its first download.
+  .concat(['inspector3']);
 
 const channels: ChannelRow[] = [
   { TopicID: 'Superintendent-korvi', Description: 'Centre Superintendents', UserType: '1' },

@@ -237,17 +237,22 @@ export function peopleQueries(store: Store) {
       ).run(userid, centre, date);
     },
 
+    /** A reported duty stays: its report and answers hang on it. */
     removeDuty: (id: number): boolean =>
       store.deleteOnce(
         'duty',
         String(id),
-        () => db.prepare(`DELETE FROM inspection_duties WHERE duty_id = ?`).run(id).changes,
+        () =>
+          db
+            .prepare(`DELETE FROM inspection_duties WHERE duty_id = ? AND report_status <> '1'`)
+            .run(id).changes,
       ),
 
     questions: () =>
       db
         .prepare(
-          `SELECT question_id, qusestion_title AS questionTitle, answer_type, isActive
+          `SELECT question_id, qusestion_title AS questionTitle, qusestion_title, answer_type,
+             isActive
            FROM questions WHERE audience = 'inspector' ORDER BY question_id`,
         )
         .all() as Record<string, unknown>[],

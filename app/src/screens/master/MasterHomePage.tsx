@@ -16,6 +16,7 @@ import type { MenuLabel } from './console/menuEntries';
 import { MenuSheet } from './console/MenuSheet';
 import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
+import { ManageInspectors } from './manage/ManageInspectors';
 import { MasterInbox } from './MasterInbox';
 import { MasterPHPCalls } from './MasterPHPCalls';
 import { AttendanceCorrection } from './manage/AttendanceCorrection';
@@ -61,7 +62,7 @@ export function MasterHomePage() {
     Papers: { push: () => <NotAvailable title="Papers" /> },
     'Exam Staff': { push: () => <NotAvailable title="Exam Staff" /> },
     'Exam Centers': { push: () => <ExamCentersInfo /> },
-    'Exam Inspectors': { push: () => <NotAvailable title="Exam Inspectors" /> },
+    'Exam Inspectors': { push: () => <ManageInspectors /> },
     'Bank Inspectors': { push: () => <NotAvailable title="Bank Inspectors" /> },
     Admins: { push: () => <ManageAdmins /> },
     'Attendance Pdf': {

@@ -1020,6 +1020,20 @@ describe('console operations', () => {
     });
   });
 
+  describe.each(cases.filter((c) => c.session))('$name: an empty list', (c) => {
+    // The questions keep the flag on an empty list; every other list reads its Session.
+    const keeps = c.name === 'getInspectionquestions';
+    it.each([
+      [true, 0],
+      [false, 1],
+    ])('flag %s, Session %j', async (before, session) => {
+      appState.set({ lastSessionFlag: before });
+      await answer(c, 200, { Session: session, [c.key as string]: [] });
+      expect(valueOf(await outcome(c))).toEqual([]);
+      expect(appState.get().lastSessionFlag).toBe(keeps ? before : session === 1);
+    });
+  });
+
   describe.each(cases.filter((c) => c.kind === 'rows' || c.kind === 'rowsAny'))(
     '$name: answers it cannot use',
     (c) => {

@@ -499,7 +499,11 @@ export const consoleOperations = {
   getInspectionquestions: op(
     46,
     () => guarded('15-A'),
-    rows<QuestionRow>('questionsList', { flags: ['isdeleted', 'isprocessing'], session: true }),
+    rows<QuestionRow>('questionsList', {
+      flags: ['isdeleted', 'isprocessing'],
+      session: true,
+      sessionWithRows: true,
+    }),
   ),
   saveQuestions: op(
     47,

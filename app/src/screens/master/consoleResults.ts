@@ -38,6 +38,8 @@ export interface RowsOptions {
   anyStatus?: boolean;
   /** The management lists: `Session` (integer 1) sets `lastSessionFlag`. */
   session?: boolean;
+  /** Only an answer with rows sets `lastSessionFlag`; an empty list leaves it as it was. */
+  sessionWithRows?: boolean;
   /** Each row's `duties` list gets these flags (and must be a list). */
   dutyFlags?: readonly string[];
   /** Each row's object under this key gets `isDeleted` and `isProcessing`. */
@@ -52,7 +54,11 @@ export function rows<T extends JsonMap>(key: string, opts: RowsOptions = {}): Re
       const parsed = parseJson(res.body, ANSWER);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
       const answer = parsed as JsonMap;
-      if (opts.session) appState.set({ lastSessionFlag: answer.Session === 1 });
+      const list = answer[key];
+      const hasRows = Array.isArray(list) && list.length > 0;
+      if (opts.session && (hasRows || !opts.sessionWithRows)) {
+        appState.set({ lastSessionFlag: answer.Session === 1 });
+      }
       return listUnder(answer, key).map((element, i) => {
         const row = withFlags(element, opts.flags ?? [], `${key}[${i}]`);
         if (opts.subObject !== undefined) {

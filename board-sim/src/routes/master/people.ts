@@ -169,7 +169,7 @@ const inspectors: ConsoleOp = {
         const { bank_code: _code, bank_name: _name, ...inspector } = i;
         return {
           inspector: texts(inspector),
-          duties: q.dutiesOf(i.userid).map((d) => texts({ ...d, centre_name: undefined })),
+          duties: q.dutiesOf(i.userid).map(texts),
         };
       }),
     };

@@ -80,6 +80,8 @@ export interface ManageFrameProps<R extends JsonMap> {
   /** The list request. */
   load: () => Promise<R[]>;
   notAuthorisedText: string;
+  /** The empty list's tile text, where it is not "No data found.". */
+  noDataText?: string;
   /** The "not authorized" alert's text for "+"; no "+" unless `onAdd` is given. */
   plusRefusalText?: string;
   /** "+" with the session granted: opens the record dialog for a new record. */
@@ -122,6 +124,8 @@ export interface ManageFrameProps<R extends JsonMap> {
   emptyBody?: ReactNode;
   /** Called once the frame exists, to keep its control (for dialogs opened elsewhere). */
   onFrame?: (frame: FrameControl<R>) => void;
+  /** Told every change of the search text and of search mode (a field shared by tabs). */
+  onSearchChange?: (text: string, open: boolean) => void;
 }
 
 export interface RowAction {
@@ -194,6 +198,7 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
       setSearchMode(true);
       setSearchText(text);
       setFilter(text);
+      propsRef.current.onSearchChange?.(text, true);
     },
   };
 
@@ -332,7 +337,8 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     if (failed !== null) return getNodataTile(`Something went wrong : ${failed}`);
     if (!session) return getNodataTile(props.notAuthorisedText);
     const rows = shown();
-    if (rows.length === 0) return props.emptyBody ?? getNodataTile('No data found.');
+    if (rows.length === 0)
+      return props.emptyBody ?? getNodataTile(props.noDataText ?? 'No data found.');
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {props.listHeader}
@@ -383,11 +389,16 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
       text={searchText}
       onText={(t) => {
         setSearchText(t);
+        props.onSearchChange?.(t, true);
         if (search.kind === 'local') setFilter(t);
       }}
-      onOpen={() => setSearchMode(true)}
+      onOpen={() => {
+        setSearchMode(true);
+        props.onSearchChange?.(searchText, true);
+      }}
       onClose={() => {
         setSearchMode(false);
+        props.onSearchChange?.(searchText, false);
         setFilter('');
         if (serverTerm.current !== null) {
           // A search answer is no page of the list: the list starts again.
