@@ -115,6 +115,47 @@ describe('console writes keep one row', () => {
     expect(rows[0]).toMatchObject({ staff_id: 6902, name: 'Nadia Parveen' });
   });
 
+  it('adds a bank inspector once: a resend answers 2; an update and its resend answer 1', async () => {
+    const inspector = {
+      classid: '1',
+      sname: 'Hina Batool',
+      mobileNumber: '03216667778',
+      bankCode: '47',
+      designation: 'Manager',
+      posting: 'Chowk Branch',
+      active: '1',
+    };
+    const add = () =>
+      admin.ask(52, [
+        ['identifier', '0'],
+        ...Object.entries(inspector).flatMap(([k, v]): [string, string][] =>
+          k === 'bankCode'
+            ? [
+                ['CNICNumber', ''],
+                [k, v],
+              ]
+            : [[k, v]],
+        ),
+        ...as('17-A'),
+      ]);
+    expect(await add()).toEqual({ Success: 1 });
+    expect(await add()).toEqual({ Success: 2 });
+    const stored = (await table('users')).filter((u) => u.name === 'Hina Batool');
+    expect(stored).toHaveLength(1);
+    const update = () =>
+      admin.ask(53, [
+        ['userid', String(stored[0].userid)],
+        ...Object.entries({ ...inspector, posting: 'Saddar' }),
+        ...as('17-A'),
+      ]);
+    expect(await update()).toEqual({ Success: 1 });
+    expect(await update()).toEqual({ Success: 1 });
+    expect((await table('users')).find((u) => u.name === 'Hina Batool')).toMatchObject({
+      posting: 'Saddar',
+      bank_code: '47',
+    });
+  });
+
   it('schedules a paper: a scheduled subject is a conflict, enforced once, resent once', async () => {
     const add = (over: Record<string, string> = {}) =>
       admin.ask(28, [...paperFields(over), ...as('13-A')]);
