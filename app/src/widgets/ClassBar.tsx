@@ -1,20 +1,30 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { appState, useAppState } from '../appState';
 import { sharedPref } from '../utils/sharedPref';
 import { constants } from '../utils/constants';
+import { ProgressSpinner } from './MasterLoadingWidget';
 
 const items = ['Matric', 'Inter'] as const;
 
 /**
  * The console's class switch. A tap, also on the class already chosen, stores the class first
- * (the console's requests read it back from there), then sets it and calls `onSwitched`.
+ * (the console's requests read it back from there), then sets it and calls `onSwitched`. While
+ * the promise `onSwitched` may give runs, the item shows a spinner in place of its label.
  */
-export function ClassBar(props: { onSwitched: () => void; centre?: ReactNode }) {
+export function ClassBar(props: { onSwitched: () => void | Promise<void>; centre?: ReactNode }) {
   const classId = useAppState((s) => s.currentClassID);
+  const [busy, setBusy] = useState<readonly number[]>([]);
   const tap = async (index: number) => {
     await sharedPref.setlastSelectedClassID(index + 1);
     appState.set({ currentClassID: index + 1 });
-    props.onSwitched();
+    const reload = props.onSwitched();
+    if (!reload) return;
+    setBusy((b) => [...b, index]);
+    try {
+      await reload;
+    } finally {
+      setBusy((b) => b.filter((i) => i !== index));
+    }
   };
   const selected = classId === 1 ? 0 : 1;
   return (
@@ -37,6 +47,7 @@ export function ClassBar(props: { onSwitched: () => void; centre?: ReactNode }) 
           type="button"
           title={label}
           aria-pressed={i === selected}
+          aria-busy={busy.includes(i)}
           onClick={() => void tap(i)}
           style={{
             flex: 1,
@@ -49,7 +60,13 @@ export function ClassBar(props: { onSwitched: () => void; centre?: ReactNode }) 
             order: i === 0 ? 0 : 2,
           }}
         >
-          {label}
+          {busy.includes(i) ? (
+            <span style={{ display: 'inline-flex' }}>
+              <ProgressSpinner size={18} color={constants.darkColor} />
+            </span>
+          ) : (
+            label
+          )}
         </button>
       ))}
       {props.centre && (

@@ -10,6 +10,7 @@ import { consoleOperations, type Operation } from './consoleOperations';
 import type { FormValue } from './formValue';
 import { readRecordList } from './consoleResults';
 import { pushSend } from './pushSend';
+import { validMobileNumber, validateTextFields } from './manage/fieldChecks';
 
 // The console's request frame on Master.php: a multipart POST led by requestType, with the bearer
 // header and the session cookie. Transport failures and statuses outside 200..299 reject with
@@ -161,4 +162,6 @@ export const MasterPHPCalls = {
   getuserPrescribedChannels,
   RefreshTopicSubscription,
   ...pushSend,
+  validateTextFields,
+  validMobileNumber,
 };
