@@ -27,7 +27,7 @@ export function seedStaffEdges(store: Store): void {
     role: 4,
     CNIC: '3520255501922',
     designation: 'Senior Subject Teacher',
-    posting: 'Government School, Mirel',
+    posting: 'Govt School Mirel',
     ac_no: '4000255019',
     ConfirmationStatus: '1',
   });

@@ -17,6 +17,8 @@ import { MenuSheet } from './console/MenuSheet';
 import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
 import { MasterInbox } from './MasterInbox';
+import { M_staffManager } from './manage/M_staffManager';
+import { ManageBankInspectors } from './manage/ManageBankInspectors';
 import { MasterPHPCalls } from './MasterPHPCalls';
 
 const SESSION_FAILED =
@@ -56,10 +58,10 @@ export function MasterHomePage() {
   const closeMenu = () => setMenuOpen(false);
   const actions: Record<MenuLabel, TileAction> = {
     Papers: { push: () => <NotAvailable title="Papers" /> },
-    'Exam Staff': { push: () => <NotAvailable title="Exam Staff" /> },
+    'Exam Staff': { push: () => <M_staffManager /> },
     'Exam Centers': { push: () => <ExamCentersInfo /> },
     'Exam Inspectors': { push: () => <NotAvailable title="Exam Inspectors" /> },
-    'Bank Inspectors': { push: () => <NotAvailable title="Bank Inspectors" /> },
+    'Bank Inspectors': { push: () => <ManageBankInspectors /> },
     Admins: { push: () => <NotAvailable title="Admins" /> },
     'Attendance Pdf': {
       run: () => {
