@@ -281,3 +281,100 @@ for (const [name, w] of Object.entries(writes)) {
     });
   });
 }
+
+test.describe('lists, the slip and codes the board never sends', () => {
+  test('staff: a failed page, a refused session, a failed slip, an unknown code', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await sim.fail({ path: 'Master.php', requestType: '30', status: 500, times: 1 });
+    const screen = await openManaged(app, ...STAFF);
+    await expect(screen).toContainText('Something went wrong : ');
+    // A refused session: the tile, and "+" refused.
+    await sim.fail({
+      path: 'Master.php',
+      requestType: '30',
+      status: 200,
+      body: '{"Session":0,"stafflist":[]}',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect(screen).toContainText('You are not authorized to manage exam staff.');
+    await screen.getByTestId('add-button').click();
+    await closeTypedAlert(page, 'You are not authorized for managing staff and supervisors.');
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect(screen.getByTestId('staff-row').first()).toBeVisible();
+
+    // The slip's content fails: the spinner ends with the failure, no viewer.
+    await sim.fail({ path: 'Master.php', requestType: '73', status: 500, times: 1 });
+    const first = screen.getByTestId('staff-row').first();
+    await first.getByLabel('Duty slip').click();
+    await closeTypedAlert(page, 'Something went wrong : ');
+    await expect(first.getByLabel('Duty slip')).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByText('Duty Slip', { exact: true })).toHaveCount(0);
+
+    // A code outside the board's: the failure, the input kept, not sent again.
+    await staffAdd(page, screen);
+    await sim.fail({
+      path: 'Master.php',
+      requestType: '32',
+      status: 200,
+      body: '{"Success":7}',
+      times: 1,
+    });
+    await saveIn('staff-dialog')(page);
+    await closeTypedAlert(page, /KORVI encounters an error while adding staff\. OR/);
+    await expect(box(staffDialog(page), 'Staff Name')).toHaveValue(member['Staff Name']);
+    expect(
+      (await sim.received('Master.php')).filter((r) =>
+        r.form.some(([n, v]) => n === 'requestType' && v === '32'),
+      ),
+    ).toHaveLength(1);
+  });
+
+  test('bank inspectors: a refused session, no banks, an unknown code', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await sim.fail({
+      path: 'Master.php',
+      requestType: '50',
+      status: 200,
+      body: '{"Session":0,"inspectorslist":[]}',
+      times: 1,
+    });
+    const screen = await openManaged(app, ...BANK);
+    await expect(screen).toContainText(
+      'You are not authorized to manage bank inspectors. It may happen timely because of session expiry. If thats the case, reload bank inspector secreen',
+    );
+    await screen.getByTestId('add-button').click();
+    await closeTypedAlert(page, 'You are not authorized for adding bank inspectors.');
+    await expect(page.getByTestId('bank-inspector-dialog')).toHaveCount(0);
+
+    // The banks' answer unreadable: the bank box offers nothing.
+    await sim.fail({ path: 'Master.php', requestType: '51', status: 200, body: '[]', times: 1 });
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect(rowOf(screen, 'KASHIF NAWAZ')).toBeVisible();
+    await screen.getByTestId('add-button').click();
+    const d = page.getByTestId('bank-inspector-dialog');
+    await box(d, 'Bank').fill('4');
+    await expect(d.getByText('No center found')).toBeVisible();
+    await d.getByLabel('Close').click();
+
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect(rowOf(screen, 'KASHIF NAWAZ')).toBeVisible();
+    await bankEdit(page, screen);
+    await sim.fail({
+      path: 'Master.php',
+      requestType: '53',
+      status: 200,
+      body: '{"Success":5}',
+      times: 1,
+    });
+    await saveIn('bank-inspector-dialog')(page);
+    await closeTypedAlert(page, /KORVI encounters an error while updating ank inspector\.Or/);
+    await expect(box(d, 'Posting')).toHaveValue('Saddar Branch');
+  });
+});

@@ -4,7 +4,7 @@ import { constants } from '../../../utils/constants';
 import type { BankInspectorRow } from '../consoleOperations';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { addEditBankInspector } from './bankInspectorDialog';
-import { bankInspectorLines, isActiveInspector } from './bankInspectorRules';
+import { BANK_INSPECTOR_KEYS, bankInspectorLines, isActiveInspector } from './bankInspectorRules';
 import { ManageFrame, type FrameControl } from './ManageFrame';
 import { fieldOf } from './staffRules';
 
@@ -83,7 +83,7 @@ export function ManageBankInspectors() {
       search={{
         kind: 'local',
         hint: 'Search by code or name',
-        keys: ['name', 'bank_code', 'bank_name'],
+        keys: BANK_INSPECTOR_KEYS,
       }}
       load={getData}
       notAuthorisedText={NOT_AUTHORISED}

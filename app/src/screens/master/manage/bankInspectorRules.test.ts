@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   bankInspectorLines,
   bankInspectorSaveAlert,
-  filterBankInspectors,
+  BANK_INSPECTOR_KEYS,
   getBanks,
 } from './bankInspectorRules';
+import { filterRows } from './fieldChecks';
 
 const rows = [
   { userid: '1', name: 'Asad Ali', bank_code: '46', bank_name: 'Talmor National Bank' },
@@ -22,7 +23,7 @@ describe('the bank inspectors search', () => {
     ['', ['1', '2', '3']],
     ['nobody', []],
   ])('%j finds %j', (text, ids) => {
-    expect(filterBankInspectors(rows, text).map((r) => r.userid)).toEqual(ids);
+    expect(filterRows(rows, BANK_INSPECTOR_KEYS, text).map((r) => r.userid)).toEqual(ids);
   });
 });
 

@@ -9,14 +9,8 @@ export interface Bank {
   bank_name: string;
 }
 
-/** Rows whose name, bank code or bank name holds the trimmed text, in any case. */
-export function filterBankInspectors<T extends JsonMap>(rows: T[], text: string): T[] {
-  const t = text.trim().toLowerCase();
-  if (t === '') return rows;
-  return rows.filter((r) =>
-    ['name', 'bank_code', 'bank_name'].some((k) => fieldOf(r, k).toLowerCase().includes(t)),
-  );
-}
+/** The keys the screen's search looks in. */
+export const BANK_INSPECTOR_KEYS = ['name', 'bank_code', 'bank_name'] as const;
 
 /** The banks offered for the typed text: the code equal to it, or a name holding it. */
 export function getBanks(banks: JsonMap[], typed: string): Bank[] {
