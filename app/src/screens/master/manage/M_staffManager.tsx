@@ -10,6 +10,7 @@ import type { StaffRow } from '../consoleOperations';
 import { DisplayPDF } from '../displayPDF';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { ManageFrame, type FrameControl } from './ManageFrame';
+import { tileStyle } from './recordParts';
 import { addEditStaff, updatePostingDesignation } from './staffDialogs';
 import { fieldOf, needsPosting, roleLabel, roleOf } from './staffRules';
 
@@ -151,17 +152,7 @@ export function M_staffManager() {
   };
 
   const tile = (row: StaffRow, frame: FrameControl<StaffRow>) => (
-    <div
-      data-testid="staff-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '8px 6px',
-        borderRadius: 6,
-        background: fieldOf(row, 'ConfirmationStatus') === '1' ? '#fff' : '#E0E0E0',
-      }}
-    >
+    <div data-testid="staff-row" style={tileStyle(fieldOf(row, 'ConfirmationStatus') === '1')}>
       <button
         type="button"
         aria-label="Duty slip"

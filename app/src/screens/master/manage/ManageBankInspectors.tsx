@@ -6,6 +6,7 @@ import { MasterPHPCalls } from '../MasterPHPCalls';
 import { addEditBankInspector } from './bankInspectorDialog';
 import { BANK_INSPECTOR_KEYS, bankInspectorLines, isActiveInspector } from './bankInspectorRules';
 import { ManageFrame, type FrameControl } from './ManageFrame';
+import { tileStyle } from './recordParts';
 import { fieldOf } from './staffRules';
 
 // The bank inspectors of the class with their bank branches: a local search, add, change and
@@ -17,17 +18,7 @@ const NOT_AUTHORISED =
 /** The tile of a row; `index` is its place in the shown list. */
 export function getBankInspectorTitle(row: JsonMap, index: number) {
   return (
-    <div
-      data-testid="bank-inspector-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '8px 6px',
-        borderRadius: 6,
-        background: isActiveInspector(row) ? '#fff' : '#E0E0E0',
-      }}
-    >
+    <div data-testid="bank-inspector-row" style={tileStyle(isActiveInspector(row))}>
       <span
         style={{
           width: 34,

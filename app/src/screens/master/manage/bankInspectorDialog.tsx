@@ -12,6 +12,7 @@ import { showTypedAlert } from '../../../dialogs/typedAlert';
 import type { JsonMap } from '../../../model/reader';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
+import { showSaveAlert } from './recordParts';
 import {
   bankBoxText,
   bankInspectorFailure,
@@ -168,7 +169,7 @@ function BankInspectorDialog(props: {
         );
     const a = bankInspectorSaveAlert(answer, isNew);
     if (answer === 1) props.onSaved(name);
-    await showTypedAlert({ kind: a.kind, text: a.text, confirmText: a.confirmText });
+    await showSaveAlert(a);
     return answer === 1;
   };
 

@@ -16,6 +16,7 @@ import { showTypedAlert } from '../../../dialogs/typedAlert';
 import type { JsonMap } from '../../../model/reader';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
+import { showSaveAlert } from './recordParts';
 import { ActiveToggle } from './ActiveToggle';
 import { RED } from './CustomTextBox2';
 import { validMobileNumber, validateTextFields } from './fieldChecks';
@@ -123,7 +124,7 @@ function StaffDialog(props: {
         );
     const a = staffSaveAlert(code, isNew, f.centreNo);
     if (code === 2) props.onSaved(f.centreNo);
-    await showTypedAlert({ kind: a.kind, text: a.text, confirmText: a.confirmText });
+    await showSaveAlert(a);
     return code === 2;
   };
 

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../model/reader';
+import type { consoleOperations } from '../consoleOperations';
 import { centerNoOf } from '../../../utils/staffFormRules';
 import { validateCNIC } from '../../../utils/validators';
 
@@ -103,35 +104,8 @@ export function staffFormOf(entry: JsonMap): StaffForm {
   };
 }
 
-export type AddStaffArgs = [
-  enforce: number,
-  identifier: number,
-  role: number,
-  centreNo: number,
-  name: string,
-  mobile: string,
-  cnic: string,
-  designation: string,
-  posting: string,
-  acNo: string,
-  active: number,
-];
-
-export type UpdateStaffArgs = [
-  enforce: number,
-  identifier: number,
-  role: number,
-  centreNo: number,
-  staffId: string,
-  previousMobile: string,
-  name: string,
-  mobile: string,
-  cnic: string,
-  designation: string,
-  posting: string,
-  acNo: string,
-  active: number,
-];
+export type AddStaffArgs = Parameters<typeof consoleOperations.addStaff.fields>;
+export type UpdateStaffArgs = Parameters<typeof consoleOperations.updateStaff_master.fields>;
 
 /** The add request's values; the account number goes as typed, trimmed. */
 export function addStaffArgs(f: StaffForm): AddStaffArgs {
