@@ -83,6 +83,11 @@ test.describe('centre staff', () => {
     await save(dialog);
     await closeTypedAlert(page, 'Center# 9999 does not exist.');
     await expect(box(dialog, 'Staff Name')).toHaveValue('Rabia Sultana');
+    // "1.5" passes the check, and goes as 0.
+    await box(dialog, 'Center#').fill('1.5');
+    await save(dialog);
+    await closeTypedAlert(page, 'Center# 1.5 does not exist.');
+    expect((await sentForms(sim, 32)).at(-1)).toMatchObject({ centerno: '0' });
     await box(dialog, 'Center#').fill('11');
     await save(dialog);
     await closeTypedAlert(page, 'Staff added successfully.');
