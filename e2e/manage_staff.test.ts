@@ -1,4 +1,6 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { readPdf } from './pdfCheck';
 import { appOfItsOwn } from './consoleUser';
 import { expect, test } from './fixtures';
 import { rowAction, sentForms } from './manageFrame';
@@ -204,7 +206,18 @@ test.describe('centre staff', () => {
     expect((await sim.table('staff')).find((s) => s.staff_id === 6901)).toMatchObject({
       posting: 'Govt School Mirel',
     });
-    await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+    // The slip as the user shares it: the name, the designation and posting just entered.
+    await expect(page.getByTestId('pdf-canvas').first()).toHaveAttribute('data-drawn', '1');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByLabel('Share').click(),
+    ]);
+    const bytes = new Uint8Array(readFileSync((await download.path())!));
+    if (process.env.KORVI_SHOTS) writeFileSync(`${process.env.KORVI_SHOTS}/staff-slip.pdf`, bytes);
+    const text = (await readPdf(bytes)).map((p) => p.text).join(' ');
+    for (const t of ['Shazia Kanwal', 'Subject Teacher', 'Govt School Mirel', 'Invigilator']) {
+      expect(text).toContain(t);
+    }
     await shots(page, 'staff-duty-slip');
   });
 
