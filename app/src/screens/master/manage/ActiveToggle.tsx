@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { constants } from '../../../utils/constants';
+import { fieldIcons } from './fieldIcons';
 
 /** The record dialogs' "Active" pill: filled and checked when on; a tap flips it. */
 export function ActiveToggle(props: { on: boolean; onFlip: () => void }) {
@@ -24,7 +24,7 @@ export function ActiveToggle(props: { on: boolean; onFlip: () => void }) {
       }}
     >
       <IonIcon
-        icon={props.on ? radioButtonOn : radioButtonOff}
+        icon={props.on ? fieldIcons.radioOn : fieldIcons.radioOff}
         aria-hidden="true"
         style={{ color: props.on ? '#fff' : '#9e9e9e' }}
       />

@@ -1,11 +1,5 @@
+import { homeOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import {
-  callOutline,
-  easelOutline,
-  homeOutline,
-  personOutline,
-  schoolOutline,
-} from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { OfferList } from '../../../dialogs/master/DialogParts';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
@@ -21,6 +15,7 @@ import {
   type Bank,
 } from './bankInspectorRules';
 import { validMobileNumber, validateTextFields } from './fieldChecks';
+import { fieldIcons } from './fieldIcons';
 import { RecordDialog, openRecordDialog, useRecordForm, type FieldSpec } from './RecordDialog';
 import { fieldOf } from './staffRules';
 import { ActiveToggle } from './ActiveToggle';
@@ -31,10 +26,10 @@ import { ActiveToggle } from './ActiveToggle';
 const atLeast5 = (t: string) => validateTextFields(t, 5);
 
 const savedFields = {
-  name: { hint: 'Inspector Name', icon: personOutline, maxLength: 25, check: atLeast5 },
+  name: { hint: 'Inspector Name', icon: fieldIcons.person, maxLength: 25, check: atLeast5 },
   mobile: {
     hint: 'Mobile#',
-    icon: callOutline,
+    icon: fieldIcons.phone,
     keyboard: 'number',
     maxLength: 11,
     check: validMobileNumber,
@@ -42,8 +37,8 @@ const savedFields = {
 } satisfies Record<string, FieldSpec>;
 
 const liveFields = {
-  designation: { hint: 'Designation', icon: easelOutline, maxLength: 20, check: atLeast5 },
-  posting: { hint: 'Posting', icon: schoolOutline, maxLength: 20, check: atLeast5 },
+  designation: { hint: 'Designation', icon: fieldIcons.chair, maxLength: 20, check: atLeast5 },
+  posting: { hint: 'Posting', icon: fieldIcons.school, maxLength: 20, check: atLeast5 },
 } satisfies Record<string, FieldSpec>;
 
 /** The bank box: typing offers banks; a pick sets the chosen bank and the box's text. */

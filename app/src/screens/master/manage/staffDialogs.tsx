@@ -1,15 +1,5 @@
+import { alertCircle } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import {
-  alertCircle,
-  callOutline,
-  cardOutline,
-  caretDown,
-  easelOutline,
-  homeOutline,
-  mailOutline,
-  personOutline,
-  schoolOutline,
-} from 'ionicons/icons';
 import { useState } from 'react';
 import { dialogs } from '../../../dialogs/dialogs';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
@@ -20,6 +10,7 @@ import { showSaveAlert } from './recordParts';
 import { ActiveToggle } from './ActiveToggle';
 import { RED } from './CustomTextBox2';
 import { validMobileNumber, validateTextFields } from './fieldChecks';
+import { fieldIcons } from './fieldIcons';
 import { RecordDialog, openRecordDialog, useRecordForm, type FieldSpec } from './RecordDialog';
 import {
   addStaffArgs,
@@ -39,13 +30,13 @@ import {
 const atLeast5 = (t: string) => validateTextFields(t, 5);
 const designationField: FieldSpec = {
   hint: 'Designation',
-  icon: easelOutline,
+  icon: fieldIcons.chair,
   maxLength: 20,
   check: atLeast5,
 };
 const postingField: FieldSpec = {
   hint: 'Posting',
-  icon: schoolOutline,
+  icon: fieldIcons.school,
   maxLength: 20,
   check: atLeast5,
 };
@@ -53,22 +44,22 @@ const postingField: FieldSpec = {
 const staffFields = {
   centreNo: {
     hint: 'Center#',
-    icon: mailOutline,
+    icon: fieldIcons.postOffice,
     keyboard: 'number',
     maxLength: 4,
     check: (t: string) => valiateCenterNumber(t) ?? null,
   },
-  name: { hint: 'Staff Name', icon: personOutline, maxLength: 25, check: atLeast5 },
+  name: { hint: 'Staff Name', icon: fieldIcons.person, maxLength: 25, check: atLeast5 },
   mobile: {
     hint: 'Mobile#',
-    icon: callOutline,
+    icon: fieldIcons.phone,
     keyboard: 'number',
     maxLength: 11,
     check: validMobileNumber,
   },
   cnic: {
     hint: 'CNIC#',
-    icon: cardOutline,
+    icon: fieldIcons.card,
     keyboard: 'number',
     maxLength: 13,
     check: (t: string) => validate_CNIC(t) ?? null,
@@ -81,7 +72,7 @@ const staffFields = {
 const accountField = {
   acNo: {
     hint: 'Bank Account# (0 if not availble)',
-    icon: homeOutline,
+    icon: fieldIcons.house,
     maxLength: 25,
     check: (t: string) => validateTextFields(t, 1),
   },
@@ -145,11 +136,13 @@ function StaffDialog(props: {
         style={{ ...pill(false, role === 0), justifyContent: 'space-between', whiteSpace: 'pre' }}
       >
         <span>{roleSelectorLabel(role)}</span>
-        <IonIcon
-          icon={role === 0 ? alertCircle : caretDown}
-          aria-hidden="true"
-          style={{ fontSize: 22, color: role === 0 ? RED : '#616161' }}
-        />
+        {role === 0 ? (
+          <IonIcon icon={alertCircle} aria-hidden="true" style={{ fontSize: 22, color: RED }} />
+        ) : (
+          <span aria-hidden="true" style={{ fontSize: 18, color: '#616161' }}>
+            ▼
+          </span>
+        )}
       </button>
       {form.box('centreNo')}
       {form.box('name')}
