@@ -29,7 +29,10 @@ export async function staffListFigures(page: Page): Promise<string[]> {
       (r) => r.url().endsWith('/Master.php') && isStaffPage(r.request().postData()),
     );
 
-  await page.getByLabel('Console menu').click();
+  // The menu stays open under a screen pushed from it.
+  if (!(await page.getByTestId('master-menu').isVisible())) {
+    await page.getByLabel('Console menu').click();
+  }
   const first = nextAnswer();
   await page.getByTestId('master-menu').getByText('Exam Staff', { exact: true }).click();
   await first;
@@ -41,12 +44,21 @@ export async function staffListFigures(page: Page): Promise<string[]> {
   let most = await rowsInList(page);
   while (pages < PAGES && (await page.getByText('Pull to load more data..').isVisible())) {
     const answer = nextAnswer();
-    await page.evaluate(() => {
-      const l = document.querySelector(
-        '[data-testid="staff-manager"] [data-testid="manage-list"]',
-      )!;
-      l.scrollTop = l.scrollHeight;
-    });
+    // A scroll to the end as a user's: moved away first, so it ends at the end; again while
+    // the list still scrolls itself after the last page.
+    let answered = false;
+    void answer.then(() => (answered = true));
+    while (!answered) {
+      await page.evaluate(async () => {
+        const l = document.querySelector(
+          '[data-testid="staff-manager"] [data-testid="manage-list"]',
+        )!;
+        l.scrollTop = l.scrollHeight - l.clientHeight - 40;
+        await new Promise((r) => requestAnimationFrame(r));
+        l.scrollTop = l.scrollHeight;
+      });
+      await Promise.race([answer, new Promise((r) => setTimeout(r, 250))]);
+    }
     await answer;
     at = Date.now();
     // The page drawn: the line under the list no longer busy.
