@@ -64,6 +64,10 @@ test.describe('centre staff', () => {
     await expect(rowOf(screen, 'Shazia Kanwal')).toContainText('Center: [106]');
     await expect(screen.getByText('Pull to load more data..')).toHaveCount(0);
     expect((await sentForms(sim, 34)).at(-1)).toMatchObject({ SearchTerm: '106' });
+    // A class tap searches again.
+    await page.getByRole('button', { name: 'Matric' }).click();
+    await expect.poll(async () => (await sentForms(sim, 34)).length).toBe(2);
+    await expect(rowOf(screen, 'Imtiaz Ahmed')).toBeVisible();
 
     // "+": no role blocks Save; the checks show on the boxes; 4, then 2, then 1.
     await screen.getByTestId('add-button').click();

@@ -33,6 +33,8 @@ export function M_staffManager() {
   const [moreLoading, setMoreLoading] = useState(false);
   const busyMore = useRef(false);
   const generation = useRef(0);
+  // The text of the search shown; empty while the list is.
+  const searchTerm = useRef('');
   const [moreFailed, setMoreFailed] = useState<string | null>(null);
   const screen = useRef<HTMLDivElement>(null);
 
@@ -71,6 +73,7 @@ export function M_staffManager() {
   };
 
   const getData = async (): Promise<StaffRow[]> => {
+    searchTerm.current = '';
     generation.current += 1;
     paging.current = { page: 0, end: false };
     setEnd(false);
@@ -95,6 +98,7 @@ export function M_staffManager() {
   };
 
   const setSearch = async (text: string): Promise<StaffRow[]> => {
+    searchTerm.current = text.trim();
     generation.current += 1;
     paging.current = { page: 0, end: true };
     setEnd(true);
@@ -228,6 +232,12 @@ export function M_staffManager() {
         row={(row, _i, frame) => tile(row, frame)}
         rowKey={(row) => fieldOf(row, 'staff_id')}
         estimate={80}
+        onClassSwitched={async (frame) => {
+          // The search again for a text; an empty one gives the list from page 0.
+          if (searchTerm.current) return frame.serverSearch(searchTerm.current);
+          frame.closeSearch();
+          await frame.reload();
+        }}
         onEnd={(frame) => void nextPage(frame)}
         hasMore={!end}
         footer={footer}

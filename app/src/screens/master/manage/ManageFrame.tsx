@@ -52,7 +52,7 @@ export interface FrameControl<R extends JsonMap> {
   search(text: string): void;
   /** Opens the search field with this text and runs the server search for it. */
   serverSearch(text: string): Promise<void>;
-  /** Closes the search field, its text set to `text` when given; the list unfiltered. */
+  /** Closes the search field (no server search shown), its text set to `text` when given. */
   closeSearch(text?: string): void;
 }
 
@@ -197,6 +197,7 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     closeSearch(text) {
       setSearchMode(false);
       setFilter('');
+      serverTerm.current = null;
       if (text !== undefined) setSearchText(text);
     },
   };
