@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { launchChromium, scrollToEndScript } from './chromium';
 import { presentListFigures } from './consolePresentList';
 import { shufflingScreen } from './shufflingScreen';
+import { staffListFigures } from './consoleStaffList';
 
 // The console's screens in headless Chromium on the benchmark's board: how soon a screen paints
 // after its answer arrived, how a scroll to the end of a long list runs, and how many rows the
@@ -105,6 +106,8 @@ export async function consoleScreens(url: string): Promise<void> {
       String(most),
     ]);
 
+    await page.getByLabel('Back').last().click();
+    out.push(await staffListFigures(page));
     out.push(...(await shufflingScreen(page, paintAfterAnswer)));
 
     const widths = out[0].map((_, i) => Math.max(...out.map((row) => row[i].length)));

@@ -14,8 +14,9 @@ import {
   type ExamSeedOptions,
   type SeedCentre,
 } from './seedExams';
-import { seedLargeBoard } from './seedLarge';
+import { seedLargeBoard, seedLargeStaff } from './seedLarge';
 import { seedImpersonations } from './seedImpersonations';
+import { seedStaffEdges } from './seedStaffEdges';
 import { StorageObjects } from './storageStore';
 import { messageQueries } from './store/messages';
 import type { BankRow, CentreRow, ChannelRow, Store, UserRow } from './store';
@@ -548,12 +549,14 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
       students: c.students,
     }));
     seedExams(store, today, others, opts);
+    seedStaffEdges(store);
     seedOtherHall(store);
     seedPractical(store, today, { large: opts.largeCentre });
     seedSubmissions(store, today);
     seedBankCamp(store, today);
     seedBoardMessages(store);
     if (opts.largeBoard) seedLargeBoard(store, today);
+    if (opts.largeBoard) seedLargeStaff(store);
     store.markSeeded(seedKindOf(opts));
   });
   // The planner's figures, so it picks the day's indexes on a large board too.

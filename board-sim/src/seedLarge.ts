@@ -82,3 +82,26 @@ export function seedLargeSuperintendents(store: Store): void {
     });
   }
 }
+
+export const LARGE_STAFF_PER_CENTRE = 10;
+const LARGE_STAFF_ROLES = [4, 11, 5, 5, 5, 5, 5, 5, 17, 17];
+
+/** Ten exam staff at every large centre, for the console's paged staff list. */
+export function seedLargeStaff(store: Store): void {
+  for (let c = 0; c < LARGE_CENTRES; c++) {
+    const code = String(FIRST_CODE + c);
+    for (let i = 0; i < LARGE_STAFF_PER_CENTRE; i++) {
+      store.insertStaff({
+        staff_id: 200_000 + c * LARGE_STAFF_PER_CENTRE + i,
+        center_code: code,
+        name: `Centre Staff ${c + 1}-${i + 1}`,
+        mobile: `05${String(c).padStart(3, '0')}${String(i).padStart(6, '0')}`,
+        CNIC: `47${String(c).padStart(3, '0')}${String(i).padStart(8, '0')}`,
+        role: LARGE_STAFF_ROLES[i],
+        designation: 'Subject Teacher',
+        posting: `Benchmark School No. ${c + 1}`,
+        ConfirmationStatus: String(i % 2),
+      });
+    }
+  }
+}

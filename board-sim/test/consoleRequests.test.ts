@@ -88,6 +88,74 @@ describe('console writes keep one row', () => {
     });
   });
 
+  it('updates a member stored with a ten-digit mobile from its "0" form; a resend answers done', async () => {
+    const update = (old: string, over: Record<string, string> = {}) =>
+      admin.ask(33, [
+        ['staff_id', '6902'],
+        ['oldusername', old],
+        ...staffFields({
+          mobileNumber: '03215550199',
+          CNICNumber: '3520255501922',
+          centerno: '106',
+          ...over,
+        }),
+        ...as('14-A'),
+      ]);
+    expect((await table('staff')).find((s) => s.staff_id === 6902)).toMatchObject({
+      mobile: '3215550192',
+    });
+    expect(await update('3215550199')).toEqual({ Success: 3 });
+    expect(await update('03215550192')).toEqual({ Success: 2 });
+    // The same update again, its answer lost: done, stored once.
+    expect(await update('03215550192')).toEqual({ Success: 2 });
+    // A stale update with other values is still refused.
+    expect(await update('03215550192', { sname: 'Someone Else' })).toEqual({ Success: 3 });
+    const rows = (await table('staff')).filter((s) => s.mobile === '03215550199');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ staff_id: 6902, name: 'Nadia Parveen' });
+  });
+
+  it('adds a bank inspector once: a resend answers 2; an update and its resend answer 1', async () => {
+    const inspector = {
+      classid: '1',
+      sname: 'Hina Batool',
+      mobileNumber: '03216667778',
+      bankCode: '47',
+      designation: 'Manager',
+      posting: 'Chowk Branch',
+      active: '1',
+    };
+    const add = () =>
+      admin.ask(52, [
+        ['identifier', '0'],
+        ...Object.entries(inspector).flatMap(([k, v]): [string, string][] =>
+          k === 'bankCode'
+            ? [
+                ['CNICNumber', ''],
+                [k, v],
+              ]
+            : [[k, v]],
+        ),
+        ...as('17-A'),
+      ]);
+    expect(await add()).toEqual({ Success: 1 });
+    expect(await add()).toEqual({ Success: 2 });
+    const stored = (await table('users')).filter((u) => u.name === 'Hina Batool');
+    expect(stored).toHaveLength(1);
+    const update = () =>
+      admin.ask(53, [
+        ['userid', String(stored[0].userid)],
+        ...Object.entries({ ...inspector, posting: 'Saddar' }),
+        ...as('17-A'),
+      ]);
+    expect(await update()).toEqual({ Success: 1 });
+    expect(await update()).toEqual({ Success: 1 });
+    expect((await table('users')).find((u) => u.name === 'Hina Batool')).toMatchObject({
+      posting: 'Saddar',
+      bank_code: '47',
+    });
+  });
+
   it('schedules a paper: a scheduled subject is a conflict, enforced once, resent once', async () => {
     const add = (over: Record<string, string> = {}) =>
       admin.ask(28, [...paperFields(over), ...as('13-A')]);

@@ -18,6 +18,8 @@ import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
 import { ManageInspectors } from './manage/ManageInspectors';
 import { MasterInbox } from './MasterInbox';
+import { M_staffManager } from './manage/M_staffManager';
+import { ManageBankInspectors } from './manage/ManageBankInspectors';
 import { MasterPHPCalls } from './MasterPHPCalls';
 import { AttendanceCorrection } from './manage/AttendanceCorrection';
 import { ManageAdmins } from './manage/ManageAdmins';
@@ -60,10 +62,10 @@ export function MasterHomePage() {
   const closeMenu = () => setMenuOpen(false);
   const actions: Record<MenuLabel, TileAction> = {
     Papers: { push: () => <NotAvailable title="Papers" /> },
-    'Exam Staff': { push: () => <NotAvailable title="Exam Staff" /> },
+    'Exam Staff': { push: () => <M_staffManager /> },
     'Exam Centers': { push: () => <ExamCentersInfo /> },
     'Exam Inspectors': { push: () => <ManageInspectors /> },
-    'Bank Inspectors': { push: () => <NotAvailable title="Bank Inspectors" /> },
+    'Bank Inspectors': { push: () => <ManageBankInspectors /> },
     Admins: { push: () => <ManageAdmins /> },
     'Attendance Pdf': {
       run: () => {

@@ -82,6 +82,26 @@ function staffOf(req: Parameters<ConsoleOp['handle']>[0]): StaffIn | null {
   return { ...s, center_code: centre.center_code };
 }
 
+/** The console shows a stored ten-digit mobile number with its "0" and names it so. */
+function sameMobile(stored: string, previous: string): boolean {
+  return previous === stored || (/^[1-9]\d{9}$/.test(stored) && previous === `0${stored}`);
+}
+
+/** Whether the stored member holds what the update sends already. */
+function sameStaff(current: Record<string, unknown>, s: StaffIn): boolean {
+  return (
+    current.centre_code === s.center_code &&
+    current.s_name === s.name &&
+    current.mobile === s.mobile &&
+    current.CNIC === s.CNIC &&
+    current.designation === s.designation &&
+    current.posting === s.posting &&
+    current.ac_no === s.ac_no &&
+    Number(current.role) === s.role &&
+    Number(current.active) === (s.active ? 1 : 0)
+  );
+}
+
 // Staff answer 2 when done, 1 when the mobile number or CNIC is someone's already, 4 for an
 // unknown centre number.
 const addStaff = codeOp(staffPage, (req) => {
@@ -99,8 +119,11 @@ const updateStaff = codeOp(staffPage, (req) => {
   const s = staffOf(req);
   const q = peopleQueries(req.store);
   const current = q.staff(id);
+  if (!current) return codeError;
+  // A resend after a lost answer finds its own change stored: done, as the first answer was.
+  if (s && sameStaff(current, s)) return { Success: 2 };
   // The update names the member as the console last saw them; anything else is stale.
-  if (!current || current.mobile !== previous) return codeError;
+  if (!sameMobile(String(current.mobile), previous)) return codeError;
   if (!s) return { Success: 4 };
   if (q.staffTaken(s.mobile, s.CNIC, id)) return { Success: 1 };
   q.updateStaff(id, s);

@@ -56,6 +56,10 @@ export interface FrameControl<R extends JsonMap> {
   setRows(rows: R[]): void;
   /** Opens the search field with this text and filters by it. */
   search(text: string): void;
+  /** Opens the search field with this text and runs the server search for it. */
+  serverSearch(text: string): Promise<void>;
+  /** Closes the search field (no server search shown), its text set to `text` when given. */
+  closeSearch(text?: string): void;
 }
 
 export interface DeleteSpec<R extends JsonMap> {
@@ -67,6 +71,8 @@ export interface DeleteSpec<R extends JsonMap> {
   failure: string | ((row: R) => string);
   /** The failure alert's title; "Error!!!" unless given. */
   failureTitle?: string;
+  /** The failure alert's kind; an error unless given. */
+  failureKind?: 'error' | 'info';
   /** 'flag' sets the row's deleted flag (the row goes from view), 'reload' loads the list again. */
   removal: 'flag' | 'reload';
   /** Reloads after a failed delete too, at once, with the failure alert still up. */
@@ -200,6 +206,21 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
       setFilter(text);
       propsRef.current.onSearchChange?.(text, true);
     },
+    async serverSearch(text) {
+      const s = propsRef.current.search;
+      if (s?.kind !== 'server') return;
+      setSearchMode(true);
+      setSearchText(text);
+      const term = text.trim();
+      serverTerm.current = term;
+      await fetchRows(() => s.run(term) as Promise<R[]>);
+    },
+    closeSearch(text) {
+      setSearchMode(false);
+      setFilter('');
+      serverTerm.current = null;
+      if (text !== undefined) setSearchText(text);
+    },
   };
 
   useEffect(() => {
@@ -231,7 +252,7 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     if (!done) {
       redraw();
       const alert = showTypedAlert({
-        kind: 'error',
+        kind: spec.failureKind ?? 'error',
         title: spec.failureTitle,
         text: typeof spec.failure === 'string' ? spec.failure : spec.failure(row),
       });
