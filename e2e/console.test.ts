@@ -125,7 +125,6 @@ test.describe('console menu', () => {
     const menu = page.getByTestId('master-menu');
     // Manage entries push over the open menu; back finds it open.
     for (const label of [
-      'Papers',
       'Exam Staff',
       'Exam Inspectors',
       'Bank Inspectors',

@@ -18,6 +18,7 @@ import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
 import { MasterInbox } from './MasterInbox';
 import { MasterPHPCalls } from './MasterPHPCalls';
+import { PapersScheduleManager } from './manage/PapersScheduleManager';
 
 const SESSION_FAILED =
   'OOOPS: KORVI failed to generate communication session. It may happen because of inactive admin account or using un-authorized invalid client. Tap retry to attempt again.';
@@ -55,7 +56,7 @@ export function MasterHomePage() {
 
   const closeMenu = () => setMenuOpen(false);
   const actions: Record<MenuLabel, TileAction> = {
-    Papers: { push: () => <NotAvailable title="Papers" /> },
+    Papers: { push: () => <PapersScheduleManager /> },
     'Exam Staff': { push: () => <NotAvailable title="Exam Staff" /> },
     'Exam Centers': { push: () => <ExamCentersInfo /> },
     'Exam Inspectors': { push: () => <NotAvailable title="Exam Inspectors" /> },
