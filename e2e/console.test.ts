@@ -147,7 +147,7 @@ test.describe('console menu', () => {
       ['Messages', 'master-inbox'],
       ['Compose', 'compose-message'],
       ['Staff Shuffling', 'not-available'],
-      ['Exam Setup', 'not-available'],
+      ['Exam Setup', 'exam-setup'],
     ]) {
       await page.getByLabel('Console menu').click();
       await menu.getByText(label, { exact: true }).click();

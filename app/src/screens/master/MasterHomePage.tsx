@@ -18,6 +18,7 @@ import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
 import { MasterInbox } from './MasterInbox';
 import { MasterPHPCalls } from './MasterPHPCalls';
+import { ExamSetup } from './manage/ExamSetup';
 import { PapersScheduleManager } from './manage/PapersScheduleManager';
 
 const SESSION_FAILED =
@@ -76,7 +77,7 @@ export function MasterHomePage() {
     },
     Attendance: { push: () => <NotAvailable title="Attendance" /> },
     'Staff Shuffling': { push: () => <NotAvailable title="Staff Shuffling" />, closeFirst: true },
-    'Exam Setup': { push: () => <NotAvailable title="Exam Setup" />, closeFirst: true },
+    'Exam Setup': { push: () => <ExamSetup />, closeFirst: true },
     Messages: { push: () => <MasterInbox />, closeFirst: true },
     Compose: { push: () => <ComposeMessage />, closeFirst: true },
     'Refresh Channels': { run: () => void openChannelRefresh(closeMenu) },

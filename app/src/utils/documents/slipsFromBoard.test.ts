@@ -119,7 +119,7 @@ describe('duty slips from the board', () => {
     const pages = await readPdf(await commonfunctions.inspectorsDutySlip(content));
     expect(pages).toHaveLength(1);
     // The inspectors' notice is their group's training as the exam settings hold it.
-    const venue = role === 3 ? 'Conference Hall, Talmor' : 'Veskar Cooperative Bank, Main Bazaar';
+    const venue = role === 3 ? 'Conference Hall Talmor' : 'Cooperative Bank Veskar';
     expectTexts(pages[0].text, [
       ...fixedTexts.filter((t) => !t.startsWith('Training for the duty')),
       `venue: ${venue}.`,
