@@ -180,7 +180,9 @@ export function ExamSetup() {
   return (
     <div className="inbox" data-testid="exam-setup">
       <CustomAppBar title="Exam Settings" />
-      {body()}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body()}
+      </div>
       <ClassBar onSwitched={setdata} />
       {picking !== null && (
         <Suspense fallback={null}>

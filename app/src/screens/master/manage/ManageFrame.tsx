@@ -394,7 +394,10 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     <div className="inbox" data-testid={props.testId} style={{ position: 'relative' }}>
       {title}
       {props.header}
-      {body()}
+      {/* The body takes the height between the bars, whatever it shows. */}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body()}
+      </div>
       {props.classBar === false ? plus : <ClassBar onSwitched={onClassSwitched} centre={plus} />}
     </div>
   );
