@@ -214,6 +214,11 @@ test("a paper added today reaches the superintendent's next schedule", async ({
   await dialog(page).getByRole('textbox', { name: 'Paper Code' }).fill('115');
   await dialog(page).getByRole('textbox', { name: 'Paper Name' }).fill('Arabic');
   await expect(dialog(page).getByTestId('paper-date')).toHaveText(today());
+  // The picker opens over the dialog; cancelled, it keeps the date.
+  await dialog(page).getByRole('button', { name: 'Date' }).click();
+  await page.locator('ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
+  await expect(dialog(page).getByTestId('paper-date')).toHaveText(today());
   await dialog(page).getByRole('button', { name: 'EVE' }).click();
   await expect(dialog(page).getByTestId('start-time')).toHaveText('14:00:00');
   await expect(dialog(page).getByTestId('end-time')).toHaveText('16:59:00');

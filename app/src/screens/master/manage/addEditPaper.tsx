@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, keypadOutline, textOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { appState } from '../../../appState';
 import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
 import { PapersDetails } from '../../../model/MasterClasses';
 import type { JsonMap } from '../../../model/reader';
 import { constants } from '../../../utils/constants';
-import { PICKER_MAX, PICKER_MIN, todayText } from '../console/dates';
+import { PickerOnToday } from '../console/DateButton';
+import { todayText } from '../console/dates';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import {
   PapersSchedule,
@@ -23,8 +24,6 @@ import { pickTime } from './TimeEntry';
 
 // The paper dialog: adds a paper (a row whose `ID` is "0") or changes one. Answer 1 (the subject
 // is scheduled already) asks before the same paper goes again with isEnforce 1.
-
-const DatePickerModal = lazy(() => import('../../superintendent/staff/datePickerModal'));
 
 const FIELDS: Record<'code' | 'name', FieldSpec> = {
   code: {
@@ -187,19 +186,13 @@ function PaperDialog(props: { row: JsonMap; close: (saved?: boolean) => void }) 
         />
       </div>
       {picking && (
-        <Suspense fallback={null}>
-          <DatePickerModal
-            open
-            value={todayText()}
-            min={PICKER_MIN}
-            max={PICKER_MAX}
-            onPick={(d) => {
-              setPicking(false);
-              setDate(d);
-            }}
-            onClose={() => setPicking(false)}
-          />
-        </Suspense>
+        <PickerOnToday
+          onPick={(d) => {
+            setPicking(false);
+            setDate(d);
+          }}
+          onClose={() => setPicking(false)}
+        />
       )}
     </RecordDialog>
   );
