@@ -181,7 +181,9 @@ test('a scheduled subject asks first; tiles by their start; deletes reload', asy
   expect((await adds()).map((f) => f.isEnforce)).toEqual(['0', '0', '1']);
   await expect(manageRows(page, '[101] English II')).toBeVisible();
 
-  // A refused delete says so, and the list loads again at once either way.
+  // A refused delete says so, and the list loads again at once either way, out of search.
+  await searchFor(page, 'english ii');
+  await expect(manageRows(page)).toHaveCount(1);
   const lists = (await sentForms(sim, 26)).length;
   await sim.fail({
     path: 'Master.php',
@@ -195,6 +197,8 @@ test('a scheduled subject asks first; tiles by their start; deletes reload', asy
   await expect(popupTitle).toHaveText('error');
   await closeTypedAlert(page, 'KORVI failed to delete. It may be because of your limited access.');
   expect((await sentForms(sim, 26)).length).toBe(lists + 1);
+  await expect(page.getByPlaceholder('Search by code or name')).toHaveCount(0);
+  await expect(manageRows(page, '[102] Urdu')).toBeVisible();
   await expect(manageRows(page, '[101] English II')).toBeVisible();
   await deleteRow(page, manageRows(page, '[101] English II'), 'YES');
   await expect(manageRows(page, '[101] English II')).toHaveCount(0);

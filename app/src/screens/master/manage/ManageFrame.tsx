@@ -108,6 +108,8 @@ export interface ManageFrameProps<R extends JsonMap> {
   hasMore?: boolean;
   /** Drawn under the list (a paged list's spinner). */
   footer?: ReactNode;
+  /** Each list load ends search mode (the whole list shows; the field keeps its text). */
+  loadLeavesSearch?: boolean;
   /** Called once the frame exists, to keep its control (for dialogs opened elsewhere). */
   onFrame?: (frame: FrameControl<R>) => void;
 }
@@ -162,7 +164,13 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     const s = propsRef.current.search;
     if (term !== null && s?.kind === 'server') {
       await fetchRows(() => s.run(term) as Promise<R[]>);
-    } else await fetchRows(() => propsRef.current.load());
+    } else {
+      await fetchRows(() => propsRef.current.load());
+      if (propsRef.current.loadLeavesSearch) {
+        setSearchMode(false);
+        setFilter('');
+      }
+    }
   }, [fetchRows]);
 
   const frame = useRef<FrameControl<R>>(null as unknown as FrameControl<R>);

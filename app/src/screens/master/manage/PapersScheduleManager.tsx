@@ -64,6 +64,7 @@ export function PapersScheduleManager() {
         keys: ['subject_code', 'paper_name'],
       }}
       load={() => MasterPHPCalls.getPapersSchedule()}
+      loadLeavesSearch
       notAuthorisedText="You are not authorized to manage papers. It may timely happen because of session expiry. If thats the case, reload the papers screen."
       plusRefusalText="You are not authorized for adding papers."
       onAdd={async (frame) => {
