@@ -104,7 +104,15 @@ test("load, pick date then time, save; the group's next slip; class switch; a fa
   await desk.close();
 
   // The other class has its own settings; a failed load shows, with no Save.
+  // While the other class loads, its item turns and the screen has no Save.
+  await sim.fail({ path: 'Master.php', requestType: '80', delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: 'Inter' }).click();
+  await expect(page.locator('.class-bar button[aria-busy="true"]')).toHaveAttribute(
+    'title',
+    'Inter',
+  );
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(page.locator('.class-bar button[aria-busy="true"]')).toHaveCount(0);
   await expect(
     page.getByText('These dates and venues appear on HSSC exam duty slips.'),
   ).toBeVisible();
