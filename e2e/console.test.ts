@@ -124,15 +124,11 @@ test.describe('console menu', () => {
     ]);
     const menu = page.getByTestId('master-menu');
     // Manage entries push over the open menu; back finds it open.
-    for (const label of ['Papers', 'Exam Staff', 'Bank Inspectors']) {
-      await menu.getByText(label, { exact: true }).click();
-      await expect(page.getByTestId('not-available').last()).toContainText(
-        `${label} is not available in this version.`,
-      );
-      await page.getByLabel('Back').last().click();
-      await expect(menu).toBeVisible();
-    }
     for (const [label, id] of [
+      ['Papers', 'papers-screen'],
+      ['Exam Staff', 'staff-manager'],
+      ['Exam Inspectors', 'manage-inspectors-screen'],
+      ['Bank Inspectors', 'bank-inspectors'],
       ['Admins', 'manage-admins'],
       ['Attendance', 'attendance-correction'],
     ]) {
@@ -150,7 +146,7 @@ test.describe('console menu', () => {
       ['Messages', 'master-inbox'],
       ['Compose', 'compose-message'],
       ['Staff Shuffling', 'shuffling'],
-      ['Exam Setup', 'not-available'],
+      ['Exam Setup', 'exam-setup'],
     ]) {
       await page.getByLabel('Console menu').click();
       await menu.getByText(label, { exact: true }).click();

@@ -135,8 +135,7 @@ test('a failed list shows what went wrong', async ({ app, page, sim }) => {
   await expect(page.getByTestId('nodata-tile')).toContainText('Something went wrong : ');
 });
 
-// Runs once the paper dialog replaces the stub in Shuffling.tsx.
-test.fixme('"+" adds a paper and reloads the superintendents', async ({ app, page, sim }) => {
+test('"+" adds a paper and reloads the superintendents', async ({ app, page, sim }) => {
   await app.signIn('console');
   await openManageScreen(page, 'Staff Shuffling', 'shuffling');
   await expect(row(page, 'Farah Naveed')).toBeVisible();

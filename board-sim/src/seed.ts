@@ -537,9 +537,10 @@ export function seedDemoBoard(store: Store, opts: SeedOptions = {}): void {
         `${dateFrom(today, -7)} 10:00:00`,
         `${dateFrom(today, -6)} 10:00:00`,
         `${dateFrom(today, -5)} 11:00:00`,
-        'Board Auditorium, Veskar',
-        'Conference Hall, Talmor',
-        'Veskar Cooperative Bank, Main Bazaar',
+        // As the console's settings screen takes them: 5 to 25 characters, no comma or quote.
+        'Board Auditorium Veskar',
+        'Conference Hall Talmor',
+        'Cooperative Bank Veskar',
         JSON.stringify(slipTexts(classid)),
       );
     }

@@ -37,6 +37,13 @@ const ssc: Sitting[] = [
   { subject_code: '109', paper_name: 'Computer Science', day_offset: 3, shift: 2 },
 ];
 
+const standardEvening: Sitting = {
+  subject_code: '111',
+  paper_name: 'Islamic History',
+  day_offset: 4,
+  shift: 2,
+};
+
 // The intermediate class sits in the mornings.
 const hssc: Sitting[] = [
   { subject_code: '201', paper_name: 'English (Inter)', day_offset: -1, shift: 1 },
@@ -256,6 +263,13 @@ export function seedExams(
 ): void {
   for (const s of ssc) store.insertPaper(paperOf(s, 1, today));
   for (const s of hssc) store.insertPaper(paperOf(s, 2, today));
+  // An evening paper at the shift's standard start (no one sits it here): the console's date
+  // sheet shows it plain beside the ones that start at 13:40 and 14:30.
+  store.insertPaper({
+    ...paperOf(standardEvening, 1, today),
+    start_time: '14:00:00',
+    end_time: '16:59:00',
+  });
   // Class "3" has a date sheet of its own and no students here.
   for (const s of ssc) store.insertPaper(paperOf(s, 3, today));
 

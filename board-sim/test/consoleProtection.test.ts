@@ -11,6 +11,7 @@ type Check =
   | { kind: 'console' }
   | { kind: 'grant'; page: string }
   | { kind: 'session' }
+  | { kind: 'sessionGrant'; page: string }
   | { kind: 'page'; page: string; user: string };
 
 const console_: Check = { kind: 'console' };
@@ -24,10 +25,10 @@ const table: [number, Check][] = [
   [6, { kind: 'grant', page: '12-A' }],
   [7, { kind: 'grant', page: '15-A' }],
   [8, { kind: 'grant', page: '15-A' }],
-  ...[12, 34, 35, 36, 51, 67, 68, 69, 70, 73, 75, 79, 80].map((rt): [number, Check] => [
-    rt,
-    session,
-  ]),
+  ...[12, 35, 36, 51, 67, 68, 69, 70, 79, 80].map((rt): [number, Check] => [rt, session]),
+  [34, { kind: 'sessionGrant', page: '14-A' }],
+  [73, { kind: 'sessionGrant', page: '14-A' }],
+  [75, { kind: 'sessionGrant', page: '15-A' }],
   ...[26, 27, 28, 29].map((rt): [number, Check] => [rt, page('13-A')]),
   ...[30, 31, 32, 33, 71, 74].map((rt): [number, Check] => [rt, page('14-A')]),
   [72, page('14-A', 'userName')],
@@ -39,7 +40,7 @@ const table: [number, Check][] = [
 
 /** The checked fields as a console would send them. */
 function protectionFields(check: Check, s: ConsoleSession): [string, string][] {
-  if (check.kind === 'session') return [['sessionID', s.token]];
+  if (check.kind === 'session' || check.kind === 'sessionGrant') return [['sessionID', s.token]];
   if (check.kind === 'page') {
     return [
       ['sessionID', s.token],
@@ -101,7 +102,9 @@ describe('console request checks', () => {
     },
   );
 
-  const withToken = table.filter(([, c]) => c.kind === 'session' || c.kind === 'page');
+  const withToken = table.filter(
+    ([, c]) => c.kind === 'session' || c.kind === 'sessionGrant' || c.kind === 'page',
+  );
 
   it.each(withToken)("%i: refused with another session's token or none", async (rt, check) => {
     const other = protectionFields(check, { ...admin, token: officer.token });

@@ -126,6 +126,8 @@ function allowed(op: ConsoleOp, req: OpRequest, token: string, admin: UserWithBa
       return holdsPage(admin, p.page);
     case 'session':
       return tokenOk();
+    case 'sessionGrant':
+      return tokenOk() && holdsPage(admin, p.page);
     case 'page': {
       if (!tokenOk() || form.get(p.user) !== admin.username) return false;
       if (form.get('accessrequired') === undefined) return false;

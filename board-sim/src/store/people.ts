@@ -57,7 +57,7 @@ export function peopleQueries(store: Store) {
         .prepare(
           `${staffSelect} WHERE c.classid = @classid AND (s.name LIKE @pattern ESCAPE '\\'
              OR s.mobile LIKE @pattern ESCAPE '\\' OR s.CNIC LIKE @pattern ESCAPE '\\'
-             OR c.centerID LIKE @pattern ESCAPE '\\')
+             OR c.centerID LIKE @pattern ESCAPE '\\' OR c.centre_name LIKE @pattern ESCAPE '\\')
            ORDER BY s.center_code, s.staff_id LIMIT 50`,
         )
         .all({ classid, pattern }) as Record<string, unknown>[],

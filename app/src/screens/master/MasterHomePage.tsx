@@ -14,7 +14,6 @@ import { ExamCentersInfo } from './console/ExamCentersInfo';
 import { MasterContainer } from './console/MasterContainer';
 import type { MenuLabel } from './console/menuEntries';
 import { MenuSheet } from './console/MenuSheet';
-import { NotAvailable } from './console/NotAvailable';
 import { ComposeMessage } from './composeMessage';
 import { ManageInspectors } from './manage/ManageInspectors';
 import { MasterInbox } from './MasterInbox';
@@ -24,6 +23,8 @@ import { MasterPHPCalls } from './MasterPHPCalls';
 import { AttendanceCorrection } from './manage/AttendanceCorrection';
 import { ManageAdmins } from './manage/ManageAdmins';
 import { Shuffling } from './manage/Shuffling';
+import { ExamSetup } from './manage/ExamSetup';
+import { PapersScheduleManager } from './manage/PapersScheduleManager';
 
 const SESSION_FAILED =
   'OOOPS: KORVI failed to generate communication session. It may happen because of inactive admin account or using un-authorized invalid client. Tap retry to attempt again.';
@@ -61,7 +62,7 @@ export function MasterHomePage() {
 
   const closeMenu = () => setMenuOpen(false);
   const actions: Record<MenuLabel, TileAction> = {
-    Papers: { push: () => <NotAvailable title="Papers" /> },
+    Papers: { push: () => <PapersScheduleManager /> },
     'Exam Staff': { push: () => <M_staffManager /> },
     'Exam Centers': { push: () => <ExamCentersInfo /> },
     'Exam Inspectors': { push: () => <ManageInspectors /> },
@@ -81,7 +82,7 @@ export function MasterHomePage() {
     },
     Attendance: { push: () => <AttendanceCorrection /> },
     'Staff Shuffling': { push: () => <Shuffling />, closeFirst: true },
-    'Exam Setup': { push: () => <NotAvailable title="Exam Setup" />, closeFirst: true },
+    'Exam Setup': { push: () => <ExamSetup />, closeFirst: true },
     Messages: { push: () => <MasterInbox />, closeFirst: true },
     Compose: { push: () => <ComposeMessage />, closeFirst: true },
     'Refresh Channels': { run: () => void openChannelRefresh(closeMenu) },

@@ -118,8 +118,11 @@ describe('duty slips from the board', () => {
     };
     const pages = await readPdf(await commonfunctions.inspectorsDutySlip(content));
     expect(pages).toHaveLength(1);
+    // The inspectors' notice is their group's training as the exam settings hold it.
+    const venue = role === 3 ? 'Conference Hall Talmor' : 'Cooperative Bank Veskar';
     expectTexts(pages[0].text, [
-      ...fixedTexts,
+      ...fixedTexts.filter((t) => !t.startsWith('Training for the duty')),
+      `venue: ${venue}.`,
       'Subject:-Duty for the SSC-Annual I Examination, 2025',
       `You are appointed as ${duty} for the SSC-Annual I Examination, 2025.`,
       'Name:',

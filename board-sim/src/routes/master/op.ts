@@ -17,6 +17,8 @@ export type Protection =
   | { kind: 'grant'; page: AccessPage }
   /** `sessionID` is the cookie session's token. */
   | { kind: 'session' }
+  /** The token, and the session's page grant includes the page (the request names no user). */
+  | { kind: 'sessionGrant'; page: AccessPage }
   /**
    * The token, the acting user's name under `user` and `accessrequired`; the page comes from
    * the operation (a function of the request for 43), null when the request names nothing

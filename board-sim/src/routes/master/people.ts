@@ -2,6 +2,8 @@ import type { Form } from '../../context';
 import { consoleQueries } from '../../store/console';
 import { peopleQueries, type InspectorIn, type StaffIn } from '../../store/people';
 import { signatureBase64 } from '../../signature';
+import { paperQueries } from '../../store/papers';
+import { trainingNotice } from '../../trainingNotice';
 import {
   cnic,
   codeError,
@@ -130,8 +132,9 @@ const updateStaff = codeOp(staffPage, (req) => {
   return { Success: 2 };
 });
 
+// The staff's CNIC, mobile and account data and the slips are the staff's pages' to give.
 const searchStaff: ConsoleOp = {
-  protection: { kind: 'session' },
+  protection: { kind: 'sessionGrant', page: '14-A' },
   empty: list('stafflist'),
   handle: ({ form, store }) => {
     const classid = int(form, 'classid');
@@ -150,7 +153,7 @@ function slipOf(classid: number, store: Parameters<typeof peopleQueries>[0]) {
 }
 
 const staffSlip: ConsoleOp = {
-  protection: { kind: 'session' },
+  protection: { kind: 'sessionGrant', page: '14-A' },
   empty: notDone,
   handle: ({ form, store }) => {
     const id = int(form, 'staffID');
@@ -162,6 +165,9 @@ const staffSlip: ConsoleOp = {
     if (!s || s.centre_code !== centre || !slip) return notDone;
     return {
       ...slip.common,
+      ...(role === 1
+        ? trainingNotice(paperQueries(store).trainings(classid), 'superintendents')
+        : {}),
       signature: slip.signature,
       dutySlipNo: `${s.center_no}-${id}`,
       staffname: String(s.s_name),
@@ -388,7 +394,7 @@ const bankInspectors: ConsoleOp = {
 };
 
 const inspectorSlip: ConsoleOp = {
-  protection: { kind: 'session' },
+  protection: { kind: 'sessionGrant', page: '15-A' },
   empty: notDone,
   handle: ({ form, store }) => {
     const userid = int(form, 'staffID');
@@ -397,8 +403,10 @@ const inspectorSlip: ConsoleOp = {
     const user = store.userById(userid);
     const slip = slipOf(classid, store);
     if (!user || (user.type !== 3 && user.type !== 7) || !slip) return notDone;
+    const group = user.type === 3 ? 'examInspectors' : 'bankInspectors';
     return {
       ...slip.common,
+      ...trainingNotice(paperQueries(store).trainings(classid), group),
       memoText: slip.inspectorMemoText,
       signature: slip.signature,
       dutySlipNo: `INS-${userid}`,

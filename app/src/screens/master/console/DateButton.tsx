@@ -40,21 +40,31 @@ export function DateButton(props: {
         <IonIcon icon={createOutline} />
       </button>
       {picking && (
-        <Suspense fallback={null}>
-          <DatePickerModal
-            open
-            value={todayText()}
-            min={PICKER_MIN}
-            max={PICKER_MAX}
-            onPick={(d) => {
-              setPicking(false);
-              props.onPick(d);
-            }}
-            onClose={() => setPicking(false)}
-          />
-        </Suspense>
+        <PickerOnToday
+          onPick={(d) => {
+            setPicking(false);
+            props.onPick(d);
+          }}
+          onClose={() => setPicking(false)}
+        />
       )}
     </>
+  );
+}
+
+/** The console's date picker, open, on today, from the board's first exams to far ahead. */
+export function PickerOnToday(props: { onPick: (date: string) => void; onClose: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <DatePickerModal
+        open
+        value={todayText()}
+        min={PICKER_MIN}
+        max={PICKER_MAX}
+        onPick={props.onPick}
+        onClose={props.onClose}
+      />
+    </Suspense>
   );
 }
 

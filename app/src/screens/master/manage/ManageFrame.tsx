@@ -122,7 +122,7 @@ export interface ManageFrameProps<R extends JsonMap> {
   hasMore?: boolean;
   /** Drawn under the list (a paged list's spinner). */
   footer?: ReactNode;
-  /** Every load closes the search and shows the whole list. */
+  /** Every load ends search mode: the whole list shows, the field keeps its text. */
   closeSearchOnLoad?: boolean;
   /** Drawn above the rows, only while they show. */
   listHeader?: ReactNode;
@@ -188,7 +188,9 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     const s = propsRef.current.search;
     if (term !== null && s?.kind === 'server') {
       await fetchRows(() => s.run(term) as Promise<R[]>);
-    } else await fetchRows(() => propsRef.current.load());
+    } else {
+      await fetchRows(() => propsRef.current.load());
+    }
   }, [fetchRows]);
 
   const frame = useRef<FrameControl<R>>(null as unknown as FrameControl<R>);
@@ -445,7 +447,10 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     <div className="inbox" data-testid={props.testId} style={{ position: 'relative' }}>
       {title}
       {props.header}
-      {body()}
+      {/* The body takes the height between the bars, whatever it shows. */}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body()}
+      </div>
       {props.classBar === false ? plus : <ClassBar onSwitched={onClassSwitched} centre={plus} />}
     </div>
   );

@@ -33,6 +33,8 @@ export interface RecordForm<K extends string> {
   box(key: K): ReactNode;
   /** Checks every field; true when all pass. */
   validateAll(): boolean;
+  /** Puts texts in the fields (loaded values) with their states unchecked again. */
+  reset(values: Partial<Record<K, string>>): void;
 }
 
 /** The form's fields, each starting from `initial` (an existing entry's values) or "". */
@@ -85,6 +87,14 @@ export function useRecordForm<K extends string>(
       ) as Record<K, FieldState>;
       setStates(next);
       return keys.every((k) => next[k].status === 1);
+    },
+    reset(texts) {
+      latest.current = Object.fromEntries(keys.map((k) => [k, texts[k] ?? ''])) as Record<
+        K,
+        string
+      >;
+      setValues(latest.current);
+      setStates(Object.fromEntries(keys.map((k) => [k, UNCHECKED])) as Record<K, FieldState>);
     },
   };
 }

@@ -4,7 +4,7 @@ import { ShuffleAnswer, SuperintendentEntry } from '../../../model/shuffle_model
 import { constants } from '../../../utils/constants';
 import { getInstituteShortName } from '../../../utils/validators';
 import { MasterPHPCalls } from '../MasterPHPCalls';
-import { addEditPaper } from './addEditPaperStub';
+import { addEditPaper } from './addEditPaper';
 import { ManageFrame, type FrameControl } from './ManageFrame';
 import { byCentre, shuffleFilter, shuffleTexts as T, type NewCentres } from './shufflingRows';
 
