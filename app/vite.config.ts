@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingReleaseSecrets, pickSettings } from './src/buildEnv';
 import { pdfjsStandardFonts } from './vite.pdfjsFonts';
+import { iconsPerModule } from './vite.iconsPerModule';
 import { serviceAccountAsset } from './serviceAccountAsset';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'KORVI_VITE_UNUSED_',
     define: { __KORVI_ENV__: JSON.stringify(env), __KORVI_RELEASE__: JSON.stringify(release) },
     plugins: [
+      iconsPerModule(),
       react(),
       pdfjsStandardFonts(),
       serviceAccountAsset(release),

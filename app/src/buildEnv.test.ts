@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as icons from 'ionicons/icons';
 import { releaseSecrets } from './buildEnv';
 import { devSecrets } from './devSettings';
 import { SERVICE_ACCOUNT_ASSET } from './serviceAccountAsset';
@@ -80,7 +81,12 @@ describe('what a build ships', { timeout: 120_000 }, () => {
     const page = readFileSync(join(dev.outDir, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]* src="\.\/(assets\/[^"]+\.js)"/.exec(page)![1];
     // No screen before sign-in shows a date picker; kept, it would mean every component is.
-    expect(readFileSync(join(dev.outDir, entry), 'utf8')).not.toContain('ion-datetime');
+    const entryJs = readFileSync(join(dev.outDir, entry), 'utf8');
+    expect(entryJs).not.toContain('ion-datetime');
+    // The bin icon is drawn only after sign-in (staff and management rows): its path stays out.
+    const bin = (icons as Record<string, string>).trashOutline;
+    expect(bin).toContain('<path');
+    expect(entryJs).not.toContain(bin.slice(bin.indexOf('<path'), bin.indexOf('<path') + 60));
     const chunks = readdirSync(join(dev.outDir, 'assets'));
     for (const role of [
       'SuperintendentHomePage',
