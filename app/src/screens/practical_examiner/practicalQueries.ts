@@ -1,7 +1,7 @@
 import { Attendence } from '../../model/attendance_model';
 import { PracRef, PracStd } from '../../model/practical_model';
 import { database, type Db, type Row } from '../../utils/database';
-import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
+import { PENDING_UPLOAD_IF_MISSING_SQL } from '../../utils/pendingUploads';
 import { inSessionBySecond } from './practicalRules';
 
 // The practical examiner's tables: the downloaded students and subjects and the attendance
@@ -246,43 +246,31 @@ export const practicalQueries = {
 
   /**
    * Marks the acknowledged rows sent and queues their pictures for upload, in one transaction
-   * (a picture is never forgotten for a row marked sent); answers the pictures.
+   * (a picture is never forgotten for a row marked sent) and one message to the worker.
    */
-  async markSent(path: string, ids: number[]): Promise<{ id: number; picture: string }[]> {
-    const db = await open(path);
-    await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
+  async markSent(path: string, ids: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await database.open(path);
     const started = performance.now();
     const idList = JSON.stringify(ids);
-    // One transaction: the pictures queued and the rows marked, the ids as one JSON list.
-    if (ids.length > 0) {
-      await db.transaction([
-        {
-          sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
-            WHERE id IN (SELECT value FROM json_each(?)) AND attendance_picture <> 'no picture'
-            ORDER BY id`,
-          params: [idList],
-        },
-        {
-          sql: 'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?))',
-          params: ['1', idList],
-        },
-      ]);
-    }
-    const rows =
-      ids.length === 0
-        ? []
-        : await db.rawQuery(
-            'SELECT id, attendance_picture FROM Attendance WHERE id IN (SELECT value FROM json_each(?))',
-            [idList],
-          );
+    await db.transaction([
+      { sql: ATTENDANCE_SQL },
+      { sql: PENDING_UPLOAD_IF_MISSING_SQL },
+      {
+        sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
+          WHERE id IN (SELECT value FROM json_each(?)) AND attendance_picture <> 'no picture'
+          ORDER BY id`,
+        params: [idList],
+      },
+      {
+        sql: 'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?))',
+        params: ['1', idList],
+      },
+    ]);
     // Read by the practical benchmark.
     console.debug(
       `acknowledged ${ids.length} rows in ${Math.round(performance.now() - started)} ms`,
     );
-    return rows
-      .map((r) => ({ id: Number(r.id), picture: text(r.attendance_picture) }))
-      .sort((a, b) => a.id - b.id)
-      .filter((r) => r.picture !== 'no picture');
   },
 
   /** Present and absent students of the date and send state, by the summary's rules. */
