@@ -38,7 +38,6 @@ export async function launchChromium(): Promise<BenchBrowser> {
       viewport: options.viewport,
     });
     open.push({ context, dir });
-    context.on('close', () => rmSync(dir, { recursive: true, force: true }));
     return context;
   };
   return {
@@ -49,7 +48,7 @@ export async function launchChromium(): Promise<BenchBrowser> {
     },
     async close() {
       await Promise.all(open.map(({ context }) => context.close()));
-      for (const { dir } of open) rmSync(dir, { recursive: true, force: true });
+      for (const { dir } of open) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
