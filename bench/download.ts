@@ -8,7 +8,7 @@ import { installPlatform } from '../app/src/platform';
 import { createNodePlatform } from '../app/src/platform/node';
 import { StudentModel } from '../app/src/model/student_model';
 import { ScheduleModel } from '../app/src/model/schedule_model';
-import { downloadTables } from '../app/src/utils/downloadTables';
+import { downloadTables, tableIndexes } from '../app/src/utils/downloadTables';
 import { launchChromium, type BenchBrowser } from './chromium';
 import { RUNS, versusNative } from './figures';
 
@@ -35,7 +35,7 @@ async function boardRows(url: string): Promise<{ Student: Row[]; Theory: Row[] }
   };
 }
 
-/** The same replacement the app makes: drop, create and fill in one transaction, one statement. */
+/** The same replacement the app makes: drop, create, fill and index in one transaction. */
 function nativeWrite(tables: Record<string, Row[]>): number {
   const dir = mkdtempSync(join(tmpdir(), 'korvi-bench-'));
   const db = new Database(join(dir, 'db101.db'));
@@ -51,6 +51,7 @@ function nativeWrite(tables: Record<string, Row[]>): number {
         `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
       );
       for (const r of rows) insert.run(cols.map((c) => r[c] ?? null));
+      for (const sql of tableIndexes[table] ?? []) db.exec(sql);
     })();
   }
   const ms = performance.now() - started;

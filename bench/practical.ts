@@ -7,6 +7,7 @@ import {
   PRACTICAL_STUDENT_SQL,
   attendanceListSql,
 } from '../app/src/screens/practical_examiner/practicalQueries';
+import { tableIndexes } from '../app/src/utils/downloadTables';
 import { launchChromium } from './chromium';
 import { RUNS, formatSpread, spread, versusNative } from './figures';
 
@@ -33,11 +34,11 @@ function nativeFigures(students: Row[], attendance: Row[]) {
     db.transaction(() => {
       db.exec('DROP TABLE IF EXISTS PracticalStudent');
       db.exec(PRACTICAL_STUDENT_SQL);
-      db.exec('CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)');
       const put = db.prepare(
         `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
       );
       for (const s of students) put.run(cols.map((c) => s[c]));
+      for (const sql of tableIndexes.PracticalStudent ?? []) db.exec(sql);
     })();
     writeMs.push(performance.now() - t);
   }

@@ -19,6 +19,8 @@ export interface SqlGroup {
   before?: SqlStatement[];
   sql?: string;
   rows?: SqlValue[][];
+  /** Run once the rows are in, such as an index: built whole, cheaper than kept up per row. */
+  after?: SqlStatement[];
 }
 
 /** One SQLite engine; databases are named by absolute path under `databasesDirectory`. */

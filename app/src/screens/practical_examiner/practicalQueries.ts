@@ -26,17 +26,6 @@ async function open(path: string): Promise<Db> {
   return db;
 }
 
-/** Inserts of column maps, each skipped when its key is stored already. */
-function inserts(table: string, rows: Record<string, string>[]) {
-  return rows.map((r) => {
-    const cols = Object.keys(r);
-    return {
-      sql: `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-      params: cols.map((c) => r[c]),
-    };
-  });
-}
-
 /** The date's list query; each name is found by roll number in the tables there are. */
 export function attendanceListSql(hasPrac: boolean, hasManual: boolean): string {
   const name = [
@@ -74,37 +63,17 @@ export const practicalQueries = {
     ]);
   },
 
-  /** Replaces `PracticalStudent` and `Reference`; a repeated key is skipped. */
+  /** Replaces `PracticalStudent` and `Reference` in one transaction; a repeated key is skipped. */
   async replaceStudents(
     path: string,
     students: Record<string, string>[],
     refs: Record<string, string>[],
   ): Promise<void> {
     const db = await database.open(path);
-    const started = performance.now();
-    // Both tables in one transaction; the students through one prepared statement.
-    const setup = [
-      { sql: 'DROP TABLE IF EXISTS PracticalStudent' },
-      { sql: PRACTICAL_STUDENT_SQL },
-      { sql: 'CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)' },
-      { sql: 'DROP TABLE IF EXISTS Reference' },
-      { sql: REFERENCE_SQL },
-      ...inserts('Reference', refs),
-    ];
-    if (students.length === 0) {
-      await db.transaction(setup);
-    } else {
-      const cols = Object.keys(students[0]);
-      await db.runMany(
-        `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-        students.map((r) => cols.map((c) => r[c] ?? null)),
-        setup,
-      );
-    }
-    // Read by the practical benchmark.
-    console.debug(
-      `table PracticalStudent: ${students.length} rows in ${Math.round(performance.now() - started)} ms`,
-    );
+    await db.replaceTables([
+      { table: 'PracticalStudent', createSql: PRACTICAL_STUDENT_SQL, rows: students },
+      { table: 'Reference', createSql: REFERENCE_SQL, rows: refs },
+    ]);
   },
 
   /** One student per roll number, in roll-number order: whose pictures to fetch. */
