@@ -14,6 +14,7 @@ import { DEMO_PASSWORD, md5Hex } from '../board-sim/src/seed';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
 import { consoleScreens } from './consoleScreens';
+import { recordAim, spread, timeAgainstAim, timed as timedRuns } from './figures';
 
 // The console's reads on the benchmark's board (500 more centres, 100,000 students, this
 // morning's 100,000 attendance rows): board-sim's handler on better-sqlite3 alone, the same
@@ -22,18 +23,14 @@ import { consoleScreens } from './consoleScreens';
 
 const RUNS = 15;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(run: () => unknown): Promise<number> {
+/** The samples of RUNS runs after one warm-up run. */
+async function timed(run: () => unknown): Promise<number[]> {
   await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  return median(times);
+  return timedRuns(run, RUNS);
 }
+
+/** Pages of a list answer within 50 ms, other answers within 150 ms. */
+const aimOf = (name: string) => (/page/.test(name) ? 50 : 150);
 
 interface Case {
   name: string;
@@ -234,12 +231,14 @@ export async function consoleBench(): Promise<void> {
       ['request', 'sqlite ms', 'http ms', 'http/sqlite', 'layer ms', 'layer/fetch', 'full scans'],
     ];
     const plans: string[] = [];
+    const figures: { name: string; layer: number[]; sqlite: number[] }[] = [];
+    const attendanceScans: string[] = [];
     for (const k of cases) {
       const form = new Form([['requestType', String(k.rt)], ...k.fields]);
       const req = { form, store: sim.store, origin: sim.url, c: undefined } as unknown as OpRequest;
       const handle = () => allOps[String(k.rt)].handle(req);
-      const sqliteMs = await timed(handle);
-      const fetchMs = await timed(async () => {
+      const sqliteSamples = await timed(handle);
+      const fetchSamples = await timed(async () => {
         const body = new FormData();
         for (const [n, v] of form.fields) body.append(n, v);
         const res = await fetch(`${sim.url}/api/Master.php`, {
@@ -249,7 +248,7 @@ export async function consoleBench(): Promise<void> {
         });
         await res.text();
       });
-      const layerMs = await timed(k.layer);
+      const layerSamples = await timed(k.layer);
 
       const scans = new Set<string>();
       for (const { sql, args } of capture(db, () => void handle())) {
@@ -267,6 +266,11 @@ export async function consoleBench(): Promise<void> {
       }
       const fullScans = [...scans];
       const attendanceScan = fullScans.some((t) => attendanceTables.includes(t));
+      figures.push({ name: k.name, layer: layerSamples, sqlite: sqliteSamples });
+      const sqliteMs = spread(sqliteSamples).median;
+      const fetchMs = spread(fetchSamples).median;
+      const layerMs = spread(layerSamples).median;
+      if (attendanceScan) attendanceScans.push(k.name);
       rows.push([
         k.name,
         sqliteMs.toFixed(1),
@@ -279,9 +283,23 @@ export async function consoleBench(): Promise<void> {
     }
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) console.log(`  ${r.map((c, i) => c.padEnd(widths[i])).join('  ')}`);
-    console.log(
-      '  aim: answers under 150 ms, pages under 50 ms, no full scan of an attendance table',
-    );
+    console.log("  through the app's request layer, beside the handler alone on better-sqlite3:");
+    for (const f of figures) {
+      timeAgainstAim(
+        'console',
+        `request ${f.name}`,
+        f.layer,
+        { label: 'handler alone', samples: f.sqlite },
+        aimOf(f.name),
+      );
+    }
+    recordAim({
+      bench: 'console',
+      figure: 'requests with a full scan of an attendance table',
+      value: attendanceScans.join(', ') || 'none',
+      aim: 'none',
+      met: attendanceScans.length === 0,
+    });
     console.log('query plans:');
     for (const p of plans) console.log(p);
     await consoleScreens(sim.url);
