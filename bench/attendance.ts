@@ -8,7 +8,12 @@ import { database } from '../app/src/utils/database';
 import { downloadTables } from '../app/src/utils/downloadTables';
 import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
-import { fillTablesInPage, launchChromium, scrollToEndScript } from './chromium';
+import {
+  declinePermissions,
+  fillTablesInPage,
+  launchChromium,
+  scrollToEndScript,
+} from './chromium';
 import { boardTables } from './scan';
 import { RUNS, spread, timeAgainstAim, timed, versusNative } from './figures';
 
@@ -56,22 +61,6 @@ function marked(tables: { Student: Row[] }, today: string): Row[] {
     remarks: 'No Remarks',
     sendStatus: '0',
   }));
-}
-
-/** The home start asks for each permission the profile has not given, one after another. */
-async function declinePermissions(page: Page) {
-  const no = page.locator('.swal2-popup').getByRole('button', { name: /^no$/i });
-  for (let asked = 0; asked < 5; asked++) {
-    const declined = await no.click({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!declined) break;
-    await page
-      .locator('.swal2-popup')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
-  }
 }
 
 async function signedIn(url: string, tables: Record<string, Row[]>) {

@@ -53,6 +53,22 @@ export async function launchChromium(): Promise<BenchBrowser> {
   };
 }
 
+/** The home start asks for each permission the profile has not given, one after another. */
+export async function declinePermissions(page: Page) {
+  const no = page.locator('.swal2-popup').getByRole('button', { name: /^no$/i });
+  for (let asked = 0; asked < 5; asked++) {
+    const declined = await no.click({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!declined) break;
+    await page
+      .locator('.swal2-popup')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+  }
+}
+
 type Row = Record<string, unknown>;
 
 /** Replaces tables of a user database inside the page, each in one transaction, then indexes. */
