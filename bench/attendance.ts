@@ -8,9 +8,14 @@ import { database } from '../app/src/utils/database';
 import { downloadTables } from '../app/src/utils/downloadTables';
 import { ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { attendanceQueries } from '../app/src/screens/superintendent/student/attendanceQueries';
-import { fillTablesInPage, launchChromium, scrollToEndScript } from './chromium';
+import {
+  declinePermissions,
+  fillTablesInPage,
+  launchChromium,
+  scrollToEndScript,
+} from './chromium';
 import { boardTables } from './scan';
-import { timed, versusNative } from './figures';
+import { RUNS, spread, timeAgainstAim, timed, versusNative } from './figures';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
 // present and 300 unmarked. (a) the attendance screen: tap to first tiles, a scroll to the end;
@@ -19,6 +24,13 @@ import { timed, versusNative } from './figures';
 // Node. (c) a lost answer, then Submit again: what the board and the device hold.
 
 const MARKED = 1700;
+// 2,000 rows were sent in 1.4–1.5 s: no slower than that.
+const SUBMIT_AIM_MS = 1500;
+/** Back to the morning before its submission: the absent rows it wrote gone, all unsent. */
+const RESET_SQL = [
+  "DELETE FROM Attendance WHERE script_number = 'absent' AND attendence_status = '9'",
+  "UPDATE Attendance SET sendStatus = '0'",
+];
 type Row = Record<string, string | number | null>;
 
 const authKey = 'kv8D3mo1';
@@ -70,6 +82,7 @@ async function signedIn(url: string, tables: Record<string, Row[]>) {
   } as Record<string, string>);
   await page.reload();
   await page.locator('[data-testid="bottom-bar"]').waitFor();
+  await declinePermissions(page);
   return { browser, page, path };
 }
 
@@ -183,10 +196,11 @@ export async function attendance(): Promise<void> {
     const rows = marked(tables, today);
     const all = { ...tables, Attendance: rows };
 
-    const { browser, page } = await signedIn(sim.url, all);
+    const { browser, page, path } = await signedIn(sim.url, all);
     let first: number;
     let scroll: { longest: number; most: number };
     let sent: { ms: number; sent: boolean };
+    let sentMs: number[];
     let requests: string[];
     try {
       first = await openList(page);
@@ -194,7 +208,25 @@ export async function attendance(): Promise<void> {
       const before = (
         (await (await fetch(`${sim.url}/__test/received`)).json()) as { path: string }[]
       ).length;
-      sent = await submit(page);
+      // The same morning submitted again after each run: its absent rows gone, all unsent.
+      const runs: { ms: number; sent: boolean }[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        if (i > 0) {
+          await page.locator('.swal2-popup').getByRole('button', { name: 'OK' }).click();
+          await page.evaluate(
+            async ([p, reset]) => {
+              for (const sql of reset) await window.__korvi!.exec(p, sql);
+            },
+            [path, RESET_SQL] as const,
+          );
+          await page.locator('[data-testid="bottom-bar"]').waitFor();
+          await declinePermissions(page);
+          await openList(page);
+        }
+        runs.push(await submit(page));
+      }
+      sent = { ms: spread(runs.map((r) => r.ms)).median, sent: runs.every((r) => r.sent) };
+      sentMs = runs.map((r) => r.ms);
       requests = ((await (await fetch(`${sim.url}/__test/received`)).json()) as { path: string }[])
         .slice(before)
         .map((r) => r.path);
@@ -202,12 +234,16 @@ export async function attendance(): Promise<void> {
       await browser.close();
     }
     const q = await listQuery(tables, rows, today);
-    const bare = await withoutUi(q.db, sim.url, today);
+    const bare: { ms: number; rows: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (i > 0) for (const sql of RESET_SQL) q.db.exec(sql);
+      bare.push(await withoutUi(q.db, sim.url, today));
+    }
 
     // (c) a fresh board and device: the answer of the first POST is lost.
     await fetch(`${sim.url}/__test/reset`, { method: 'POST' });
     const again = await signedIn(sim.url, all);
-    let lost: { stored: number; duplicates: number; unsent: number; pending: number };
+    let lost: { stored: number; duplicates: number; unsent: number; pending: number } | string;
     try {
       await fetch(`${sim.url}/__test/fail`, {
         method: 'POST',
@@ -247,6 +283,9 @@ export async function attendance(): Promise<void> {
         unsent: local[0].n,
         pending: pending[0].n,
       };
+    } catch (e) {
+      // Its figures are printed as not measured, so the other figures and the summary still are.
+      lost = e instanceof Error ? e.message.split('\n')[0] : String(e);
     } finally {
       await again.browser.close();
     }
@@ -258,14 +297,23 @@ export async function attendance(): Promise<void> {
     );
     versusNative('attendance', 'list query (Node, no worker)', q.app, q.native, 3);
     console.log(
-      `  (b) "Ok" to "Attendance Sent" ${sent.ms} ms for 2000 rows (${((2000 / sent.ms) * 1000).toFixed(0)} rows/s), ${sent.sent ? 'sent' : 'NOT sent'}`,
+      `  (b) "Ok" to "Attendance Sent" for 2000 rows, ${sent.sent ? 'sent' : 'NOT sent'}`,
     );
     console.log(`      requests: ${requests.join(', ')}`);
-    console.log(
-      `      without the UI ${bare.ms.toFixed(0)} ms for ${bare.rows} rows; ratio ${(sent.ms / bare.ms).toFixed(2)}x`,
+    timeAgainstAim(
+      'attendance',
+      'submission of 2000 rows, "Ok" to "Attendance Sent"',
+      sentMs,
+      {
+        label: 'same statements natively and the same POST from Node',
+        samples: bare.map((b) => b.ms),
+      },
+      SUBMIT_AIM_MS,
     );
     console.log(
-      `  (c) lost answer, resent: stored ${lost.stored}, duplicates ${lost.duplicates}, local unsent ${lost.unsent}, pending uploads ${lost.pending}`,
+      typeof lost === 'string'
+        ? `  (c) lost answer, resent: not measured (${lost})`
+        : `  (c) lost answer, resent: stored ${lost.stored}, duplicates ${lost.duplicates}, local unsent ${lost.unsent}, pending uploads ${lost.pending}`,
     );
   } finally {
     await sim.close();

@@ -6,8 +6,11 @@ import { sheetArgs, sheetFixture, sheetRows } from '../app/src/testing/documentF
 import { readPdf } from '../app/src/testing/pdfText';
 import { generateAttendanceSheetPdf } from '../app/src/utils/documents/attendanceSheetPdf';
 import { launchChromium } from './chromium';
+import { RUNS, formatSpread, spread, timeAgainstAim, timed } from './figures';
 
 const ROWS = 2000;
+// About a second for the 48 pages of a large paper: no slower than that.
+const SHEET_AIM_MS = 1200;
 
 /** The same rows as plain text lines, straight through pdfkit: what the sheet costs at least. */
 function pdfkitFloor(pages: number): Promise<{ ms: number; bytes: number }> {
@@ -39,7 +42,7 @@ function pdfkitFloor(pages: number): Promise<{ ms: number; bytes: number }> {
   return done;
 }
 
-type PageFigures = { buildMs: number; bytes: number; longestFrameMs: number };
+type PageFigures = { buildMs: number[]; bytes: number; longestFrameMs: number };
 
 /**
  * The attendance sheet of a 2,000-student paper built by the app's builder in headless Chromium,
@@ -65,7 +68,7 @@ export async function attendanceSheet(): Promise<void> {
       [rows.slice(0, 10), [...sheetArgs]] as const,
     );
     const figures: PageFigures = await page.evaluate(
-      async ([r, a]) => {
+      async ([r, a, runs]) => {
         // The interface's thread must stay free while the build runs, or the loading card stalls.
         let longest = 0;
         let last = performance.now();
@@ -74,18 +77,22 @@ export async function attendanceSheet(): Promise<void> {
           longest = Math.max(longest, now - last);
           last = now;
         }, 10);
-        const started = performance.now();
-        const bytes = await window.__korvi!.buildAttendanceSheet(
-          r as unknown[],
-          a as unknown as string[],
-        );
-        const buildMs = performance.now() - started;
+        const buildMs: number[] = [];
+        let bytes: Uint8Array = new Uint8Array();
+        for (let i = 0; i < runs; i++) {
+          const started = performance.now();
+          bytes = await window.__korvi!.buildAttendanceSheet(
+            r as unknown[],
+            a as unknown as string[],
+          );
+          buildMs.push(performance.now() - started);
+        }
         clearInterval(timer);
         longest = Math.max(longest, performance.now() - last);
         (window as unknown as { __sheet: Uint8Array }).__sheet = bytes;
         return { buildMs, bytes: bytes.length, longestFrameMs: longest };
       },
-      [rows, [...sheetArgs]] as const,
+      [rows, [...sheetArgs], RUNS] as const,
     );
     const bytes = new Uint8Array(
       await page.evaluate(() => Array.from((window as unknown as { __sheet: Uint8Array }).__sheet)),
@@ -118,21 +125,27 @@ export async function attendanceSheet(): Promise<void> {
     // Both writers load and warm up once before they are timed.
     await generateAttendanceSheetPdf(sheetFixture(10));
     await pdfkitFloor(1);
-    const nodeStarted = performance.now();
-    await generateAttendanceSheetPdf(sheetFixture(ROWS));
-    const nodeMs = performance.now() - nodeStarted;
-    const floor = await pdfkitFloor(pages);
+    const nodeMs = await timed(() => generateAttendanceSheetPdf(sheetFixture(ROWS)));
+    const floors: { ms: number; bytes: number }[] = [];
+    for (let i = 0; i < RUNS; i++) floors.push(await pdfkitFloor(pages));
+    const floor = { ms: spread(floors.map((f) => f.ms)).median, bytes: floors[0].bytes };
+    const build = spread(figures.buildMs).median;
 
     console.log(`attendance sheet of ${ROWS} students`);
     console.log(
-      `  Chromium: ${figures.buildMs.toFixed(0)} ms, ${pages} pages, ` +
-        `${((pages * 1000) / figures.buildMs).toFixed(1)} pages/s, ${(figures.bytes / 1024).toFixed(0)} KB, ` +
-        `longest frame gap ${figures.longestFrameMs.toFixed(0)} ms`,
+      `  Chromium: ${pages} pages, ${((pages * 1000) / build).toFixed(1)} pages/s, ` +
+        `${(figures.bytes / 1024).toFixed(0)} KB, longest frame gap ${figures.longestFrameMs.toFixed(0)} ms`,
+    );
+    timeAgainstAim(
+      'attendanceSheet',
+      `sheet of ${pages} pages built in Chromium`,
+      figures.buildMs,
+      { label: 'pdfkit plain lines (Node)', samples: floors.map((f) => f.ms) },
+      SHEET_AIM_MS,
     );
     console.log(
-      `  Node: builder ${nodeMs.toFixed(0)} ms; pdfkit plain lines ${floor.ms.toFixed(0)} ms ` +
-        `(${(floor.bytes / 1024).toFixed(0)} KB); builder/floor ${(nodeMs / floor.ms).toFixed(1)}x, ` +
-        `Chromium builder/floor ${(figures.buildMs / floor.ms).toFixed(1)}x`,
+      `  Node: builder ${formatSpread(spread(nodeMs))}; pdfkit plain lines ${(floor.bytes / 1024).toFixed(0)} KB; ` +
+        `builder/floor ${(spread(nodeMs).median / floor.ms).toFixed(1)}x`,
     );
     console.log(
       `  viewer: first page drawn ${firstPageMs} ms after the bytes, every page reached in ` +

@@ -1,21 +1,72 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-/** Debian's Chromium, headless, with the flags that keep it off the network. */
-export async function launchChromium(): Promise<Browser> {
+/** Pages and contexts of Debian's headless Chromium, each context a profile on disk. */
+export interface BenchBrowser {
+  newContext(options?: { viewport?: { width: number; height: number } }): Promise<BrowserContext>;
+  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Debian's Chromium, headless, with the flags that keep it off the network. Every context is a
+ * profile of its own in a new directory on disk, as the app's is on a device: a private
+ * browsing context keeps the origin's files in memory behind one message to the browser
+ * process per read or write, which would make every commit cost what no device pays.
+ */
+export async function launchChromium(): Promise<BenchBrowser> {
   const executablePath =
     process.env.KORVI_CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const open: { context: BrowserContext; dir: string }[] = [];
+  const newContext: BenchBrowser['newContext'] = async (options = {}) => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvi-profile-'));
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath,
+      args: FLAGS,
+      viewport: options.viewport,
+    });
+    open.push({ context, dir });
+    return context;
+  };
+  return {
+    newContext,
+    async newPage(options) {
+      const context = await newContext(options);
+      return context.pages()[0] ?? context.newPage();
+    },
+    async close() {
+      await Promise.all(open.map(({ context }) => context.close()));
+      for (const { dir } of open) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
+}
+
+/** The home start asks for each permission the profile has not given, one after another. */
+export async function declinePermissions(page: Page) {
+  const no = page.locator('.swal2-popup').getByRole('button', { name: /^no$/i });
+  for (let asked = 0; asked < 5; asked++) {
+    const declined = await no.click({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!declined) break;
+    await page
+      .locator('.swal2-popup')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+  }
 }
 
 type Row = Record<string, unknown>;

@@ -11,6 +11,19 @@ import { againstAim, formatRange, RUNS, spread } from './figures';
 
 const SPLASH_MS = 3000;
 
+/** Notes the first frame with the sign-in's username field laid out and enabled. */
+const SIGN_IN_SHOWN_SCRIPT = `(() => {
+  const look = () => {
+    const field = document.querySelector('input[placeholder="Enter username"]');
+    if (field && !field.disabled && field.getBoundingClientRect().width > 0) {
+      window.__signInShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 /**
  * Cold load of the built app to an interactive sign-in screen, and the JavaScript it needed,
  * per chunk.
@@ -25,11 +38,13 @@ export async function coldLoad(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
       const page = await context.newPage();
       const js = watchScripts(context);
-      const started = Date.now();
+      // Timed in the page from the start of the navigation to the frame the field is there to
+      // type in: a wait from here would add its own polling interval to the figure.
+      await page.addInitScript(SIGN_IN_SHOWN_SCRIPT);
       await page.goto(sim.url);
-      await page.getByPlaceholder('Enter username').waitFor();
       await page.getByPlaceholder('Enter username').fill('x');
-      times.push(Date.now() - started - SPLASH_MS);
+      const shown = await page.evaluate('window.__signInShownAt');
+      times.push(Number(shown) - SPLASH_MS);
       scripts = await js();
       await context.close();
     }

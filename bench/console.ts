@@ -15,7 +15,7 @@ import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
 import { sendLargeCentreMorning } from './consolePresentList';
 import { consoleScreens } from './consoleScreens';
-import { againstAim } from './figures';
+import { recordAim, spread, timeAgainstAim, timed as timedRuns } from './figures';
 
 // The console's reads on the benchmark's board (500 more centres, 100,000 students, this
 // morning's 100,000 attendance rows, the large centre 1101 with its morning sent first):
@@ -25,18 +25,14 @@ import { againstAim } from './figures';
 
 const RUNS = 15;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(run: () => unknown): Promise<number> {
+/** The samples of RUNS runs after one warm-up run. */
+async function timed(run: () => unknown): Promise<number[]> {
   await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  return median(times);
+  return timedRuns(run, RUNS);
 }
+
+/** Pages of a list answer within 50 ms, other answers within 150 ms. */
+const aimOf = (name: string) => (/page/.test(name) ? 50 : 150);
 
 interface Case {
   name: string;
@@ -249,13 +245,14 @@ export async function consoleBench(): Promise<void> {
       ['request', 'sqlite ms', 'http ms', 'http/sqlite', 'layer ms', 'layer/fetch', 'full scans'],
     ];
     const plans: string[] = [];
-    const overHttp: [string, number][] = [];
+    const figures: { name: string; layer: number[]; sqlite: number[] }[] = [];
+    const attendanceScans: string[] = [];
     for (const k of cases) {
       const form = new Form([['requestType', String(k.rt)], ...k.fields]);
       const req = { form, store: sim.store, origin: sim.url, c: undefined } as unknown as OpRequest;
       const handle = () => allOps[String(k.rt)].handle(req);
-      const sqliteMs = await timed(handle);
-      const fetchMs = await timed(async () => {
+      const sqliteSamples = await timed(handle);
+      const fetchSamples = await timed(async () => {
         const body = new FormData();
         for (const [n, v] of form.fields) body.append(n, v);
         const res = await fetch(`${sim.url}/api/Master.php`, {
@@ -265,8 +262,7 @@ export async function consoleBench(): Promise<void> {
         });
         await res.text();
       });
-      const layerMs = await timed(k.layer);
-      if (k.rt === 2 || k.rt === 54) overHttp.push([k.name, fetchMs]);
+      const layerSamples = await timed(k.layer);
 
       const scans = new Set<string>();
       for (const { sql, args } of capture(db, () => void handle())) {
@@ -284,6 +280,11 @@ export async function consoleBench(): Promise<void> {
       }
       const fullScans = [...scans];
       const attendanceScan = fullScans.some((t) => attendanceTables.includes(t));
+      figures.push({ name: k.name, layer: layerSamples, sqlite: sqliteSamples });
+      const sqliteMs = spread(sqliteSamples).median;
+      const fetchMs = spread(fetchSamples).median;
+      const layerMs = spread(layerSamples).median;
+      if (attendanceScan) attendanceScans.push(k.name);
       rows.push([
         k.name,
         sqliteMs.toFixed(1),
@@ -296,11 +297,23 @@ export async function consoleBench(): Promise<void> {
     }
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) console.log(`  ${r.map((c, i) => c.padEnd(widths[i])).join('  ')}`);
-    for (const [name, ms] of overHttp)
-      againstAim('console', `${name} over HTTP, median`, ms, 150, 'ms');
-    console.log(
-      '  aim: answers under 150 ms, pages under 50 ms, no full scan of an attendance table',
-    );
+    console.log("  through the app's request layer, beside the handler alone on better-sqlite3:");
+    for (const f of figures) {
+      timeAgainstAim(
+        'console',
+        `request ${f.name}`,
+        f.layer,
+        { label: 'handler alone', samples: f.sqlite },
+        aimOf(f.name),
+      );
+    }
+    recordAim({
+      bench: 'console',
+      figure: 'requests with a full scan of an attendance table',
+      value: attendanceScans.join(', ') || 'none',
+      aim: 'none',
+      met: attendanceScans.length === 0,
+    });
     console.log('query plans:');
     for (const p of plans) console.log(p);
     await consoleScreens(sim.url);

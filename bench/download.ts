@@ -8,8 +8,8 @@ import { installPlatform } from '../app/src/platform';
 import { createNodePlatform } from '../app/src/platform/node';
 import { StudentModel } from '../app/src/model/student_model';
 import { ScheduleModel } from '../app/src/model/schedule_model';
-import { downloadTables } from '../app/src/utils/downloadTables';
-import { launchChromium } from './chromium';
+import { downloadTables, tableIndexes } from '../app/src/utils/downloadTables';
+import { launchChromium, type BenchBrowser } from './chromium';
 import { RUNS, versusNative } from './figures';
 
 // The superintendent's first-run download of a large centre in headless Chromium, and the same
@@ -35,7 +35,7 @@ async function boardRows(url: string): Promise<{ Student: Row[]; Theory: Row[] }
   };
 }
 
-/** The same replacement the app makes: drop, create and fill in one transaction, one statement. */
+/** The same replacement the app makes: drop, create, fill and index in one transaction. */
 function nativeWrite(tables: Record<string, Row[]>): number {
   const dir = mkdtempSync(join(tmpdir(), 'korvi-bench-'));
   const db = new Database(join(dir, 'db101.db'));
@@ -51,6 +51,7 @@ function nativeWrite(tables: Record<string, Row[]>): number {
         `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
       );
       for (const r of rows) insert.run(cols.map((c) => r[c] ?? null));
+      for (const sql of tableIndexes[table] ?? []) db.exec(sql);
     })();
   }
   const ms = performance.now() - started;
@@ -59,21 +60,35 @@ function nativeWrite(tables: Record<string, Row[]>): number {
   return ms;
 }
 
+/** Signs in on a fresh profile and waits for the first-run download's table writes. */
+async function signInAndDownload(browser: BenchBrowser, url: string) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 839 } });
+  const tableMs: Record<string, number> = {};
+  const written = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no table writes in 2 minutes')), 120_000);
+    page.on('console', (m) => {
+      const t = /^table (\w+): (\d+) rows in (\d+) ms$/.exec(m.text());
+      if (t) tableMs[t[1]] = Number(t[3]);
+      if (tableMs.Student !== undefined && tableMs.Theory !== undefined) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
+  written.catch(() => {});
+  await page.goto(url);
+  await page.getByPlaceholder('Enter username').fill('superintendent');
+  await page.getByPlaceholder('Enter Password').fill('korvi123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByTestId('progress-card').first().waitFor({ timeout: 30_000 });
+  return { page, tableMs, written };
+}
+
 export async function download(): Promise<void> {
   const sim = await startBoardSim({ port: 0, testControl: false, largeCentre: true });
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 839 } });
-    const tableMs: Record<string, number> = {};
-    page.on('console', (m) => {
-      const t = /^table (\w+): (\d+) rows in (\d+) ms$/.exec(m.text());
-      if (t) tableMs[t[1]] = Number(t[3]);
-    });
-    await page.goto(sim.url);
-    await page.getByPlaceholder('Enter username').fill('superintendent');
-    await page.getByPlaceholder('Enter Password').fill('korvi123');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByTestId('progress-card').first().waitFor({ timeout: 30_000 });
+    const { page, tableMs } = await signInAndDownload(browser, sim.url);
     const started = Date.now();
 
     // Sample the picture counter while the download runs: it must keep moving.
@@ -93,6 +108,14 @@ export async function download(): Promise<void> {
     const rows = await boardRows(sim.url);
     const nativeMs = Array.from({ length: RUNS }, () => nativeWrite(rows));
     const wasmMs = (tableMs.Student ?? 0) + (tableMs.Theory ?? 0);
+    // Each further first run on a fresh profile, as far as its table writes.
+    const writeMs = [wasmMs];
+    while (writeMs.length < RUNS) {
+      const again = await signInAndDownload(browser, sim.url);
+      await again.written;
+      writeMs.push(again.tableMs.Student + again.tableMs.Theory);
+      await again.page.context().close();
+    }
 
     console.log('first-run download of a large centre (headless Chromium, board-sim on loopback)');
     console.log(`  result: ${finalText}`);
@@ -100,8 +123,7 @@ export async function download(): Promise<void> {
     console.log(
       `  table writes in the app: ${wasmMs} ms (Student ${rows.Student.length} rows: ${tableMs.Student} ms, Theory: ${tableMs.Theory} ms, Staff: ${tableMs.Staff} ms)`,
     );
-    // One first-run download per fresh profile: the app's figure is of one run.
-    versusNative('download', 'table writes (Student and Theory)', [wasmMs], nativeMs, 1.5);
+    versusNative('download', 'table writes (Student and Theory)', writeMs, nativeMs, 1.5);
     console.log(`  distinct counter states seen while downloading: ${seen.size}`);
   } finally {
     await browser.close();

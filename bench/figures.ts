@@ -110,3 +110,26 @@ export function printSummary(): void {
   const met = aims.filter((a) => a.met).length;
   console.log(`${met} of ${aims.length} aims met`);
 }
+
+/**
+ * Prints a time against its upper bound with the same work on native SQLite (or the floor it
+ * is measured against) beside it and their ratio, and records it for the summary.
+ */
+export function timeAgainstAim(
+  bench: string,
+  figure: string,
+  app: number[],
+  native: { label: string; samples: number[] } | null,
+  max: number,
+): void {
+  const a = spread(app);
+  const met = a.median <= max;
+  console.log(`  ${figure}: ${formatSpread(a)}; aim ≤ ${max} ms: ${met ? 'met' : 'not met'}`);
+  if (native) {
+    const n = spread(native.samples);
+    console.log(
+      `    ${native.label} ${formatSpread(n)}; ratio ${(a.median / n.median).toFixed(2)}x`,
+    );
+  }
+  recordAim({ bench, figure, value: `${ms(a.median)} ms`, aim: `≤ ${max} ms`, met });
+}

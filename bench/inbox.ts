@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { MESSAGE_TABLE_SQL } from '../app/src/utils/database';
 import { startBoardSim } from '../board-sim/src/server';
 import { messageQueries } from '../board-sim/src/store/messages';
-import { launchChromium } from './chromium';
+import { declinePermissions, launchChromium } from './chromium';
 
 // The superintendent's inbox refresh of 1,000 board messages in headless Chromium: from the tap
 // to the painted list, and the table replacement alone, beside the same inserts on native
@@ -62,6 +62,8 @@ export async function inbox(): Promise<void> {
     await page.getByPlaceholder('Enter Password').fill('korvi123');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByRole('button', { name: 'Skip' }).click();
+    await page.locator('[data-testid="bottom-bar"]').waitFor();
+    await declinePermissions(page);
     await page.getByRole('button', { name: 'Messages' }).click();
     await page.getByText('No Message found').waitFor();
     const newest = listed[listed.length - 1].messageText.slice(0, 42);

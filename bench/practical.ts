@@ -7,8 +7,9 @@ import {
   PRACTICAL_STUDENT_SQL,
   attendanceListSql,
 } from '../app/src/screens/practical_examiner/practicalQueries';
+import { tableIndexes } from '../app/src/utils/downloadTables';
 import { launchChromium } from './chromium';
-import { RUNS, versusNative } from './figures';
+import { RUNS, formatSpread, spread, versusNative } from './figures';
 
 // The practical examiner at a large centre (2,000 students, 4 practicals each) in headless
 // Chromium: the student download's table writes, a date of 2,000 attendance rows listed and
@@ -33,11 +34,11 @@ function nativeFigures(students: Row[], attendance: Row[]) {
     db.transaction(() => {
       db.exec('DROP TABLE IF EXISTS PracticalStudent');
       db.exec(PRACTICAL_STUDENT_SQL);
-      db.exec('CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)');
       const put = db.prepare(
         `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
       );
       for (const s of students) put.run(cols.map((c) => s[c]));
+      for (const sql of tableIndexes.PracticalStudent ?? []) db.exec(sql);
     })();
     writeMs.push(performance.now() - t);
   }
@@ -71,12 +72,12 @@ export async function practical(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const logs = { write: [] as number[], ack: 0 };
+    const logs = { write: [] as number[], ack: [] as number[] };
     page.on('console', (m) => {
       const t = /^table PracticalStudent: (\d+) rows in (\d+) ms$/.exec(m.text());
       if (t) logs.write.push(Number(t[2]));
       const a = /^acknowledged (\d+) rows in (\d+) ms$/.exec(m.text());
-      if (a) logs.ack = Number(a[2]);
+      if (a) logs.ack.push(Number(a[2]));
     });
     await page.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
     await page.goto(sim.url);
@@ -137,12 +138,30 @@ export async function practical(): Promise<void> {
     await page.getByTestId('attendance-card').filter({ hasText: last.roll_no }).waitFor();
     const scrollMs = performance.now() - scrollStarted;
 
-    const submitStarted = performance.now();
-    await page.getByRole('button', { name: 'Submit Attendance' }).click();
-    await page.locator('.swal2-popup', { hasText: 'Attendance has been submitted' }).waitFor({
-      timeout: 600_000,
-    });
-    const submitMs = performance.now() - submitStarted;
+    // The same rows submitted again after each run: the board takes a row it holds already as
+    // acknowledged, so every run pays the whole bookkeeping.
+    const submitMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (i > 0) {
+        await page.locator('.swal2-popup').getByRole('button', { name: 'OK' }).click();
+        await page.evaluate(
+          ([p, d]) =>
+            window.__korvi!.exec(p, "UPDATE Attendance SET sendStatus = '0' WHERE paper_date = ?", [
+              d,
+            ]),
+          [path, today()] as const,
+        );
+        await entry('Submit/Mark').click();
+        await page.getByTestId('attendance-card').first().waitFor();
+      }
+      const submitStarted = performance.now();
+      await page.getByRole('button', { name: 'Submit Attendance' }).click();
+      await page.locator('.swal2-popup', { hasText: 'Attendance has been submitted' }).waitFor({
+        timeout: 600_000,
+      });
+      submitMs.push(performance.now() - submitStarted);
+    }
+    const submit = spread(submitMs);
 
     const students = (await page.evaluate(
       (p) => window.__korvi!.query(p, 'SELECT * FROM PracticalStudent'),
@@ -169,12 +188,12 @@ export async function practical(): Promise<void> {
     console.log(`  first paint of the list: ${paintMs.toFixed(0)} ms`);
     console.log(`  scroll to the end: ${scrollMs.toFixed(0)} ms`);
     console.log(
-      `  submission of ${n} rows: ${submitMs.toFixed(0)} ms (${((n / submitMs) * 1000).toFixed(0)} rows/s)`,
+      `  submission of ${n} rows: ${formatSpread(submit)} (${((n / submit.median) * 1000).toFixed(0)} rows/s)`,
     );
     versusNative(
       'practical',
       `acknowledgement bookkeeping of ${n} rows`,
-      [logs.ack],
+      logs.ack,
       native.ackMs,
       3,
     );

@@ -10,7 +10,7 @@ import { downloadTables, tableIndexes } from '../app/src/utils/downloadTables';
 import { getAnswerSheet, getStudentActivePapers } from '../app/src/utils/sharedQueries';
 import { ATTENDANCE_INDEX_SQL, ATTENDANCE_SQL } from '../app/src/utils/userDatabase';
 import { superintendentQueries } from '../app/src/screens/superintendent/superintendentQueries';
-import { fillTablesInPage, launchChromium } from './chromium';
+import { declinePermissions, fillTablesInPage, launchChromium } from './chromium';
 import { againstAim, timed, versusNative } from './figures';
 
 // The roll-number scan at a large centre: 16,000 `Student` rows and 8,000 attendance rows of
@@ -100,6 +100,7 @@ async function scansInBrowser(url: string, tables: Record<string, Row[]>, yester
     // A fresh home page, so it counts the students now in the table.
     await page.reload();
     await page.locator('[data-testid="bottom-bar"]').waitFor();
+    await declinePermissions(page);
     const times: number[] = [];
     for (let i = 0; i < SCANS; i++) {
       const roll = String(FIRST_ROLL + ((i * 37) % STUDENTS));

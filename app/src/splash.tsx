@@ -5,6 +5,7 @@ import { useNav } from './navigation';
 import { useDBPathProvider } from './provider/db_path_provider';
 import { useUserDataProvider } from './provider/UserDataProvider';
 import { Login } from './screens/auth/Login';
+import { startDatabaseAfterSignIn, startDatabaseForStoredUser } from './databaseStart';
 import { navigationPage } from './splashRoute';
 
 const SUBTITLE = 'Velquarin';
@@ -46,19 +47,29 @@ export function SplashScreen() {
   const subtitle = useTypewriter(SUBTITLE);
   const routed = useRef(false);
 
+  useEffect(startDatabaseForStoredUser, []);
+
   useEffect(() => {
     const timer = setTimeout(() => {
       if (routed.current) return;
       routed.current = true;
       navigationPage({ userData, dbPath })
         .catch(async (e: unknown) => {
-          // The first start's set-up, or files another tab holds, end here: say why.
+          // Files another tab holds end here: say so.
           await alert_dailog.showAlertDialog('Error', e instanceof Error ? e.message : String(e));
           return 'login' as const;
         })
         .then((route) => {
-          if (route === 'login') nav.replace(<Login />);
-          else if (route === 'download') nav.replace(<DownloadScreen />);
+          if (route === 'login' || route === 'firstStart') {
+            nav.replace(<Login />);
+            // Only the first start's set-up can fail here (the database is unusable): say why.
+            startDatabaseAfterSignIn(route === 'firstStart', (e) => {
+              void alert_dailog.showAlertDialog(
+                'Error',
+                e instanceof Error ? e.message : String(e),
+              );
+            });
+          } else if (route === 'download') nav.replace(<DownloadScreen />);
           else nav.replace(<NavigationHomeScreen />);
         });
     }, 3000);

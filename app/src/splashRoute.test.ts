@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from './appState';
-import { navigationPage } from './splashRoute';
+import { navigationPage, setUpFirstStart } from './splashRoute';
 import { boardSim } from './testing/boardSim';
 import { freshApp, signInAs, type FreshApp } from './testing/nodeApp';
 import { commonfunctions } from './utils/commonfunctions';
@@ -20,7 +20,8 @@ describe('splash route', () => {
   const route = () => navigationPage({ userData: app.userData, dbPath: app.dbPath });
 
   async function signedIn(username: string) {
-    expect(await route()).toBe('login');
+    expect(await route()).toBe('firstStart');
+    // Before the first start's set-up has run, as a sign-in typed at once comes.
     await signInAs(app, username);
     // A restart: new holders and process-wide values, same device storage.
     appState.reset();
@@ -28,9 +29,10 @@ describe('splash route', () => {
     app.dbPath.set('');
   }
 
-  it('creates users.db on the first start and opens sign-in', async () => {
-    expect(await route()).toBe('login');
+  it('creates users.db on the first start once sign-in is up, and opens sign-in', async () => {
+    expect(await route()).toBe('firstStart');
     expect(await sharedPref.getFirstData()).toBe(false);
+    await setUpFirstStart();
     const db = await database.open(database.usersDbPath());
     expect(await db.tableExists('User')).toBe(true);
     expect(await route()).toBe('login');

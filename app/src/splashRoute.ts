@@ -8,9 +8,15 @@ import { database } from './utils/database';
 import { NO_USER, sharedPref } from './utils/sharedPref';
 import { userDatabase } from './utils/userDatabase';
 
-export type SplashRoute = 'login' | 'download' | 'home';
+/** `firstStart` is sign-in too, with the first start's set-up to run once it is up. */
+export type SplashRoute = 'firstStart' | 'login' | 'download' | 'home';
 
 const knownTypes = new Set([1, 2, 3, 7, 10]);
+
+/** The first start's set-up, run once the sign-in screen is up: users.db made at its schema. */
+export function setUpFirstStart(): Promise<void> {
+  return userDatabase.setUpDb();
+}
 
 /**
  * Where the splash screen goes once its timer fires; any failure on the way goes to sign-in,
@@ -21,9 +27,9 @@ export async function navigationPage(providers: {
   dbPath: DBPathProvider;
 }): Promise<SplashRoute> {
   if (await sharedPref.getFirstData()) {
-    await userDatabase.setUpDb();
-    void sharedPref.setFirstData();
-    return 'login';
+    // Any later use of users.db makes it where missing, so a set-up cut short needs no retry.
+    await sharedPref.setFirstData();
+    return 'firstStart';
   }
   try {
     const userid = await sharedPref.getUserData();

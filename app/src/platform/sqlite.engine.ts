@@ -139,14 +139,16 @@ export class SqlRunner {
   }
 
   /**
-   * Several groups in one transaction, each its statements then its prepared statement over its
-   * rows: tables replaced together, so a failure in any leaves all of them as they were.
+   * Several groups in one transaction, each its statements, its prepared statement over its
+   * rows, then its closing statements: tables replaced together, so a failure in any leaves all of them as they were.
    */
   runGroups(db: Database, groups: SqlGroup[]): number[] {
     return this.inTransaction(db, () =>
       groups.map((g) => {
         for (const s of g.before ?? []) this.run(db, s.sql, s.params);
-        return g.sql && g.rows?.length ? this.stepMany(db, g.sql, g.rows) : 0;
+        const stored = g.sql && g.rows?.length ? this.stepMany(db, g.sql, g.rows) : 0;
+        for (const s of g.after ?? []) this.run(db, s.sql, s.params);
+        return stored;
       }),
     );
   }

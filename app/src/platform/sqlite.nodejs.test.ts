@@ -134,6 +134,37 @@ describe('runMany', () => {
   });
 });
 
+describe('runGroups', () => {
+  const fill = (names: string[], after: string) => [
+    {
+      before: [{ sql: 'DELETE FROM student' }],
+      sql: 'INSERT INTO student (roll, name) VALUES (?, ?)',
+      rows: names.map((name, i) => [i + 1, name]),
+      after: [{ sql: after }],
+    },
+  ];
+
+  it('runs each closing statement once its rows are in', async () => {
+    const index = 'CREATE INDEX student_name ON student (name)';
+    expect(await sql.runGroups(PATH, fill(['Asha', 'Bilal'], index))).toEqual([2]);
+    const plan = await sql.query(
+      PATH,
+      "EXPLAIN QUERY PLAN SELECT roll FROM student WHERE name = 'Asha'",
+    );
+    expect(plan.map((r) => r.detail).join()).toContain('student_name');
+  });
+
+  it('rolls the rows back when a closing statement fails', async () => {
+    await sql.run(PATH, "INSERT INTO student (roll, name) VALUES (9, 'Old')");
+    // Two rows of one name: no unique index over them.
+    const unique = 'CREATE UNIQUE INDEX student_name ON student (name)';
+    await expect(sql.runGroups(PATH, fill(['Same', 'Same'], unique))).rejects.toThrow(/UNIQUE/);
+    expect(await sql.query(PATH, 'SELECT roll, name FROM student')).toEqual([
+      { roll: 9, name: 'Old' },
+    ]);
+  });
+});
+
 describe('query and run', () => {
   const hostile = ["O'Brien", "x'); DROP TABLE student; --", '" OR 1=1 --', 'نام؟ ? :name $1'];
 

@@ -6,9 +6,6 @@ type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
 /** The page's side of the database worker; every call is one message and one answer. */
 export function createWebSqlite(): SqlitePlatform {
-  void navigator.storage?.persist?.().catch(() => false);
-
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let broken: string | null = null;
@@ -19,26 +16,35 @@ export function createWebSqlite(): SqlitePlatform {
     pending.clear();
   };
 
-  worker.onmessage = (event: MessageEvent<SqliteReply>) => {
-    const reply = event.data;
-    const p = pending.get(reply.id);
-    if (!p) return;
-    pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.result);
-    else p.reject(new Error(reply.error));
+  // Started by the first call or a warm-up, not at load: the sign-in screen draws without it.
+  let started: Worker | null = null;
+  const worker = (): Worker => {
+    if (started) return started;
+    void navigator.storage?.persist?.().catch(() => false);
+    const w = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (event: MessageEvent<SqliteReply>) => {
+      const reply = event.data;
+      const p = pending.get(reply.id);
+      if (!p) return;
+      pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(new Error(reply.error));
+    };
+    w.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      failAll(`Database worker failed: ${event.message || 'could not start'}`);
+    };
+    w.onmessageerror = () => failAll('Database worker sent an unreadable answer');
+    started = w;
+    return w;
   };
-  worker.onerror = (event: ErrorEvent) => {
-    event.preventDefault();
-    failAll(`Database worker failed: ${event.message || 'could not start'}`);
-  };
-  worker.onmessageerror = () => failAll('Database worker sent an unreadable answer');
 
   function call<T>(req: Omit<SqliteRequest, 'id'>): Promise<T> {
     if (broken !== null) return Promise.reject(new Error(broken));
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...req, id } satisfies SqliteRequest);
+      worker().postMessage({ ...req, id } satisfies SqliteRequest);
     });
   }
 
@@ -59,6 +65,7 @@ export function createWebSqlite(): SqlitePlatform {
 
   return {
     databasesDirectory: '/databases',
+    warmUp: () => void worker(),
     open,
     exists: (path: string) => call<boolean>({ op: 'exists', path }),
     // Value lists under one column list cost far less to copy out of the worker than objects.

@@ -19,11 +19,15 @@ export interface SqlGroup {
   before?: SqlStatement[];
   sql?: string;
   rows?: SqlValue[][];
+  /** Run once the rows are in, such as an index: built whole, cheaper than kept up per row. */
+  after?: SqlStatement[];
 }
 
 /** One SQLite engine; databases are named by absolute path under `databasesDirectory`. */
 export interface SqlitePlatform {
   readonly databasesDirectory: string;
+  /** Starts the engine ahead of its first statement, where starting it takes time. */
+  warmUp?(): void;
   /** Opens (creating when missing) the database at the path; a no-op when open already. */
   open(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;

@@ -25,6 +25,8 @@ export type DownloadTable = keyof typeof downloadTables;
 export const tableIndexes: Partial<Record<string, string[]>> = {
   // The scan, the entry screen and the attendance dialogs find a student by roll number.
   Student: ['CREATE INDEX Student_roll_no ON Student (roll_no)'],
+  // The practical examiner's attendance list finds each name by roll number.
+  PracticalStudent: ['CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)'],
 };
 
 /** Statements that replace a table with an empty one of the same shape. */

@@ -94,17 +94,16 @@ export class Db {
   async replaceTables(tables: TableReplacement[], after: SqlStatement[] = []): Promise<number[]> {
     const started = performance.now();
     const groups: SqlGroup[] = tables.map(({ table, createSql, rows }) => {
-      const before = [
-        { sql: `DROP TABLE IF EXISTS ${table}` },
-        { sql: createSql },
-        ...(tableIndexes[table] ?? []).map((sql) => ({ sql })),
-      ];
-      if (rows.length === 0) return { before };
+      const before = [{ sql: `DROP TABLE IF EXISTS ${table}` }, { sql: createSql }];
+      // The indexes once the rows are in.
+      const indexes = (tableIndexes[table] ?? []).map((sql) => ({ sql }));
+      if (rows.length === 0) return { before, after: indexes };
       const cols = Object.keys(rows[0]);
       return {
         before,
         sql: `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
         rows: rows.map((r) => cols.map((c) => r[c] ?? null)),
+        after: indexes,
       };
     });
     if (after.length > 0) groups.push({ before: after });

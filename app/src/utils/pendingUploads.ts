@@ -1,4 +1,5 @@
 import { firebaseFunctions } from '../firebaseFunctions';
+import type { SqlStatement } from '../platform';
 import { database } from './database';
 
 // Pictures owed after the board accepted their rows (to cloud storage, or for the practical
@@ -7,6 +8,17 @@ import { database } from './database';
 // home start, after the next submission).
 
 export const PENDING_UPLOAD_SQL = 'CREATE TABLE PendingUpload (name TEXT PRIMARY KEY)';
+/** The queue's table as the first statement of a transaction that queues into it. */
+export const PENDING_UPLOAD_IF_MISSING_SQL =
+  'CREATE TABLE IF NOT EXISTS PendingUpload (name TEXT PRIMARY KEY)';
+
+/** Queues the pictures in list order; a name queued already keeps its place. */
+export function queuePictures(names: string[]): SqlStatement {
+  return {
+    sql: 'INSERT OR IGNORE INTO PendingUpload (name) SELECT value FROM json_each(?)',
+    params: [JSON.stringify(names)],
+  };
+}
 
 const running = new Map<string, Promise<number>>();
 

@@ -1,4 +1,5 @@
 import { User } from '../model/user_model';
+import { platform, type SqlitePlatform } from '../platform';
 import { database, type Db } from './database';
 
 // users.db (the users who signed in on this device) and the recording tables of a per-user
@@ -22,14 +23,26 @@ export function isSafeUserId(userid: string): boolean {
   return /^[A-Za-z0-9_-]+$/.test(userid);
 }
 
+// users.db made at its schema once per engine, whichever call comes first: the first start's
+// set-up runs after the sign-in screen has drawn, and a sign-in may come before it.
+const usersDbs = new WeakMap<SqlitePlatform, Promise<Db>>();
+
 function openUsersDb(): Promise<Db> {
-  return database.open(database.usersDbPath());
+  const engine = platform().sqlite;
+  let db = usersDbs.get(engine);
+  if (!db) {
+    db = database.open(database.usersDbPath(), { version: 1, onCreate: [USER_TABLE_SQL] });
+    usersDbs.set(engine, db);
+    // A failed open is tried again by the next call.
+    db.catch(() => usersDbs.delete(engine));
+  }
+  return db;
 }
 
 export const userDatabase = {
   /** First start: users.db at schema version 1 with its User table. */
   async setUpDb(): Promise<void> {
-    await database.open(database.usersDbPath(), { version: 1, onCreate: [USER_TABLE_SQL] });
+    await openUsersDb();
   },
 
   async usersByUsername(username: string): Promise<User[]> {

@@ -1,7 +1,7 @@
 import { Attendence } from '../../model/attendance_model';
 import { PracRef, PracStd } from '../../model/practical_model';
 import { database, type Db, type Row } from '../../utils/database';
-import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
+import { PENDING_UPLOAD_IF_MISSING_SQL } from '../../utils/pendingUploads';
 import { inSessionBySecond } from './practicalRules';
 
 // The practical examiner's tables: the downloaded students and subjects and the attendance
@@ -24,17 +24,6 @@ async function open(path: string): Promise<Db> {
   const db = await database.open(path);
   await db.execute(ATTENDANCE_SQL);
   return db;
-}
-
-/** Inserts of column maps, each skipped when its key is stored already. */
-function inserts(table: string, rows: Record<string, string>[]) {
-  return rows.map((r) => {
-    const cols = Object.keys(r);
-    return {
-      sql: `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-      params: cols.map((c) => r[c]),
-    };
-  });
 }
 
 /** The date's list query; each name is found by roll number in the tables there are. */
@@ -74,37 +63,17 @@ export const practicalQueries = {
     ]);
   },
 
-  /** Replaces `PracticalStudent` and `Reference`; a repeated key is skipped. */
+  /** Replaces `PracticalStudent` and `Reference` in one transaction; a repeated key is skipped. */
   async replaceStudents(
     path: string,
     students: Record<string, string>[],
     refs: Record<string, string>[],
   ): Promise<void> {
     const db = await database.open(path);
-    const started = performance.now();
-    // Both tables in one transaction; the students through one prepared statement.
-    const setup = [
-      { sql: 'DROP TABLE IF EXISTS PracticalStudent' },
-      { sql: PRACTICAL_STUDENT_SQL },
-      { sql: 'CREATE INDEX PracticalStudent_roll ON PracticalStudent (roll_no)' },
-      { sql: 'DROP TABLE IF EXISTS Reference' },
-      { sql: REFERENCE_SQL },
-      ...inserts('Reference', refs),
-    ];
-    if (students.length === 0) {
-      await db.transaction(setup);
-    } else {
-      const cols = Object.keys(students[0]);
-      await db.runMany(
-        `INSERT OR IGNORE INTO PracticalStudent (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-        students.map((r) => cols.map((c) => r[c] ?? null)),
-        setup,
-      );
-    }
-    // Read by the practical benchmark.
-    console.debug(
-      `table PracticalStudent: ${students.length} rows in ${Math.round(performance.now() - started)} ms`,
-    );
+    await db.replaceTables([
+      { table: 'PracticalStudent', createSql: PRACTICAL_STUDENT_SQL, rows: students },
+      { table: 'Reference', createSql: REFERENCE_SQL, rows: refs },
+    ]);
   },
 
   /** One student per roll number, in roll-number order: whose pictures to fetch. */
@@ -246,43 +215,31 @@ export const practicalQueries = {
 
   /**
    * Marks the acknowledged rows sent and queues their pictures for upload, in one transaction
-   * (a picture is never forgotten for a row marked sent); answers the pictures.
+   * (a picture is never forgotten for a row marked sent) and one message to the worker.
    */
-  async markSent(path: string, ids: number[]): Promise<{ id: number; picture: string }[]> {
-    const db = await open(path);
-    await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
+  async markSent(path: string, ids: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await database.open(path);
     const started = performance.now();
     const idList = JSON.stringify(ids);
-    // One transaction: the pictures queued and the rows marked, the ids as one JSON list.
-    if (ids.length > 0) {
-      await db.transaction([
-        {
-          sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
-            WHERE id IN (SELECT value FROM json_each(?)) AND attendance_picture <> 'no picture'
-            ORDER BY id`,
-          params: [idList],
-        },
-        {
-          sql: 'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?))',
-          params: ['1', idList],
-        },
-      ]);
-    }
-    const rows =
-      ids.length === 0
-        ? []
-        : await db.rawQuery(
-            'SELECT id, attendance_picture FROM Attendance WHERE id IN (SELECT value FROM json_each(?))',
-            [idList],
-          );
+    await db.transaction([
+      { sql: ATTENDANCE_SQL },
+      { sql: PENDING_UPLOAD_IF_MISSING_SQL },
+      {
+        sql: `INSERT OR IGNORE INTO PendingUpload (name) SELECT attendance_picture FROM Attendance
+          WHERE id IN (SELECT value FROM json_each(?)) AND attendance_picture <> 'no picture'
+          ORDER BY id`,
+        params: [idList],
+      },
+      {
+        sql: 'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?))',
+        params: ['1', idList],
+      },
+    ]);
     // Read by the practical benchmark.
     console.debug(
       `acknowledged ${ids.length} rows in ${Math.round(performance.now() - started)} ms`,
     );
-    return rows
-      .map((r) => ({ id: Number(r.id), picture: text(r.attendance_picture) }))
-      .sort((a, b) => a.id - b.id)
-      .filter((r) => r.picture !== 'no picture');
   },
 
   /** Present and absent students of the date and send state, by the summary's rules. */

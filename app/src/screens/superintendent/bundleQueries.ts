@@ -1,7 +1,7 @@
 import type { SqlValue } from '../../platform';
 import { database, type Db, type Row } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
-import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
+import { PENDING_UPLOAD_IF_MISSING_SQL, queuePictures } from '../../utils/pendingUploads';
 
 // The local `Bundle` table: the pictures of answer-sheet bundles and their sent state.
 
@@ -10,8 +10,6 @@ async function open(path: string): Promise<Db> {
   await database.ensureTable(db, 'Bundle', downloadTables.Bundle);
   return db;
 }
-
-const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 export interface BundleRowIn {
   center: string;
@@ -54,13 +52,13 @@ export const bundleQueries = {
   /** The rows carried become sent and their pictures join the upload queue, together. */
   async markSent(path: string, ids: number[], pictures: string[]): Promise<void> {
     const db = await open(path);
-    await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
     await db.transaction([
-      { sql: `UPDATE Bundle SET status = '1' WHERE id IN (${marks(ids.length)})`, params: ids },
-      ...pictures.map((name) => ({
-        sql: 'INSERT OR IGNORE INTO PendingUpload (name) VALUES (?)',
-        params: [name],
-      })),
+      { sql: PENDING_UPLOAD_IF_MISSING_SQL },
+      {
+        sql: "UPDATE Bundle SET status = '1' WHERE id IN (SELECT value FROM json_each(?))",
+        params: [JSON.stringify(ids)],
+      },
+      queuePictures(pictures),
     ]);
   },
 };

@@ -5,6 +5,7 @@ import { freshApp } from '../../../testing/nodeApp';
 import { database, type Db } from '../../../utils/database';
 import { downloadTables } from '../../../utils/downloadTables';
 import { ATTENDANCE_SQL } from '../../../utils/userDatabase';
+import { PENDING_UPLOAD_SQL } from '../../../utils/pendingUploads';
 import { User } from '../../../model/user_model';
 import { absentRecord } from '../attendanceRecording';
 import {
@@ -230,6 +231,39 @@ describe('absent marking at submission', () => {
     expect([n, written]).toEqual([3, 3]);
   });
 });
+
+describe('marking a submission sent', () => {
+  it('marks only the acknowledged rows, queues their pictures in order once, and makes the queue', async () => {
+    const ids = (await db.rawQuery("SELECT id FROM Attendance WHERE sendStatus = '0' ORDER BY id"))
+      .map((r) => Number(r.id))
+      .slice(0, 3);
+    await q.markSent(PATH, ids, ['b.jpg', 'a.jpg', 'b.jpg']);
+    await q.markSent(PATH, [], ['c.jpg', 'a.jpg']);
+    const sent = await db.rawQuery("SELECT id FROM Attendance WHERE sendStatus = '1' ORDER BY id");
+    expect(sent.map((r) => Number(r.id))).toEqual([...ids, await idOfSentAbsent()]);
+    const queued = await db.rawQuery('SELECT name FROM PendingUpload ORDER BY rowid');
+    expect(queued.map((r) => r.name)).toEqual(['b.jpg', 'a.jpg', 'c.jpg']);
+  });
+
+  it('leaves rows and queue as they were when a statement fails', async () => {
+    // The queue's write fails after the rows' update in the same transaction.
+    await db.execute(PENDING_UPLOAD_SQL);
+    await db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON PendingUpload WHEN NEW.name = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const [first] = await db.rawQuery("SELECT id FROM Attendance WHERE sendStatus = '0' LIMIT 1");
+    await expect(q.markSent(PATH, [Number(first.id)], ['ok.jpg', 'bad'])).rejects.toThrow();
+    expect(
+      await db.rawQuery("SELECT 1 FROM Attendance WHERE id = ? AND sendStatus = '0'", [first.id]),
+    ).toHaveLength(1);
+    expect(await db.rawQuery('SELECT name FROM PendingUpload')).toEqual([]);
+  });
+});
+
+const idOfSentAbsent = async () =>
+  Number(
+    (await db.rawQuery("SELECT id FROM Attendance WHERE roll_no = '5' AND sendStatus = '1'"))[0].id,
+  );
 
 describe('BundleUploadItem', () => {
   const row = {

@@ -3,7 +3,7 @@ import { PaperAttendanceInformation } from '../../../model/attendance_summary_mo
 import { TheoryStd } from '../../../model/student_model';
 import type { SqlValue } from '../../../platform';
 import { database, type Db, type Row } from '../../../utils/database';
-import { PENDING_UPLOAD_SQL } from '../../../utils/pendingUploads';
+import { PENDING_UPLOAD_IF_MISSING_SQL, queuePictures } from '../../../utils/pendingUploads';
 import { ATTENDANCE_SQL } from '../../../utils/userDatabase';
 
 // The reads and writes of the attendance list, the absent entry, the summary and the unmarked
@@ -131,17 +131,15 @@ export const attendanceQueries = {
    * transaction: an upload is never forgotten for a row marked sent.
    */
   async markSent(path: string, ids: number[], pictures: string[]): Promise<void> {
-    const db = await open(path);
-    await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
+    // One message to the worker: the queue's table made where missing, the rows, the pictures.
+    const db = await database.open(path);
     await db.transaction([
+      { sql: PENDING_UPLOAD_IF_MISSING_SQL },
       {
-        sql: `UPDATE Attendance SET sendStatus = '1' WHERE id IN (${marks(ids.length)})`,
-        params: ids,
+        sql: "UPDATE Attendance SET sendStatus = '1' WHERE id IN (SELECT value FROM json_each(?))",
+        params: [JSON.stringify(ids)],
       },
-      ...pictures.map((name) => ({
-        sql: 'INSERT OR IGNORE INTO PendingUpload (name) VALUES (?)',
-        params: [name],
-      })),
+      queuePictures(pictures),
     ]);
   },
 
