@@ -17,6 +17,7 @@ import {
   statusLine,
 } from './correctionRows';
 import { getNodataTile } from './NodataTile';
+import { darkCircle } from './darkCircle';
 
 // One student's recorded theory attendance by roll number, corrected on the board: the
 // answer-sheet number, or the mark absent or present. Nothing is kept here.
@@ -231,7 +232,7 @@ function CorrectionCard(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <div style={circleStyle}>
+        <div style={darkCircle(40)}>
           <IonIcon icon={timeOutline} aria-hidden="true" style={{ fontSize: 20 }} />
         </div>
         <div style={{ minWidth: 0 }}>
@@ -303,15 +304,4 @@ const pillButton: CSSProperties = {
   flexShrink: 0,
   display: 'flex',
   alignItems: 'center',
-};
-const circleStyle: CSSProperties = {
-  width: 40,
-  height: 40,
-  borderRadius: '50%',
-  background: constants.darkColor,
-  color: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
 };

@@ -19,6 +19,7 @@ import {
   reported,
   type InspectorEntry,
 } from './inspectorRules';
+import { darkCircle } from './darkCircle';
 
 /** A duty line being deleted. */
 export const ProcessingLine = () => (
@@ -94,17 +95,7 @@ export function InspectorCard(props: {
             type="button"
             aria-label="Duty slip"
             onClick={() => void openSlip(nav, entry, redraw)}
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              border: 'none',
-              background: constants.darkColor,
-              color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={darkCircle(44)}
           >
             <IonIcon icon={documentTextOutline} style={{ fontSize: 24 }} />
           </button>

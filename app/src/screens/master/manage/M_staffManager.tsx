@@ -13,6 +13,7 @@ import { ManageFrame, type FrameControl } from './ManageFrame';
 import { tileStyle } from './recordParts';
 import { addEditStaff, updatePostingDesignation } from './staffDialogs';
 import { fieldOf, needsPosting, roleLabel, roleOf } from './staffRules';
+import { darkCircle } from './darkCircle';
 
 // The exam staff of every centre of the class, ten a page: search on the board, add, change,
 // delete, and a member's duty slip (asking first for a missing designation and posting).
@@ -162,18 +163,7 @@ export function M_staffManager() {
         aria-label="Duty slip"
         aria-busy={row.ispdf}
         onClick={() => void dutySlip(row, frame)}
-        style={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          border: 'none',
-          background: constants.darkColor,
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={darkCircle(40)}
       >
         {row.ispdf ? (
           <ProgressSpinner size={18} color="#fff" />

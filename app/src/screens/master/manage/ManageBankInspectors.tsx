@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import type { JsonMap } from '../../../model/reader';
-import { constants } from '../../../utils/constants';
 import type { BankInspectorRow } from '../consoleOperations';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { addEditBankInspector } from './bankInspectorDialog';
@@ -8,6 +7,7 @@ import { BANK_INSPECTOR_KEYS, bankInspectorLines, isActiveInspector } from './ba
 import { ManageFrame, type FrameControl } from './ManageFrame';
 import { tileStyle } from './recordParts';
 import { fieldOf } from './staffRules';
+import { darkCircle } from './darkCircle';
 
 // The bank inspectors of the class with their bank branches: a local search, add, change and
 // delete; the banks come with every load for the dialog's bank picker.
@@ -19,21 +19,7 @@ const NOT_AUTHORISED =
 export function getBankInspectorTitle(row: JsonMap, index: number) {
   return (
     <div data-testid="bank-inspector-row" style={tileStyle(isActiveInspector(row))}>
-      <span
-        style={{
-          width: 34,
-          height: 34,
-          flexShrink: 0,
-          borderRadius: '50%',
-          background: constants.darkColor,
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {index + 1}
-      </span>
+      <span style={darkCircle(34)}>{index + 1}</span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={{ fontWeight: 'bold' }}>{fieldOf(row, 'name').toUpperCase()}</div>
         {bankInspectorLines(row).map((l) => (

@@ -20,6 +20,7 @@ import {
   type QuestionEntry,
 } from './questionRules';
 import { registerTexts } from './registerRules';
+import { darkCircle } from './darkCircle';
 
 // The exam inspectors, a centre's inspection register and the inspection questions: three tabs
 // of one screen, chosen from its "more" menu, each on the management frame.
@@ -106,21 +107,7 @@ function QuestionTile({ entry, index }: { entry: QuestionEntry; index: number })
         fontSize: 14,
       }}
     >
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          flexShrink: 0,
-          borderRadius: '50%',
-          background: constants.darkColor,
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {index + 1}
-      </span>
+      <span style={darkCircle(30)}>{index + 1}</span>
       <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         <div style={{ fontWeight: 'bold' }}>{t.title}</div>
         <div>{t.status}</div>
