@@ -135,16 +135,15 @@ describe('hot journal recovery', () => {
 
   it('fails the open and keeps both files when the journal cannot restore a sound file', async () => {
     const { main, journal } = crashedCommit();
-    // Damage the journal's copy of page 1: its checksum no longer matches, so playback stops there
-    // and the half-written pages stay.
-    journal[SECTOR + 4 + 100] ^= 0xff;
-    const broken = main.slice(0, PAGE * 2);
-    const pool = poolOf({ [PATH]: broken, [`${PATH}-journal`]: journal });
+    // The first record's checksum no longer matches: playback stops there and the half-written
+    // pages stay.
+    journal[SECTOR + 4 + PAGE - 200] ^= 0xff;
+    const pool = poolOf({ [PATH]: main, [`${PATH}-journal`]: journal });
 
     await expect(recoverHotJournal(sqlite3, pool as never, PATH)).rejects.toThrow(
       `The database ${PATH} was left mid-write and could not be restored`,
     );
-    expect(pool.store.get(PATH)).toEqual(broken);
+    expect(pool.store.get(PATH)).toEqual(main);
     expect(pool.store.get(`${PATH}-journal`)).toEqual(journal);
   });
 
