@@ -14,6 +14,7 @@ declare global {
       query(path: string, sql: string, params?: SqlValue[]): Promise<unknown[]>;
       databases(): Promise<string[]>;
       exec(path: string, sql: string, params?: SqlValue[]): Promise<unknown>;
+      openDatabase(path: string): Promise<void>;
       notify(n: LocalNotification): Promise<void>;
       fileExists(name: string): Promise<boolean>;
       /** Puts a file in the pictures folder, as a camera would have. */
@@ -80,6 +81,7 @@ export function installDebugHook(): void {
     query: (path, sql, params) => platform().sqlite.query(path, sql, params),
     databases: () => platform().sqlite.listDatabases(),
     exec: (path, sql, params) => platform().sqlite.run(path, sql, params),
+    openDatabase: (path) => platform().sqlite.open(path),
     notify: (n) => platform().localNotifications.show(n),
     fileExists: (name) => platform().files.exists(name),
     writeFile: async (name, bytes) => {

@@ -1,4 +1,8 @@
-import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import {
   SqlRunner,
   configureDatabase,
@@ -8,6 +12,7 @@ import {
   type SqliteReply,
   type SqliteRequest,
 } from './sqlite.engine';
+import { recoverHotJournal } from './sqlite.hotJournal';
 import { DATABASE_IN_OTHER_TAB } from './sqliteMessages';
 
 // The one owner of every database file. The SAH-pool VFS has no locking of its own, so a Web
@@ -21,6 +26,7 @@ const FREE_SLOTS = 4;
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 interface Engine {
+  sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
   runner: SqlRunner;
 }
@@ -55,7 +61,7 @@ async function start(): Promise<Engine> {
   await takeOwnership();
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvi-pool', initialCapacity: 12 });
-  return { pool, runner: new SqlRunner(sqlite3) };
+  return { sqlite3, pool, runner: new SqlRunner(sqlite3) };
 }
 
 const engine = start();
@@ -71,12 +77,13 @@ function db(path: string): Database {
 }
 
 async function handle(req: SqliteRequest): Promise<unknown> {
-  const { pool, runner } = await engine;
+  const { sqlite3, pool, runner } = await engine;
   const path = req.path ?? '';
   switch (req.op) {
     case 'open': {
       if (open.has(path)) return null;
       await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + FREE_SLOTS);
+      await recoverHotJournal(sqlite3, pool, path);
       const d = new pool.OpfsSAHPoolDb(path);
       try {
         configureDatabase(d);
