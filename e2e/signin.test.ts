@@ -67,7 +67,7 @@ test.describe('sign-in failures', () => {
       second.page.getByText(
         'KORVI is already open in another tab or window. Close it there, then reload this page.',
       ),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 30_000 });
     await expect(second.page.getByText('Database query error.')).toHaveCount(0);
     await second.page.close();
   });

@@ -15,8 +15,9 @@ test.describe('start-up', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await expect(splash).toBeHidden();
 
-    expect(await app.databases()).toContain('/databases/users.db');
-    expect(await app.tables('/databases/users.db')).toEqual(['User']);
+    // The set-up runs once the sign-in screen is drawn.
+    await expect.poll(() => app.databases()).toContain('/databases/users.db');
+    await expect.poll(() => app.tables('/databases/users.db')).toEqual(['User']);
     expect(await app.pref('FIRST')).toBe('false');
   });
 
