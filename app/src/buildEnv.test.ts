@@ -92,7 +92,7 @@ describe('what a build ships', { timeout: 120_000 }, () => {
       'SuperintendentHomePage',
       'PracticalExaminerHomePage',
       'InspectorHomePage',
-      'BankInspectorHomePage',
+      'BankHomePage',
       'MasterHomePage',
     ]) {
       expect(chunks.some((f) => f.startsWith(`${role}-`) && f.endsWith('.js'))).toBe(true);

@@ -51,7 +51,7 @@ export const roleLoaders = {
       (m) => m.PracticalExaminerHomePage,
     ),
   inspector: () => import('./inspector/InspectorHomePage').then((m) => m.InspectorHomePage),
-  bank: () => import('./bank_inspector/BankInspectorHomePage').then((m) => m.BankInspectorHomePage),
+  bank: () => import('./bank/BankHomePage').then((m) => m.BankInspectorHomePage),
   master: () => import('./master/MasterHomePage').then((m) => m.MasterHomePage),
 };
 

@@ -1,4 +1,4 @@
-import { QuestionaireModel } from '../../model/inspection_model';
+import { QuestionaireModel } from '../../model/visit_model';
 import { ScheduleModel } from '../../model/schedule_model';
 import { StaffModel } from '../../model/staff_model';
 import { StudentModel, type TheoryStd } from '../../model/student_model';

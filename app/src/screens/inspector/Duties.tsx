@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { InspCenter } from '../../model/inspection_model';
+import type { InspCenter } from '../../model/visit_model';
 import { useDBPath } from '../../provider/db_path_provider';
 import { useUser } from '../../provider/UserDataProvider';
 import { constants } from '../../utils/constants';

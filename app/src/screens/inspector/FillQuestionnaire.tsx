@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { showProgressDialog } from '../../dialogs/progress_dialog';
 import { showTypedAlert } from '../../dialogs/typedAlert';
-import type { InspCenter, Question, QuestionnaireLabel } from '../../model/inspection_model';
+import type { InspCenter, Question, QuestionnaireLabel } from '../../model/visit_model';
 import { microsecondId } from '../../model/localId';
 import { useNav } from '../../navigation';
 import { useUser } from '../../provider/UserDataProvider';

@@ -17,7 +17,7 @@ import { openDialog } from '../../dialogs/DialogHost';
 import { plainButton } from '../../dialogs/dialogs';
 import { showProgressDialog } from '../../dialogs/progress_dialog';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
-import { InspCenter } from '../../model/inspection_model';
+import { InspCenter } from '../../model/visit_model';
 import { useNav } from '../../navigation';
 import { useDBPath } from '../../provider/db_path_provider';
 import { useUser } from '../../provider/UserDataProvider';

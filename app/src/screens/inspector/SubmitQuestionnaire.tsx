@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { openDialog } from '../../dialogs/DialogHost';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
-import { InspCenter, type QuestionnaireLabel } from '../../model/inspection_model';
+import { InspCenter, type QuestionnaireLabel } from '../../model/visit_model';
 import { microsecondId } from '../../model/localId';
 import type { User } from '../../model/user_model';
 import { platform } from '../../platform';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { openDialog } from '../../dialogs/DialogHost';
 import { plainButton } from '../../dialogs/dialogs';
-import type { Insp_UFM } from '../../model/inspection_model';
+import type { Insp_UFM } from '../../model/visit_model';
 import { useDBPath } from '../../provider/db_path_provider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';

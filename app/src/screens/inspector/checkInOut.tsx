@@ -1,6 +1,6 @@
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
-import type { InspCenter } from '../../model/inspection_model';
+import type { InspCenter } from '../../model/visit_model';
 import { platform } from '../../platform';
 import { commonfunctions } from '../../utils/commonfunctions';
 import { Encryption } from '../../utils/Encryption';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { InspCenter, Question, type InspCenterJson } from '../../model/inspection_model';
+import { InspCenter, Question, type InspCenterJson } from '../../model/visit_model';
 import type { User } from '../../model/user_model';
 import { platform } from '../../platform';
 import { boardSim } from '../../testing/boardSim';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/inspection_model';
+import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/visit_model';
 import { platform, type SqlStatement, type SqlValue } from '../../platform';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';

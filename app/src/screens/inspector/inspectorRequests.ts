@@ -1,4 +1,4 @@
-import type { InspCenter } from '../../model/inspection_model';
+import type { InspCenter } from '../../model/visit_model';
 import { ManualStudentModel, type ManualStudent } from '../../model/manual_student_model';
 import { parseJson } from '../../model/reader';
 import { HttpError, platform, type HttpResponse } from '../../platform';

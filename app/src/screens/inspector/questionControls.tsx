@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { QuestionnaireLabel } from '../../model/inspection_model';
+import type { QuestionnaireLabel } from '../../model/visit_model';
 import { PictureFile } from './inspectorWidgets';
 
 // The answer controls of the questionnaire and of its edit dialog.

@@ -15,7 +15,7 @@ import {
   Question,
   QuestionaireModel,
   QuestionnaireLabel,
-} from './inspection_model';
+} from './visit_model';
 import { RecordError } from './reader';
 
 const question = {
