@@ -6,26 +6,33 @@ import { MESSAGE_TABLE_SQL } from '../app/src/utils/database';
 import { startBoardSim } from '../board-sim/src/server';
 import { messageQueries } from '../board-sim/src/store/messages';
 import { declinePermissions, launchChromium } from './chromium';
+import { RUNS, timeAgainstAim, versusNative } from './figures';
 
 // The superintendent's inbox refresh of 1,000 board messages in headless Chromium: from the tap
-// to the painted list, and the table replacement alone, beside the same inserts on native
+// to the painted list, and the table replacement alone, beside the same replacement on native
 // SQLite (better-sqlite3).
 
 const COUNT = 1000;
 const INSERT =
   'INSERT INTO Message(MessageID,classid,MessageTarget,messageText,ImageUrls,MessageDate,isViewed) VALUES (?, ?,?,?,?,?,?)';
 
-function nativeMs(rows: unknown[][]): number {
+/** The same replacement natively: the table holds the rows the refresh before it stored. */
+function nativeMs(previous: unknown[][], rows: unknown[][]): number {
   const dir = mkdtempSync(join(tmpdir(), 'korvi-bench-'));
   const db = new Database(join(dir, 'db101.db'));
   db.pragma('journal_mode = DELETE');
   db.pragma('synchronous = FULL');
+  const fill = (all: unknown[][]) => {
+    const put = db.prepare(INSERT);
+    for (const r of all) put.run(r);
+  };
+  db.exec(MESSAGE_TABLE_SQL);
+  db.transaction(() => fill(previous))();
   const started = performance.now();
   db.transaction(() => {
     db.exec('DROP TABLE IF EXISTS Message');
     db.exec(MESSAGE_TABLE_SQL);
-    const put = db.prepare(INSERT);
-    for (const r of rows) put.run(r);
+    fill(rows);
   })();
   const ms = performance.now() - started;
   db.close();
@@ -47,7 +54,6 @@ export async function inbox(): Promise<void> {
       });
     }
   });
-  const listed = q.forUserType('1');
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -66,26 +72,46 @@ export async function inbox(): Promise<void> {
     await declinePermissions(page);
     await page.getByRole('button', { name: 'Messages' }).click();
     await page.getByText('No Message found').waitFor();
-    const newest = listed[listed.length - 1].messageText.slice(0, 42);
-    const started = performance.now();
-    await page.getByTestId('inbox-refresh').click();
-    await page.getByTestId('message-tile').filter({ hasText: newest }).waitFor();
-    const paintedMs = performance.now() - started;
-    const rows = listed.map((m) => [
-      m.MessageID,
-      m.classid,
-      m.MessageTarget,
-      m.messageText,
-      m.ImageUrls,
-      m.MessageDate,
-      0,
-    ]);
-    const native = nativeMs(rows);
-    console.log(
-      `inbox refresh of ${listed.length} messages: painted ${Math.round(paintedMs)} ms (aim < 300), ` +
-        `table replaced ${tableMs} ms in the page, ${native.toFixed(1)} ms on native SQLite ` +
-        `(${(tableMs / native).toFixed(1)}x; aim 3x)`,
-    );
+    // Each refresh brings one more message, so that its tile shows when the refresh is drawn.
+    const painted: number[] = [];
+    const table: number[] = [];
+    const native: number[] = [];
+    // The first refresh finds the table empty, as the app does.
+    let previous: unknown[][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const text = `Board message ${COUNT + run + 1}, inbox open`;
+      sim.store.transaction(() =>
+        q.save({
+          messageText: text,
+          MessageTarget: '1',
+          classid: '1',
+          ImageUrls: '',
+          sender: 'console',
+        }),
+      );
+      tableMs = NaN;
+      const started = performance.now();
+      await page.getByTestId('inbox-refresh').click();
+      await page.getByTestId('message-tile').filter({ hasText: text }).waitFor();
+      painted.push(performance.now() - started);
+      table.push(tableMs);
+      const listed = q
+        .forUserType('1')
+        .map((m) => [
+          m.MessageID,
+          m.classid,
+          m.MessageTarget,
+          m.messageText,
+          m.ImageUrls,
+          m.MessageDate,
+          0,
+        ]);
+      native.push(nativeMs(previous, listed));
+      previous = listed;
+    }
+    console.log(`inbox refresh of about ${COUNT} messages (headless Chromium)`);
+    timeAgainstAim('inbox', 'refresh, tap to the newest tile drawn', painted, null, 300);
+    versusNative('inbox', 'Message table replaced in the page', table, native, 1.5);
   } finally {
     await browser.close();
     await sim.close();

@@ -81,6 +81,14 @@ describe('board messages on Master.php', () => {
     expect(list[1].ImageUrls).toBe('1700000000000001.jpeg,1700000000000002.jpeg');
   });
 
+  it('lists by the order of saving past ten messages, not by the id as text', async () => {
+    const texts = Array.from({ length: 11 }, (_, i) => `Message ${i + 1}`);
+    for (const t of texts) await save(t, '1');
+    const mine = (list: Msg[]) => list.filter((m) => texts.includes(m.messageText));
+    expect(mine(await forType('1')).map((m) => m.messageText)).toEqual(texts);
+    expect(mine(await sent()).map((m) => m.messageText)).toEqual(texts);
+  });
+
   it('deactivates by user type, deletes once, and refreshes the channels', async () => {
     expect(await con.ask(21, [['DeactivationUserType', '1']])).toEqual({ Success: '1' });
     expect((await forType('1')).map((m) => m.MessageTarget)).toEqual(['0']);

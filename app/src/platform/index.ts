@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export * from './types';
+export { packRecords, type PackedRows } from './sqlite.packedRows';
 
 let current: Platform | null = null;
 

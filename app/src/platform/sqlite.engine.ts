@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import { BLOB_CELL, NUMBER_CELL, packRows } from './sqlite.packedRows';
 import { isSingleStatement, readTable, rowObjects, type SqlTable } from './sqlite.rows';
-import type { RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue } from './types';
+import type { ParameterRows, RunResult, SqlGroup, SqlRow, SqlStatement, SqlValue } from './types';
 
 // Statement running shared by the browser worker and the Node engine, so both behave alike.
 
@@ -24,7 +25,7 @@ export interface SqliteRequest {
   sql?: string;
   params?: SqlValue[];
   statements?: SqlStatement[];
-  rows?: SqlValue[][];
+  rows?: ParameterRows;
   groups?: SqlGroup[];
 }
 
@@ -63,18 +64,6 @@ function bindOf(params: SqlValue[] | undefined): SqlValue[] | undefined {
   return params && params.length > 0 ? params : undefined;
 }
 
-const encoder = new TextEncoder();
-
-/** Writes the text as UTF-8 at `at`; plain ASCII, most of a download, without the encoder. */
-function writeUtf8(text: string, heap: Uint8Array, at: number): number {
-  const n = text.length;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c > 0x7f) return encoder.encodeInto(text, heap.subarray(at)).written;
-    heap[at + i] = c;
-  }
-  return n;
-}
 const CHUNK_ROWS = 1024;
 const SQLITE_DONE = 101;
 
@@ -82,9 +71,15 @@ const SQLITE_DONE = 101;
 interface RawStatementApi {
   sqlite3_bind_text(pStmt: number, i: number, p: number, n: number, destructor: number): number;
   sqlite3_bind_null(pStmt: number, i: number): number;
+  sqlite3_bind_int(pStmt: number, i: number, v: number): number;
+  sqlite3_bind_double(pStmt: number, i: number, v: number): number;
   sqlite3_step(pStmt: number): number;
   sqlite3_reset(pStmt: number): number;
   sqlite3_clear_bindings(pStmt: number): number;
+}
+
+function rowCount(rows: ParameterRows): number {
+  return 'cells' in rows ? rows.count : rows.length;
 }
 
 /** Runs statements on connections of one initialised engine. */
@@ -128,10 +123,10 @@ export class SqlRunner {
 
   /**
    * One prepared statement stepped once per row: the path for downloads of thousands of rows.
-   * Text values, nearly all of a download, are written as UTF-8 straight into one engine buffer
-   * per chunk of rows and bound from there, instead of one allocation and copy per value.
+   * Text values, nearly all of a download, arrive as one UTF-8 buffer; each chunk of rows is
+   * copied into the engine in one piece and bound from there, not one allocation per value.
    */
-  runMany(db: Database, sql: string, rows: SqlValue[][], before: SqlStatement[] = []): number {
+  runMany(db: Database, sql: string, rows: ParameterRows, before: SqlStatement[] = []): number {
     return this.inTransaction(db, () => {
       for (const s of before) this.run(db, s.sql, s.params);
       return this.stepMany(db, sql, rows);
@@ -140,88 +135,89 @@ export class SqlRunner {
 
   /**
    * Several groups in one transaction, each its statements, its prepared statement over its
-   * rows, then its closing statements: tables replaced together, so a failure in any leaves all of them as they were.
+   * rows, then its closing statements: tables replaced together, so a failure in any leaves
+   * all of them as they were.
    */
   runGroups(db: Database, groups: SqlGroup[]): number[] {
     return this.inTransaction(db, () =>
       groups.map((g) => {
         for (const s of g.before ?? []) this.run(db, s.sql, s.params);
-        const stored = g.sql && g.rows?.length ? this.stepMany(db, g.sql, g.rows) : 0;
+        const stored =
+          g.sql && g.rows && rowCount(g.rows) > 0 ? this.stepMany(db, g.sql, g.rows) : 0;
         for (const s of g.after ?? []) this.run(db, s.sql, s.params);
         return stored;
       }),
     );
   }
 
-  private stepMany(db: Database, sql: string, rows: SqlValue[][]): number {
-    {
-      const stmt = db.prepare(sql);
-      const { wasm, capi } = this.sqlite3;
-      const x = wasm.exports as unknown as RawStatementApi;
-      const pStmt = stmt.pointer as number;
+  private stepMany(db: Database, sql: string, rows: ParameterRows): number {
+    const packed = 'cells' in rows ? rows : packRows(rows);
+    const stmt = db.prepare(sql);
+    const { wasm, capi } = this.sqlite3;
+    const x = wasm.exports as unknown as RawStatementApi;
+    const pStmt = stmt.pointer as number;
+    const changesBefore = Number(capi.sqlite3_total_changes(db));
+    const check = (rc: number) => {
+      if (rc !== 0 && rc !== SQLITE_DONE) {
+        throw new Error(capi.sqlite3_errmsg(db) || `SQLite error ${rc}`);
+      }
+    };
+    try {
+      const { count, cells, text, numbers, blobs } = packed;
+      const cellsPerRow = packed.width;
       // A row shorter than the statement binds NULL for the rest, never an earlier row's value.
       const width = Number(capi.sqlite3_bind_parameter_count(stmt));
-      const changesBefore = Number(capi.sqlite3_total_changes(db));
-      const check = (rc: number) => {
-        if (rc !== 0 && rc !== SQLITE_DONE) {
-          throw new Error(capi.sqlite3_errmsg(db) || `SQLite error ${rc}`);
-        }
-      };
-      try {
-        for (let start = 0; start < rows.length; start += CHUNK_ROWS) {
-          const chunk = rows.slice(start, start + CHUNK_ROWS);
-          let size = 1;
-          for (const row of chunk) {
-            if (row.length > width) {
-              throw new Error(`${row.length} values for a statement of ${width} parameters`);
-            }
-            for (const v of row) if (typeof v === 'string') size += v.length * 3;
-          }
-          const buf = wasm.alloc(size) as number;
-          try {
-            // Encode every text of the chunk first: stepping may grow the engine's memory, which
-            // would leave a view of it taken earlier pointing nowhere.
-            const heap = wasm.heap8u();
-            const spans = new Int32Array(chunk.length * width * 2);
-            let off = 0;
-            let s = 0;
-            for (const row of chunk) {
-              for (let i = 0; i < width; i++) {
-                const v = row[i];
-                if (typeof v === 'string') {
-                  const written = writeUtf8(v, heap, buf + off);
-                  spans[s] = buf + off;
-                  spans[s + 1] = written;
-                  off += written;
-                }
-                s += 2;
-              }
-            }
-            s = 0;
-            for (const row of chunk) {
-              for (let i = 0; i < width; i++, s += 2) {
-                const v = row[i];
-                if (typeof v === 'string') {
-                  check(x.sqlite3_bind_text(pStmt, i + 1, spans[s], spans[s + 1], 0));
-                } else if (v === null || v === undefined) {
-                  check(x.sqlite3_bind_null(pStmt, i + 1));
-                } else {
-                  stmt.bind(i + 1, v);
-                }
-              }
-              check(x.sqlite3_step(pStmt));
-              check(x.sqlite3_reset(pStmt));
-            }
-          } finally {
-            // The bound texts point into the buffer: unbind before it goes.
-            x.sqlite3_clear_bindings(pStmt);
-            wasm.dealloc(buf);
-          }
-        }
-        return Number(capi.sqlite3_total_changes(db)) - changesBefore;
-      } finally {
-        stmt.finalize();
+      if (cellsPerRow > width) {
+        throw new Error(`${cellsPerRow} values for a statement of ${width} parameters`);
       }
+      let textAt = 0;
+      let number = 0;
+      let blob = 0;
+      for (let start = 0; start < count; start += CHUNK_ROWS) {
+        const end = Math.min(count, start + CHUNK_ROWS);
+        let size = 0;
+        for (let c = start * cellsPerRow; c < end * cellsPerRow; c++) {
+          if (cells[c] > 0) size += cells[c];
+        }
+        // The chunk's texts copied into the engine in one piece before any step: stepping may
+        // grow the engine's memory, which would leave a view of it taken earlier pointing nowhere.
+        const buf = wasm.alloc(size + 1) as number;
+        try {
+          wasm.heap8u().set(text.subarray(textAt, textAt + size), buf);
+          textAt += size;
+          let at = buf;
+          for (let r = start; r < end; r++) {
+            const row = r * cellsPerRow;
+            for (let i = 0; i < cellsPerRow; i++) {
+              const cell = cells[row + i];
+              if (cell >= 0) {
+                check(x.sqlite3_bind_text(pStmt, i + 1, at, cell, 0));
+                at += cell;
+              } else if (cell === NUMBER_CELL) {
+                // The engine's binding of a number costs more than the step; the same choice of
+                // integer or real, for the values of every day.
+                const v = numbers[number++];
+                if (v === (v | 0)) check(x.sqlite3_bind_int(pStmt, i + 1, v));
+                else if (Number.isInteger(v)) stmt.bind(i + 1, v);
+                else check(x.sqlite3_bind_double(pStmt, i + 1, v));
+              } else if (cell === BLOB_CELL) {
+                stmt.bind(i + 1, blobs[blob++]);
+              } else {
+                check(x.sqlite3_bind_null(pStmt, i + 1));
+              }
+            }
+            check(x.sqlite3_step(pStmt));
+            check(x.sqlite3_reset(pStmt));
+          }
+        } finally {
+          // The bound texts point into the buffer: unbind before it goes.
+          x.sqlite3_clear_bindings(pStmt);
+          wasm.dealloc(buf);
+        }
+      }
+      return Number(capi.sqlite3_total_changes(db)) - changesBefore;
+    } finally {
+      stmt.finalize();
     }
   }
 

@@ -1,4 +1,5 @@
 import type { SqliteReply, SqliteRequest } from './sqlite.engine';
+import { packRows, packedBuffers, type PackedRows } from './sqlite.packedRows';
 import { rowObjects, type SqlTable } from './sqlite.rows';
 import type { RunResult, SqlGroup, SqlStatement, SqlValue, SqlitePlatform } from './types';
 
@@ -39,12 +40,12 @@ export function createWebSqlite(): SqlitePlatform {
     return w;
   };
 
-  function call<T>(req: Omit<SqliteRequest, 'id'>): Promise<T> {
+  function call<T>(req: Omit<SqliteRequest, 'id'>, transfer: ArrayBuffer[] = []): Promise<T> {
     if (broken !== null) return Promise.reject(new Error(broken));
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker().postMessage({ ...req, id } satisfies SqliteRequest);
+      worker().postMessage({ ...req, id } satisfies SqliteRequest, transfer);
     });
   }
 
@@ -75,10 +76,24 @@ export function createWebSqlite(): SqlitePlatform {
       call<RunResult>({ op: 'run', path, sql, params }),
     batch: (path: string, statements: SqlStatement[]) =>
       call<RunResult[]>({ op: 'batch', path, statements }),
-    runMany: (path: string, sql: string, rows: SqlValue[][], before?: SqlStatement[]) =>
-      call<number>({ op: 'runMany', path, sql, rows, statements: before }),
-    runGroups: (path: string, groups: SqlGroup[]) =>
-      call<number[]>({ op: 'runGroups', path, groups }),
+    // Packing refuses a value no statement can bind: that rejects the call, as the engine would.
+    runMany: async (path: string, sql: string, rows: SqlValue[][], before?: SqlStatement[]) => {
+      const packed = packRows(rows);
+      return call<number>(
+        { op: 'runMany', path, sql, rows: packed, statements: before },
+        packedBuffers(packed),
+      );
+    },
+    runGroups: async (path: string, groups: SqlGroup[]) => {
+      const all: PackedRows[] = [];
+      const posted = groups.map((g): SqlGroup => {
+        if (!g.rows) return g;
+        const rows = Array.isArray(g.rows) ? packRows(g.rows) : g.rows;
+        all.push(rows);
+        return { ...g, rows };
+      });
+      return call<number[]>({ op: 'runGroups', path, groups: posted }, all.flatMap(packedBuffers));
+    },
     close: (path: string) => {
       opened.delete(path);
       return call<void>({ op: 'close', path });

@@ -1,6 +1,8 @@
 // The platform services the app uses. Screens and utilities call these interfaces only; the
 // implementations (device, browser, node for unit tests) are chosen once at start-up.
 
+import type { PackedRows } from './sqlite.packedRows';
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -14,11 +16,15 @@ export interface SqlStatement {
   params?: SqlValue[];
 }
 
+/** Parameter rows as the app passes them, or packed for the post to the database worker. */
+export type ParameterRows = SqlValue[][] | PackedRows;
+
 /** Statements, then one prepared statement over many rows: one part of `runGroups`. */
 export interface SqlGroup {
   before?: SqlStatement[];
   sql?: string;
-  rows?: SqlValue[][];
+  /** Packed rows are handed over to the engine: the caller must not use them again. */
+  rows?: ParameterRows;
   /** Run once the rows are in, such as an index: built whole, cheaper than kept up per row. */
   after?: SqlStatement[];
 }

@@ -1,4 +1,5 @@
 import {
+  packRecords,
   platform,
   type RunResult,
   type SqlGroup,
@@ -102,7 +103,7 @@ export class Db {
       return {
         before,
         sql: `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-        rows: rows.map((r) => cols.map((c) => r[c] ?? null)),
+        rows: packRecords(rows, cols),
         after: indexes,
       };
     });

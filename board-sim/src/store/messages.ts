@@ -21,6 +21,8 @@ export interface BoardMessageRow {
   isViewed: string;
 }
 
+// The lists order by the table's integer ID: the text column of that name would put "10"
+// before "9".
 const COLUMNS = `CAST(ID AS TEXT) AS ID, MessageID, messageText, MessageTarget, classid, ImageUrls,
   MessageDate, '0' AS isViewed`;
 
@@ -52,7 +54,7 @@ export function messageQueries(store: Store) {
     /** Every message not deleted, for the console. */
     all: (): BoardMessageRow[] =>
       db
-        .prepare(`SELECT ${COLUMNS} FROM board_messages WHERE deleted = 0 ORDER BY ID`)
+        .prepare(`SELECT ${COLUMNS} FROM board_messages WHERE deleted = 0 ORDER BY board_messages.ID`)
         .all() as BoardMessageRow[],
 
     /** The active messages of a user type and those to all users, for a field user's inbox. */
@@ -60,7 +62,7 @@ export function messageQueries(store: Store) {
       db
         .prepare(
           `SELECT ${COLUMNS} FROM board_messages
-           WHERE deleted = 0 AND active = 1 AND MessageTarget IN (?, '0') ORDER BY ID`,
+           WHERE deleted = 0 AND active = 1 AND MessageTarget IN (?, '0') ORDER BY board_messages.ID`,
         )
         .all(userType) as BoardMessageRow[],
 
