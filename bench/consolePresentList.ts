@@ -112,6 +112,7 @@ export async function presentListFigures(
     60,
     'rows',
     `(longest frame of the scroll to the end ${scrolled.longest.toFixed(0)} ms)`,
+    true,
   );
 
   // The search form asks anew; then each keystroke filters what came.

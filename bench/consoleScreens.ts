@@ -1,37 +1,24 @@
 import type { Page } from '@playwright/test';
 import { launchChromium, scrollToEndScript } from './chromium';
 import { presentListFigures } from './consolePresentList';
+import { isAnswer, paintAfterAnswer } from './paintAfterAnswer';
+import { printScreens, type ScreenFigure } from './screenFigures';
 import { shufflingScreen } from './shufflingScreen';
 import { staffListFigures } from './consoleStaffList';
 
 // The console's screens in headless Chromium on the benchmark's board: how soon a screen paints
 // after its answer arrived, how a scroll to the end of a long list runs, and how many rows the
-// page holds meanwhile.
+// page holds meanwhile. Aims: the panel within 150 ms, a list within 200 ms of its answer, a
+// keystroke's repaint within 50 ms, under 60 rows in the page.
+
+/** A list's first paint after its answer. */
+const LIST_AIM = 200;
 
 const rowsIn = (page: Page, testId: string, row: string) =>
   page.evaluate(
     ([l, r]) => document.querySelector(`[data-testid="${l}"]`)?.querySelectorAll(r).length ?? 0,
     [testId, row] as const,
   );
-
-/** Milliseconds from the answer of a request type to the first sight of a selector. */
-async function paintAfterAnswer(
-  page: Page,
-  requestType: string,
-  shown: string,
-  act: () => Promise<void>,
-) {
-  const answered = page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/Master.php') &&
-      new RegExp(`name="requestType"\r\n\r\n${requestType}\r\n`).test(r.request().postData() ?? ''),
-  );
-  await act();
-  await answered;
-  const at = Date.now();
-  await page.locator(shown).first().waitFor();
-  return Date.now() - at;
-}
 
 export async function consoleScreens(url: string): Promise<void> {
   const browser = await launchChromium();
@@ -44,38 +31,49 @@ export async function consoleScreens(url: string): Promise<void> {
     const panel = await paintAfterAnswer(page, '2', '[data-testid="count-value"]', () =>
       page.getByRole('button', { name: 'LOGIN' }).click(),
     );
-    const out: string[][] = [
-      ['screen', 'paint after answer ms', 'longest frame ms', 'most rows in page'],
-    ];
-    out.push(['exam-day panel', String(panel), '-', '-']);
+    const out: ScreenFigure[] = [{ name: 'exam-day panel', paint: panel, paintAim: 150 }];
 
-    const received = await paintAfterAnswer(page, '54', '[data-testid="received-P"]', async () => {
-      await page.getByTestId('ring-Student').dblclick();
-      await page.getByRole('tab', { name: 'Received' }).click();
-    });
+    // The screen asks for both lists as it opens and again on a tab's tap: the tap's answer
+    // is the one the Received list draws.
+    const opened = page.waitForResponse(isAnswer('54'));
+    await page.getByTestId('ring-Student').dblclick();
+    await opened;
+    const received = await paintAfterAnswer(page, '54', '[data-testid="received-P"]', () =>
+      page.getByRole('tab', { name: 'Received' }).click(),
+    );
     const r = (await page.evaluate(scrollToEndScript('received-list', '[role=row]'))) as {
       longest: number;
       most: number;
     };
-    out.push([
-      `received (${await page.evaluate(() => document.querySelector('[data-testid="received-list"] > div')?.childElementCount)} drawn of the list)`,
-      String(received),
-      r.longest.toFixed(0),
-      String(r.most),
-    ]);
+    out.push({
+      name: 'received',
+      label: `received (${await page.evaluate(() => document.querySelector('[data-testid="received-list"] > div')?.childElementCount)} drawn of the list)`,
+      paint: received,
+      paintAim: LIST_AIM,
+      longest: r.longest,
+      rows: r.most,
+    });
     await presentListFigures(page, (type, shown, act) => paintAfterAnswer(page, type, shown, act));
 
-    const pending = await paintAfterAnswer(page, '5', '[data-testid="centre-card"]', async () => {
-      await page.getByRole('tab', { name: 'Pending' }).click();
-      await page.getByRole('button', { name: 'Staff' }).click();
-    });
+    const pendingTab = page.waitForResponse(isAnswer('5'));
+    await page.getByRole('tab', { name: 'Pending' }).click();
+    await pendingTab;
+    const pending = await paintAfterAnswer(page, '5', '[data-testid="centre-card"]', () =>
+      page.getByRole('button', { name: 'Staff' }).click(),
+    );
     const p = (await page.evaluate(
       scrollToEndScript('pending-list', '[data-testid="centre-card"]'),
     )) as {
       longest: number;
       most: number;
     };
-    out.push(['pending, staff', String(pending), p.longest.toFixed(0), String(p.most)]);
+    out.push({
+      name: 'pending, staff',
+      paint: pending,
+      paintAim: LIST_AIM,
+      longest: p.longest,
+      rows: p.most,
+    });
     await page.getByLabel('Back').last().click();
 
     await page.getByLabel('Console menu').click();
@@ -99,23 +97,18 @@ export async function consoleScreens(url: string): Promise<void> {
       );
       if (pages > 60) break;
     }
-    out.push([
-      `exam centres, ${pages} pages in ${Date.now() - started} ms`,
-      String(centres),
-      '-',
-      String(most),
-    ]);
+    out.push({
+      name: 'exam centres',
+      label: `exam centres, ${pages} pages in ${Date.now() - started} ms`,
+      paint: centres,
+      paintAim: LIST_AIM,
+      rows: most,
+    });
 
     await page.getByLabel('Back').last().click();
-    out.push(await staffListFigures(page));
-    out.push(...(await shufflingScreen(page, paintAfterAnswer)));
-
-    const widths = out[0].map((_, i) => Math.max(...out.map((row) => row[i].length)));
-    console.log('console screens (headless Chromium, 412 x 915):');
-    for (const row of out) console.log(`  ${row.map((c, i) => c.padEnd(widths[i])).join('  ')}`);
-    console.log(
-      '  aim: the panel within 150 ms, a list within 200 ms of its answer, under 60 rows in the page',
-    );
+    out.push(await staffListFigures(page, LIST_AIM));
+    out.push(...(await shufflingScreen(page, LIST_AIM)));
+    printScreens('console screens (headless Chromium, 412 x 915):', out);
   } finally {
     await browser.close();
   }

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { paintAfterAnswer } from './paintAfterAnswer';
+import type { ScreenFigure } from './screenFigures';
 
 // The console's centre-staff list on the benchmark's board, fifty pages of ten: the time the
 // whole run takes beside its requests alone, the longest wait from a page's answer to its rows,
@@ -16,8 +18,8 @@ const rowsInList = (page: Page) =>
         ?.querySelectorAll('[data-testid="staff-row"]').length ?? 0,
   );
 
-/** One figure row: pages loaded, the run's time, its requests' time, paint and rows. */
-export async function staffListFigures(page: Page): Promise<string[]> {
+/** One line of figures: pages loaded, the run's time, its requests' time, paint and rows. */
+export async function staffListFigures(page: Page, listAim: number): Promise<ScreenFigure> {
   let requestsMs = 0;
   page.on('requestfinished', (req) => {
     if (!isStaffPage(req.postData())) return;
@@ -33,12 +35,9 @@ export async function staffListFigures(page: Page): Promise<string[]> {
   if (!(await page.getByTestId('master-menu').isVisible())) {
     await page.getByLabel('Console menu').click();
   }
-  const first = nextAnswer();
-  await page.getByTestId('master-menu').getByText('Exam Staff', { exact: true }).click();
-  await first;
-  let at = Date.now();
-  await page.locator('[data-testid="staff-row"]').first().waitFor();
-  let slowest = Date.now() - at;
+  let slowest = await paintAfterAnswer(page, '30', '[data-testid="staff-row"]', () =>
+    page.getByTestId('master-menu').getByText('Exam Staff', { exact: true }).click(),
+  );
   const started = Date.now();
   let pages = 1;
   let most = await rowsInList(page);
@@ -60,7 +59,7 @@ export async function staffListFigures(page: Page): Promise<string[]> {
       await Promise.race([answer, new Promise((r) => setTimeout(r, 250))]);
     }
     await answer;
-    at = Date.now();
+    const at = Date.now();
     // The page drawn: the line under the list no longer busy.
     await page.waitForFunction(() => !document.querySelector('[data-testid="more-loading"]'));
     slowest = Math.max(slowest, Date.now() - at);
@@ -68,10 +67,11 @@ export async function staffListFigures(page: Page): Promise<string[]> {
     pages += 1;
   }
   const runMs = Date.now() - started;
-  return [
-    `staff list, ${pages} pages in ${runMs} ms, requests alone ${Math.round(requestsMs)} ms`,
-    String(slowest),
-    '-',
-    String(most),
-  ];
+  return {
+    name: 'staff list, slowest page',
+    label: `staff list, ${pages} pages in ${runMs} ms, requests alone ${Math.round(requestsMs)} ms`,
+    paint: slowest,
+    paintAim: listAim,
+    rows: most,
+  };
 }

@@ -81,6 +81,24 @@ export function versusNative(
   });
 }
 
+/** A figure against an upper bound: at most `max`, or under it when `under`. */
+export function boundAim(
+  bench: string,
+  figure: string,
+  value: number,
+  max: number,
+  unit: string,
+  under = false,
+): Aim {
+  return {
+    bench,
+    figure,
+    value: `${ms(value)} ${unit}`,
+    aim: `${under ? '<' : '≤'} ${max} ${unit}`,
+    met: under ? value < max : value <= max,
+  };
+}
+
 /** Prints a figure against an upper bound (a time or a size) and records it for the summary. */
 export function againstAim(
   bench: string,
@@ -89,12 +107,13 @@ export function againstAim(
   max: number,
   unit: string,
   detail = '',
+  under = false,
 ): void {
-  const met = value <= max;
+  const a = boundAim(bench, figure, value, max, unit, under);
   console.log(
-    `  ${figure}: ${ms(value)} ${unit}${detail ? ` ${detail}` : ''}; aim ≤ ${max} ${unit}: ${met ? 'met' : 'not met'}`,
+    `  ${figure}: ${a.value}${detail ? ` ${detail}` : ''}; aim ${a.aim}: ${a.met ? 'met' : 'not met'}`,
   );
-  recordAim({ bench, figure, value: `${ms(value)} ${unit}`, aim: `≤ ${max} ${unit}`, met });
+  recordAim(a);
 }
 
 export function printSummary(): void {

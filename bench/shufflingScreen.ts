@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { paintAfterAnswer } from './paintAfterAnswer';
+import type { ScreenFigure } from './screenFigures';
 
 // The shuffling screen on the benchmark's board: its first paint after the superintendents'
 // answer (an entry box on every row) and one keystroke of its filter, with the rows in the page.
@@ -21,16 +23,11 @@ const keystroke = (page: Page, text: string) =>
     return performance.now() - start;
   }, text);
 
-/** Rows of the screens table: the first paint, then a keystroke that narrows the list. */
-export async function shufflingScreen(
-  page: Page,
-  paintAfterAnswer: (
-    page: Page,
-    rt: string,
-    shown: string,
-    act: () => Promise<void>,
-  ) => Promise<number>,
-): Promise<string[][]> {
+/** A keystroke's repaint. */
+const KEYSTROKE_AIM = 50;
+
+/** Lines of the screens table: the first paint, then a keystroke that narrows the list. */
+export async function shufflingScreen(page: Page, listAim: number): Promise<ScreenFigure[]> {
   // From whichever screen the bench left open, back to the home page or its open menu.
   const menu = page.getByTestId('master-menu');
   while (!(await menu.isVisible()) && !(await page.getByLabel('Console menu').isVisible())) {
@@ -51,8 +48,23 @@ export async function shufflingScreen(
   const after = await rowsInPage(page);
   await page.getByLabel('Close search').click();
   return [
-    [`shuffling, ${total} superintendents`, String(paint), '-', String(first)],
-    ['shuffling, a keystroke (all rows match)', wide.toFixed(0), '-', String(first)],
-    ['shuffling, a keystroke (11 rows match)', narrow.toFixed(0), '-', String(after)],
+    {
+      name: 'shuffling',
+      label: `shuffling, ${total} superintendents`,
+      paint,
+      paintAim: listAim,
+      rows: first,
+    },
+    {
+      name: 'shuffling, a keystroke (all rows match)',
+      paint: Math.round(wide),
+      paintAim: KEYSTROKE_AIM,
+    },
+    {
+      name: 'shuffling, a keystroke (11 rows match)',
+      paint: Math.round(narrow),
+      paintAim: KEYSTROKE_AIM,
+      rows: after,
+    },
   ];
 }

@@ -149,3 +149,30 @@ test('"+" adds a paper and reloads the superintendents', async ({ app, page, sim
   await expect.poll(async () => (await sentForms(sim, 71)).length).toBe(2);
   expect((await sentForms(sim, 28))[0]).toMatchObject({ subject_code: '777' });
 });
+
+test('the first draw holds only the rows in view, not every row before its items draw', async ({
+  app,
+  page,
+}) => {
+  await app.signIn('console');
+  // The most rows the page ever holds while the list comes.
+  await page.evaluate(() => {
+    const w = window as unknown as { mostRows: number };
+    w.mostRows = 0;
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('[data-testid="shuffle-row"]').length;
+      w.mostRows = Math.max(w.mostRows, n);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openManageScreen(page, 'Staff Shuffling', 'shuffling');
+  await expect(row(page, 'Farah Naveed')).toBeVisible();
+  const list = page.getByTestId('manage-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(row(page, 'Farah Naveed')).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(row(page, 'Farah Naveed')).toBeVisible();
+  const inView = await page.getByTestId('shuffle-row').count();
+  expect(await page.evaluate(() => (window as unknown as { mostRows: number }).mostRows)).toBe(
+    inView,
+  );
+});

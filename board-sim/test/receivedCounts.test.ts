@@ -108,6 +108,70 @@ describe('received counts', () => {
   });
 });
 
+type Figures = [total: string, r: string, p: string, a: string, u: string];
+
+// 1104 and 1107 sit 20 students each this morning (452001… and 401001…) and sent nothing yet;
+// 100001 sits at 1101. Each row comes from its hall's superintendent.
+const superintendentOf: Record<string, string> = { '1104': '109', '1107': '202' };
+const figureCases: {
+  name: string;
+  rows: ReturnType<typeof row>[];
+  want: Record<string, Figures | null>;
+}[] = [
+  { name: 'nothing sent: not listed', rows: [], want: { '1104': null } },
+  {
+    name: 'one present at home',
+    rows: [row(1, 452001, '1104', '1')],
+    want: { '1104': ['20', '1', '1', '0', '19'] },
+  },
+  {
+    name: 'one absent',
+    rows: [row(1, 452001, '1104', '9')],
+    want: { '1104': ['20', '1', '0', '1', '19'] },
+  },
+  {
+    name: 'a resend with another status: the latest counts',
+    rows: [row(1, 452001, '1104', '1'), row(2, 452001, '1104', '9')],
+    want: { '1104': ['20', '1', '0', '1', '19'] },
+  },
+  {
+    name: "a student of 1104 marked in 1107's hall: sent, and 1107's",
+    rows: [row(1, 452002, '1104', '1'), row(2, 452001, '1107', '2')],
+    want: { '1104': ['20', '1', '1', '0', '18'], '1107': ['20', '1', '1', '0', '20'] },
+  },
+  {
+    name: "the other shift's row: in no count, yet the student is not unsent",
+    rows: [row(1, 452002, '1104', '1'), row(2, 452001, '1104', '1', '2')],
+    want: { '1104': ['20', '1', '1', '0', '18'] },
+  },
+  {
+    name: "1104 sends for a student sitting at 1101: 1104's row, 1101's student",
+    rows: [row(1, 100001, '1104', '1')],
+    want: { '1104': ['20', '1', '1', '0', '20'] },
+  },
+];
+
+describe('received centres', () => {
+  it.each(figureCases)('$name', async ({ rows, want }) => {
+    if (rows.length > 0) {
+      const signed = rows.map((r) => ({ ...r, app_user_id: superintendentOf[r.center_code] }));
+      expect((await send(signed)).status).toBe(200);
+    }
+    const before = new Map(
+      (
+        await admin.ask<{ RInfo: (Received[number] & { Total: string; R: string })[] }>(
+          54,
+          day([['pendencyType', '1']]),
+        )
+      ).RInfo.map((c) => [c.center_code, [c.Total, c.R, c.P, c.A, c.U]]),
+    );
+    for (const [centre, figures] of Object.entries(want)) {
+      expect(before.get(centre) ?? null, `centre ${centre}`).toEqual(figures);
+    }
+    await countsAgreeWithLists();
+  });
+});
+
 describe('a password change resent after a lost answer', () => {
   it('answers 1 when the new one is already stored; 2 only for a wrong old one', async () => {
     // The officer, a console user of the demo board.

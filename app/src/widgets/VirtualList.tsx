@@ -1,11 +1,34 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import './VirtualList.css';
 
 /**
- * A list that keeps only the entries in view (and a few around) in the page. `onEnd` runs when
- * the scroll reaches the end.
+ * Whether part of the entry is an element that has taken its content into a shadow root it has
+ * not drawn yet (an Ionic element draws in the next frame): until then the entry shows none of
+ * its content, and its size is not the entry's.
  */
+function drawsLater(el: Element): boolean {
+  for (const e of el.querySelectorAll('*')) {
+    if (e.shadowRoot && e.shadowRoot.childNodes.length === 0) return true;
+  }
+  return false;
+}
+
+/**
+ * An entry not drawn yet keeps the size it had (its estimate at first); measured at the height
+ * of its margins, it would bring a page of entries into the page at once. Its size change, once
+ * drawn, measures it.
+ */
+function measureDrawn(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (!drawsLater(el)) return measureElement(el, entry, v);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
 export function VirtualList<T>(props: {
   items: T[];
   estimate: number;
@@ -22,6 +45,7 @@ export function VirtualList<T>(props: {
     getScrollElement: () => parent.current,
     estimateSize: () => props.estimate,
     overscan: 4,
+    measureElement: measureDrawn,
     getItemKey: (i) => props.itemKey(props.items[i], i),
   });
   return (

@@ -150,14 +150,6 @@ export function unsentOfCentre(store: Store, day: Day, centre: string): number[]
     .all({ ...day, centre }) as number[];
 }
 
-/** How many students of each centre `unsentOfCentre` lists, for every centre at once. */
-export function unsentCounts(store: Store, day: Day): Map<string, number> {
-  const rows = store.db
-    .prepare(`SELECT sp.center_code, COUNT(*) AS n ${unsent('')} GROUP BY sp.center_code`)
-    .all(day) as { center_code: string; n: number }[];
-  return new Map(rows.map((r) => [r.center_code, r.n]));
-}
-
 export interface LatestRow {
   id: number;
   roll_no: number;

@@ -8,10 +8,10 @@ import {
   latestOfPaper,
   papersOfDay,
   receivedOfCentre,
-  unsentCounts,
   unsentOfCentre,
   type Day,
 } from '../../store/monitoring';
+import { receivedCentres } from '../../store/receivedCentres';
 import { staffCentresOfDay, type StaffCentre } from '../../store/staffDay';
 import { picturePath } from '../pictures';
 import {
@@ -341,7 +341,6 @@ const received: ConsoleOp = {
   handle: (req) => {
     const day = dayOf(req);
     const type = intIn(req.form, 'pendencyType', 1, 3);
-    const centres = centresOfDay(req.store, day);
     const name = (c: StaffCentre) => ({
       id: c.centerID,
       center_code: c.center_code,
@@ -349,20 +348,18 @@ const received: ConsoleOp = {
     });
     if (type === 1) {
       // U is the length of the centre's unsent list: a student marked in another hall is sent.
-      const unsentOf = unsentCounts(req.store, day);
       return {
-        RInfo: centres
-          .filter((c) => c.received > 0)
-          .map((c) => ({
-            ...name(c),
-            Total: String(c.total),
-            R: String(c.received),
-            P: String(c.present),
-            A: String(c.absent),
-            U: String(unsentOf.get(c.center_code) ?? 0),
-          })),
+        RInfo: receivedCentres(req.store, day).map((c) => ({
+          ...name(c),
+          Total: String(c.total),
+          R: String(c.received),
+          P: String(c.present),
+          A: String(c.absent),
+          U: String(c.unsent),
+        })),
       };
     }
+    const centres = centresOfDay(req.store, day);
     // Staff and bundles: `Total` is the rows the centre sent.
     const sent = centresThatSent(req.store, day, type === 2 ? 'staff_attendance' : 'bundles');
     return {
