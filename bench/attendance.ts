@@ -15,7 +15,7 @@ import {
   scrollToEndScript,
 } from './chromium';
 import { boardTables } from './scan';
-import { RUNS, spread, timeAgainstAim, timed, versusNative } from './figures';
+import { RUNS, recordAim, spread, timeAgainstAim, timed, versusNative } from './figures';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
 // present and 300 unmarked. (a) the attendance screen: tap to first tiles, a scroll to the end;
@@ -24,6 +24,8 @@ import { RUNS, spread, timeAgainstAim, timed, versusNative } from './figures';
 // Node. (c) a lost answer, then Submit again: what the board and the device hold.
 
 const MARKED = 1700;
+/** Students of today's morning paper at the centre. */
+const STUDENTS = 2000;
 // 2,000 rows were sent in 1.4–1.5 s: no slower than that.
 const SUBMIT_AIM_MS = 1500;
 /** Back to the morning before its submission: the absent rows it wrote gone, all unsent. */
@@ -101,17 +103,33 @@ function scrollToEnd(page: Page): Promise<{ longest: number; most: number }> {
   return page.evaluate(scrollToEndScript('attendance-list', '[data-testid="attendance-tile"]'));
 }
 
+const SENT = 'Attendance has been submitted';
+const FAILED = 'Unable to submit attendance';
+
+/**
+ * Submit, "Ok" to marking the unmarked absent when it is asked (not once none are left), then
+ * the outcome's alert, left open.
+ */
 async function submit(page: Page) {
   const started = Date.now();
   await page.getByTestId('submit-attendance').click();
-  await page.locator('.swal2-popup').getByRole('button', { name: 'Ok' }).click();
-  await page.locator('.swal2-popup', { hasText: /Attendance has been submitted|Unable/ }).waitFor({
-    timeout: 120_000,
-  });
-  const sent = await page
-    .locator('.swal2-popup', { hasText: 'Attendance has been submitted' })
-    .count();
+  const popup = page.locator('.swal2-popup');
+  const outcome = popup.filter({ hasText: new RegExp(`${SENT}|${FAILED}`) });
+  const confirm = popup.filter({ hasText: 'un-marked students' });
+  await outcome.or(confirm).waitFor({ timeout: 120_000 });
+  if (await confirm.isVisible()) {
+    await confirm.getByRole('button', { name: 'Ok', exact: true }).click();
+    await outcome.waitFor({ timeout: 120_000 });
+  }
+  const sent = await popup.filter({ hasText: SENT }).count();
   return { ms: Date.now() - started, sent: sent > 0 };
+}
+
+/** Closes the failure's alert before the next Submit. */
+async function closeFailure(page: Page) {
+  const popup = page.locator('.swal2-popup', { hasText: FAILED });
+  await popup.getByRole('button', { name: 'Ok', exact: true }).click();
+  await popup.waitFor({ state: 'detached' });
 }
 
 /** The list query, x20, in the app's engine (Node) and on native SQLite. */
@@ -159,7 +177,7 @@ async function withoutUi(n: Database.Database, url: string, today: string) {
     )
     .all(today, '1', today, '1') as Row[];
   const ins = n.prepare(
-    `INSERT INTO Attendance (year, classid, exam_code, roll_no, sub_code, center_code, script_number, attendence_status, attendance_picture, app_user_id, imei, logitude, latitude, paper_date, shift, remarks, sendStatus) VALUES ('2026', ?, ?, ?, ?, '1101', 'absent', '9', 'no picture', '102', 'not found', '0.0', '0.0', ?, '1', 'No Remarks', '0')`,
+    `INSERT INTO Attendance (year, classid, exam_code, roll_no, sub_code, center_code, script_number, attendence_status, attendance_picture, app_user_id, imei, logitude, latitude, paper_date, shift, remarks, sendStatus) VALUES ('2026', ?, ?, ?, ?, '1101', 'absent', '9', 'no picture', '101', 'not found', '0.0', '0.0', ?, '1', 'No Remarks', '0')`,
   );
   n.transaction(() =>
     unmarked.forEach((s) => ins.run(s.classid, s.exam_code, s.roll_no, s.subject_code, today)),
@@ -171,15 +189,85 @@ async function withoutUi(n: Database.Database, url: string, today: string) {
     .all(today) as Row[];
   const items = rows.map(({ id, ...r }) => {
     delete r.sendStatus;
-    return { mob_att_id: id, ...r, app_user_id: '102' };
+    return { mob_att_id: id, ...r };
   });
   const form = new FormData();
   form.append('attendance', JSON.stringify(items));
   form.append('authkey', authKey);
   const res = await fetch(`${url}/api/attendanceApi.php`, { method: 'POST', body: form });
   if (res.status !== 200) throw new Error(`POST ${res.status}`);
+  // An item the board refuses is left out of its answer: the timing is of stored rows only.
+  const taken = ((await res.json()) as { update?: unknown[] }).update?.length ?? 0;
+  if (taken !== rows.length) throw new Error(`board took ${taken} of ${rows.length} items`);
   n.prepare(`UPDATE Attendance SET sendStatus = '1' WHERE sendStatus = '0'`).run();
   return { ms: performance.now() - started, rows: rows.length };
+}
+
+interface Lost {
+  /** Each Submit's outcome: true for "Attendance has been submitted". */
+  outcomes: boolean[];
+  /** The POSTs the board received: a browser may send one again on its own when it is lost. */
+  posts: number;
+  /** Today's morning rows of the user on the board, and the students and papers among them. */
+  stored: number;
+  duplicates: number;
+  unsent: number;
+  pending: number;
+}
+
+/** What the board and the device hold after the lost answers and the Submits after them. */
+async function heldAfterLoss(
+  url: string,
+  page: Page,
+  path: string,
+  today: string,
+  outcomes: boolean[],
+): Promise<Lost> {
+  const board = (await (await fetch(`${url}/__test/table/student_attendance`)).json()) as Row[];
+  const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_PREF'));
+  const mine = board.filter(
+    (r) => String(r.user) === user && r.paper_date === today && String(r.shift) === '1',
+  );
+  const papers = new Set(mine.map((r) => `${r.classid}|${r.roll_no}|${r.subject_code}`));
+  const count = async (sql: string) =>
+    (
+      (await page.evaluate(([p, q]) => window.__korvi!.query(p, q), [path, sql] as const)) as {
+        n: number;
+      }[]
+    )[0].n;
+  const posts = (
+    (await (await fetch(`${url}/__test/received?path=attendanceApi.php`)).json()) as unknown[]
+  ).length;
+  return {
+    outcomes,
+    posts,
+    stored: papers.size,
+    duplicates: mine.length - papers.size,
+    unsent: await count(
+      `SELECT COUNT(*) AS n FROM Attendance WHERE sendStatus = '0' AND paper_date = '${today}'`,
+    ),
+    pending: await count('SELECT COUNT(*) AS n FROM PendingUpload'),
+  };
+}
+
+function printLost(lost: Lost | string): void {
+  const figure = 'lost answer twice, Submit until sent';
+  const aim = 'every row stored once, none left unsent';
+  if (typeof lost === 'string') {
+    console.log(`  (c) ${figure}: not measured (${lost})`);
+    recordAim({ bench: 'attendance', figure, value: 'not measured', aim, met: false });
+    return;
+  }
+  const met =
+    lost.stored === STUDENTS && lost.duplicates === 0 && lost.unsent === 0 && lost.pending === 0;
+  const tries = lost.outcomes.map((o) => (o ? 'sent' : 'failed')).join(', ');
+  const value = `${lost.stored} stored, ${lost.duplicates} twice, ${lost.unsent} unsent`;
+  console.log(
+    `  (c) ${figure}: Submit ${tries} (${lost.posts} POSTs received); board ${lost.stored} of ${STUDENTS} students stored, ` +
+      `${lost.duplicates} twice; device ${lost.unsent} rows unsent, ${lost.pending} pending uploads; ` +
+      `aim ${aim}: ${met ? 'met' : 'not met'}`,
+  );
+  recordAim({ bench: 'attendance', figure, value, aim, met });
 }
 
 export async function attendance(): Promise<void> {
@@ -240,49 +328,25 @@ export async function attendance(): Promise<void> {
       bare.push(await withoutUi(q.db, sim.url, today));
     }
 
-    // (c) a fresh board and device: the answer of the first POST is lost.
+    // (c) a fresh board and device: the answers of the first two POSTs are lost.
     await fetch(`${sim.url}/__test/reset`, { method: 'POST' });
     const again = await signedIn(sim.url, all);
-    let lost: { stored: number; duplicates: number; unsent: number; pending: number } | string;
+    let lost: Lost | string;
     try {
       await fetch(`${sim.url}/__test/fail`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: 'attendanceApi.php', mode: 'lose', times: 2 }),
       });
-      await again.page.getByTestId('ui-pannel').getByRole('button', { name: 'Students' }).click();
-      await openList(again.page).catch(() => 0);
+      await openList(again.page);
+      const outcomes: boolean[] = [];
       for (let i = 0; i < 3; i++) {
         const r = await submit(again.page);
+        outcomes.push(r.sent);
         if (r.sent) break;
-        await again.page.locator('.swal2-popup').getByRole('button', { name: 'Ok' }).click();
+        await closeFailure(again.page);
       }
-      const board = (await (
-        await fetch(`${sim.url}/__test/table/student_attendance`)
-      ).json()) as Row[];
-      const user = await again.page.evaluate(() =>
-        localStorage.getItem('CapacitorStorage.USER_PREF'),
-      );
-      const mine = board.filter((r) => r.user === user);
-      const keys = new Set(mine.map((r) => `${r.mob_att_id}|${r.roll_no}|${r.subject_code}`));
-      const local = (await again.page.evaluate(
-        (p) =>
-          window.__korvi!.query(p, "SELECT COUNT(*) AS n FROM Attendance WHERE sendStatus = '0'"),
-        again.path,
-      )) as { n: number }[];
-      const pending = (await again.page.evaluate(
-        (p) =>
-          window
-            .__korvi!.query(p, 'SELECT COUNT(*) AS n FROM PendingUpload')
-            .catch(() => [{ n: 0 }]),
-        again.path,
-      )) as { n: number }[];
-      lost = {
-        stored: mine.length,
-        duplicates: mine.length - keys.size,
-        unsent: local[0].n,
-        pending: pending[0].n,
-      };
+      lost = await heldAfterLoss(sim.url, again.page, again.path, today, outcomes);
     } catch (e) {
       // Its figures are printed as not measured, so the other figures and the summary still are.
       lost = e instanceof Error ? e.message.split('\n')[0] : String(e);
@@ -291,7 +355,9 @@ export async function attendance(): Promise<void> {
     }
 
     console.log('attendance list and submission at a large centre (headless Chromium)');
-    console.log(`  ${MARKED} rows of today's morning paper, ${2000 - MARKED} students unmarked`);
+    console.log(
+      `  ${MARKED} rows of today's morning paper, ${STUDENTS - MARKED} students unmarked`,
+    );
     console.log(
       `  (a) tap to first tiles ${first} ms; scroll to the end: longest frame ${scroll.longest.toFixed(1)} ms, at most ${scroll.most} tiles in the page`,
     );
@@ -310,11 +376,7 @@ export async function attendance(): Promise<void> {
       },
       SUBMIT_AIM_MS,
     );
-    console.log(
-      typeof lost === 'string'
-        ? `  (c) lost answer, resent: not measured (${lost})`
-        : `  (c) lost answer, resent: stored ${lost.stored}, duplicates ${lost.duplicates}, local unsent ${lost.unsent}, pending uploads ${lost.pending}`,
-    );
+    printLost(lost);
   } finally {
     await sim.close();
   }

@@ -1,26 +1,68 @@
 import { format } from 'date-fns';
+import type { Page } from '@playwright/test';
 import { StaffConfirmationModel } from '../app/src/model/bank_model';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
 import { launchChromium } from './chromium';
+import {
+  RUNS,
+  againstAim,
+  formatSpread,
+  spread,
+  timeAgainstAim,
+  timed,
+  versusNative,
+} from './figures';
 
 // The bank inspector of camp "46" on the benchmark's board (250 centres with a morning of
 // attendance, 60 of them with 40 staff): "Staff Confirmation" to its first of 2,400 rows and a
-// scroll to the last in headless Chromium, beside the request read by the record alone; and
+// jump to the last in headless Chromium, beside the request read by the record alone; and
 // board-sim's pendency over the camp.
 
-const RUNS = 11;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The first rows under a second, within 1.5x the request and its reading alone. */
+const FIRST_ROW_MS = 1000;
+const FIRST_ROW_RATIO = 1.5;
+/** Rows kept in the page, as for the other long lists. */
+const ROWS_IN_PAGE = 60;
+const PENDENCY_MS = 100;
+/** The Node-side requests are short and uneven: more runs for a steady median. */
+const REQUEST_RUNS = 11;
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  return median(times);
+/** In the page: the request sent, its answer and the first row, in ms after the tap. */
+interface Split {
+  sent: number;
+  answer: number;
+  row: number;
+}
+
+/** Marks the tap's time and watches for the first row, before the tap. */
+function watchOpen(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __bankOpen: { tap: number; row: number } };
+    performance.clearResourceTimings();
+    w.__bankOpen = { tap: performance.now(), row: 0 };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="member-row"]')) return;
+      w.__bankOpen.row = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+function splitOfOpen(page: Page): Promise<Split> {
+  return page.evaluate(() => {
+    const { tap, row } = (window as unknown as { __bankOpen: { tap: number; row: number } })
+      .__bankOpen;
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('requestType=3')) as PerformanceResourceTiming | undefined;
+    return {
+      sent: answer ? answer.startTime - tap : NaN,
+      answer: answer ? answer.responseEnd - tap : NaN,
+      row: row - tap,
+    };
+  });
 }
 
 export async function bank(): Promise<void> {
@@ -38,9 +80,9 @@ export async function bank(): Promise<void> {
         ['requestType', '3'],
       ]).then(async (r) => StaffConfirmationModel.fromJson(await r.json()));
     const members = (await list()).sups.length;
-    const readMs = await timed(list);
+    const readMs = await timed(list, REQUEST_RUNS);
     const today = format(new Date(), 'yyyy-MM-dd');
-    const pendencyMs = await timed(() =>
+    const pendency = () =>
       api([
         ['authkey', authKey],
         ['campCode', '46'],
@@ -48,8 +90,9 @@ export async function bank(): Promise<void> {
         ['pepDate', today],
         ['shift', '1'],
         ['requestType', '2'],
-      ]).then((r) => r.json()),
-    );
+      ]).then((r) => r.json());
+    await pendency();
+    const pendencyMs = await timed(pendency, REQUEST_RUNS);
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(() => localStorage.setItem('korvi.e2e', '1'));
@@ -61,32 +104,46 @@ export async function bank(): Promise<void> {
     await page.getByTestId('counters').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Show menu' }).click();
 
-    const openTimes: number[] = [];
-    let scrollMs = 0;
+    const openMs: number[] = [];
+    const splits: Split[] = [];
+    const scrollMs: number[] = [];
     let rowsInPage = 0;
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < RUNS; i++) {
+      await watchOpen(page);
       const t = performance.now();
       await page.getByRole('button', { name: 'Staff Confirmation' }).click();
       await page.getByTestId('member-row').first().waitFor();
-      openTimes.push(performance.now() - t);
-      if (i === 0) {
-        const s = performance.now();
-        await page.getByTestId('member-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await page.waitForFunction(
-          (n) => document.querySelector(`[data-index="${n - 1}"] [data-testid="member-row"]`),
-          members,
-        );
-        scrollMs = performance.now() - s;
-        rowsInPage = await page.getByTestId('member-row').count();
-      }
+      openMs.push(performance.now() - t);
+      splits.push(await splitOfOpen(page));
+      const s = performance.now();
+      await page.getByTestId('member-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForFunction(
+        (n) => document.querySelector(`[data-index="${n - 1}"] [data-testid="member-row"]`),
+        members,
+      );
+      scrollMs.push(performance.now() - s);
+      rowsInPage = Math.max(rowsInPage, await page.getByTestId('member-row').count());
       await page.getByRole('button', { name: 'Back' }).click();
     }
-    const firstMs = median(openTimes);
+
+    console.log(`bank inspector, camp 46 (headless Chromium, board-sim on loopback)`);
+    const first = `"Staff Confirmation" to the first of ${members} rows`;
+    versusNative('bank', first, openMs, readMs, FIRST_ROW_RATIO, 'request and read alone (Node)');
+    againstAim('bank', `${first}, median`, spread(openMs).median, FIRST_ROW_MS, 'ms');
+    const part = (f: (x: Split) => number) => formatSpread(spread(splits.map(f)));
     console.log(
-      `bank bench: ${members} members; "Staff Confirmation" to the first row ${Math.round(firstMs)} ms ` +
-        `(request and read alone ${Math.round(readMs)} ms, ratio ${(firstMs / readMs).toFixed(2)}); ` +
-        `scroll to the last ${Math.round(scrollMs)} ms with ${rowsInPage} rows in the page; ` +
-        `requestType 2 over the camp ${pendencyMs.toFixed(1)} ms`,
+      `    in the page after the tap: the request sent ${part((x) => x.sent)}, ` +
+        `its answer in ${part((x) => x.answer - x.sent)}, ` +
+        `the first row ${part((x) => x.row - x.answer)} after the answer`,
+    );
+    console.log(`  jump to the last row: ${formatSpread(spread(scrollMs))}`);
+    againstAim('bank', 'rows in the page, most', rowsInPage, ROWS_IN_PAGE, 'rows');
+    timeAgainstAim(
+      'bank',
+      'requestType 2 over the camp (board-sim)',
+      pendencyMs,
+      null,
+      PENDENCY_MS,
     );
   } finally {
     await browser.close();

@@ -55,8 +55,8 @@ export function recordAim(a: Aim): void {
 }
 
 /**
- * Prints an app figure beside the same work on native SQLite, their ratio of medians and the
- * aim for the ratio, and records it for the summary.
+ * Prints an app figure beside the same work on native SQLite (or the floor `baseLabel` names),
+ * their ratio of medians and the aim for the ratio, and records it for the summary.
  */
 export function versusNative(
   bench: string,
@@ -64,13 +64,14 @@ export function versusNative(
   app: number[],
   native: number[],
   maxRatio: number,
+  baseLabel = 'native',
 ): void {
   const a = spread(app);
   const n = spread(native);
   const ratio = a.median / n.median;
   console.log(`  ${figure}: ${formatSpread(a)}`);
   console.log(
-    `    native ${formatSpread(n)}; ratio ${ratio.toFixed(2)}x; aim ≤ ${maxRatio}x: ${ratio <= maxRatio ? 'met' : 'not met'}`,
+    `    ${baseLabel} ${formatSpread(n)}; ratio ${ratio.toFixed(2)}x; aim ≤ ${maxRatio}x: ${ratio <= maxRatio ? 'met' : 'not met'}`,
   );
   recordAim({
     bench,

@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import './VirtualList.css';
 
 /**
@@ -40,13 +40,18 @@ export function VirtualList<T>(props: {
   testId?: string;
 }) {
   const parent = useRef<HTMLDivElement>(null);
+  const keyOf = useRef(props.itemKey);
+  keyOf.current = props.itemKey;
+  const { items } = props;
+  // A new key function makes the virtualizer measure every entry again; so one per list.
+  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
   const v = useVirtualizer({
-    count: props.items.length,
+    count: items.length,
     getScrollElement: () => parent.current,
     estimateSize: () => props.estimate,
     overscan: 4,
     measureElement: measureDrawn,
-    getItemKey: (i) => props.itemKey(props.items[i], i),
+    getItemKey,
   });
   return (
     <div

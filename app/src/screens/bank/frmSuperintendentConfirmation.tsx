@@ -264,7 +264,13 @@ export function FrmSuperintendentConfirmation(props: {
           },
         ];
     return (
-      <SlidingItem data-testid="member-row" data-staff={m.staff_id} style={{ margin: '4px 8px' }}>
+      <SlidingItem
+        data-testid="member-row"
+        data-staff={m.staff_id}
+        // Its own height: the element draws its rows only after it is set up, and a row measured
+        // empty before that would fill the view with dozens more.
+        style={{ margin: '4px 8px', display: 'block', height: 70 }}
+      >
         <SlidingFace>
           <MemberCard m={m} />
         </SlidingFace>
