@@ -54,7 +54,9 @@ export function messageQueries(store: Store) {
     /** Every message not deleted, for the console. */
     all: (): BoardMessageRow[] =>
       db
-        .prepare(`SELECT ${COLUMNS} FROM board_messages WHERE deleted = 0 ORDER BY board_messages.ID`)
+        .prepare(
+          `SELECT ${COLUMNS} FROM board_messages WHERE deleted = 0 ORDER BY board_messages.ID`,
+        )
         .all() as BoardMessageRow[],
 
     /** The active messages of a user type and those to all users, for a field user's inbox. */
