@@ -1,7 +1,7 @@
 import type { Platform } from './types';
 
 export * from './types';
-export { packRecords, type PackedRows } from './sqlite.packedRows';
+export { packRecords } from './sqlite.packedRows';
 
 let current: Platform | null = null;
 

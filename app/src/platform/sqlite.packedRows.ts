@@ -1,4 +1,4 @@
-import type { SqlValue } from './types';
+import type { PackedRows, SqlValue } from './types';
 
 // Parameter rows as a few flat buffers. Posted to the database worker, the buffers move without
 // a copy; a download's 16,000 rows as arrays of strings took longer to copy into the worker than
@@ -8,20 +8,6 @@ import type { SqlValue } from './types';
 export const NULL_CELL = -1;
 export const NUMBER_CELL = -2;
 export const BLOB_CELL = -3;
-
-export interface PackedRows {
-  count: number;
-  /** Cells per row: the longest row's length; a shorter row ends in NULL cells. */
-  width: number;
-  /** Row after row: the UTF-8 byte length of the cell's text, or one of the cell marks. */
-  cells: Int32Array;
-  /** Every text's UTF-8, in cell order. */
-  text: Uint8Array;
-  /** The numbers, in cell order. */
-  numbers: Float64Array;
-  /** The blobs, in cell order. */
-  blobs: Uint8Array[];
-}
 
 const encoder = new TextEncoder();
 

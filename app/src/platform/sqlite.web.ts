@@ -1,7 +1,14 @@
 import type { SqliteReply, SqliteRequest } from './sqlite.engine';
-import { packRows, packedBuffers, type PackedRows } from './sqlite.packedRows';
+import { packRows, packedBuffers } from './sqlite.packedRows';
 import { rowObjects, type SqlTable } from './sqlite.rows';
-import type { RunResult, SqlGroup, SqlStatement, SqlValue, SqlitePlatform } from './types';
+import type {
+  PackedRows,
+  RunResult,
+  SqlGroup,
+  SqlStatement,
+  SqlValue,
+  SqlitePlatform,
+} from './types';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 

@@ -1,8 +1,6 @@
 // The platform services the app uses. Screens and utilities call these interfaces only; the
 // implementations (device, browser, node for unit tests) are chosen once at start-up.
 
-import type { PackedRows } from './sqlite.packedRows';
-
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -14,6 +12,21 @@ export interface RunResult {
 export interface SqlStatement {
   sql: string;
   params?: SqlValue[];
+}
+
+/** Parameter rows in a few flat buffers (`sqlite.packedRows.ts`), to move to a worker uncopied. */
+export interface PackedRows {
+  count: number;
+  /** Cells per row: the longest row's length; a shorter row ends in NULL cells. */
+  width: number;
+  /** Row after row: the UTF-8 byte length of the cell's text, or one of the cell marks. */
+  cells: Int32Array;
+  /** Every text's UTF-8, in cell order. */
+  text: Uint8Array;
+  /** The numbers, in cell order. */
+  numbers: Float64Array;
+  /** The blobs, in cell order. */
+  blobs: Uint8Array[];
 }
 
 /** Parameter rows as the app passes them, or packed for the post to the database worker. */
