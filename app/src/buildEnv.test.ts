@@ -91,7 +91,7 @@ describe('what a build ships', { timeout: 120_000 }, () => {
     for (const role of [
       'SuperintendentHomePage',
       'PracticalExaminerHomePage',
-      'InspectorHomePage',
+      'VisitsHomePage',
       'BankHomePage',
       'MasterHomePage',
     ]) {

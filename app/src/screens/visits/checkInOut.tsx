@@ -6,8 +6,8 @@ import { commonfunctions } from '../../utils/commonfunctions';
 import { Encryption } from '../../utils/Encryption';
 import { location } from '../../utils/location';
 import { scanCode } from '../../utils/scanCode';
-import { coordinateText, oneCentreFree, stamp, type InspectionStageCode } from './inspectionRules';
-import { inspectorQueries as q } from './inspectorQueries';
+import { coordinateText, oneCentreFree, stamp, type InspectionStageCode } from './visitRules';
+import { inspectorQueries as q } from './visitQueries';
 
 // Check-in and check-out of a duty by scanning the centre's QR code on the superintendent's
 // phone. Each accepted scan writes the stamp, the position and the clock flag in one update.

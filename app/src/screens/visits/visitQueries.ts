@@ -5,11 +5,7 @@ import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
 import { dutiesReplacement } from '../../utils/inspectionDuties';
 import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
-import {
-  inspectionStage,
-  type InspectionStageCode,
-  type QuestionnaireRow,
-} from './inspectionRules';
+import { inspectionStage, type InspectionStageCode, type QuestionnaireRow } from './visitRules';
 
 // The exam inspector's local tables: duties and their stamps, the answers of the questionnaire,
 // the logged cases. Every value is a bound parameter.

@@ -9,10 +9,10 @@ import { useDBPath } from '../../provider/db_path_provider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { ufmLabel } from './inspectionRules';
-import { inspectorQueries as q } from './inspectorQueries';
-import { PictureFile } from './inspectorWidgets';
-import './inspector.css';
+import { ufmLabel } from './visitRules';
+import { inspectorQueries as q } from './visitQueries';
+import { PictureFile } from './visitWidgets';
+import './visits.css';
 
 // The cases the board accepted, as logged on this phone, each with its picture.
 

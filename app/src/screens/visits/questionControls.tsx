@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { QuestionnaireLabel } from '../../model/visit_model';
-import { PictureFile } from './inspectorWidgets';
+import { PictureFile } from './visitWidgets';
 
 // The answer controls of the questionnaire and of its edit dialog.
 

@@ -15,15 +15,15 @@ import {
   stamp,
   ufmLabel,
   type QuestionnaireRow,
-} from './inspectionRules';
-import { inspectorQueries as q, today } from './inspectorQueries';
+} from './visitRules';
+import { inspectorQueries as q, today } from './visitQueries';
 import {
   fetchData,
   schedule,
   searchStudent,
   submitCase,
   submitInspectionReport,
-} from './inspectorRequests';
+} from './visitRequests';
 
 const sim = boardSim(inject('boardSimUrl'));
 

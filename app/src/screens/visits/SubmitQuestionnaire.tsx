@@ -14,14 +14,14 @@ import { location } from '../../utils/location';
 import { getInstituteShortName } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { takeInspectionPicture } from './inspectionPicture';
-import { coordinateText, namesPicture, stamp, type QuestionnaireRow } from './inspectionRules';
-import { inspectorQueries as q } from './inspectorQueries';
-import { submitInspectionReport } from './inspectorRequests';
-import { DialogHeader, PictureFile } from './inspectorWidgets';
+import { takeInspectionPicture } from './visitPicture';
+import { coordinateText, namesPicture, stamp, type QuestionnaireRow } from './visitRules';
+import { inspectorQueries as q } from './visitQueries';
+import { submitInspectionReport } from './visitRequests';
+import { DialogHeader, PictureFile } from './visitWidgets';
 import { AnswerText, QuestionCard, YesNo } from './questionControls';
 import { showReportResult } from './reportResult';
-import './inspector.css';
+import './visits.css';
 
 // The answers of one duty: corrected while unsent, then sent as the report. A check-out not
 // recorded yet is recorded here first, with the time and position of the tap.

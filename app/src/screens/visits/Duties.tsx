@@ -5,8 +5,8 @@ import { useUser } from '../../provider/UserDataProvider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { inspectorQueries as q } from './inspectorQueries';
-import { TimeCard } from './inspectorWidgets';
+import { inspectorQueries as q } from './visitQueries';
+import { TimeCard } from './visitWidgets';
 import '../superintendent/staff/staff.css';
 
 // Every duty of the inspector, of any date; the cards only show.

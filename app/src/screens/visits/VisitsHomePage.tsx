@@ -32,16 +32,16 @@ import { platform } from '../../platform';
 import { checkIn, checkOut } from './checkInOut';
 import { Duties } from './Duties';
 import { FillQuestionnaire } from './FillQuestionnaire';
-import type { InspectionStageCode } from './inspectionRules';
-import { inspectorQueries as q } from './inspectorQueries';
-import { checkDownload, fetchData, schedule, submitInspectionReport } from './inspectorRequests';
-import { InspectorMenuOption, TaskStatus } from './inspectorWidgets';
-import { InspectorUnsentLog } from './InspectorUnsentLog';
+import type { InspectionStageCode } from './visitRules';
+import { inspectorQueries as q } from './visitQueries';
+import { checkDownload, fetchData, schedule, submitInspectionReport } from './visitRequests';
+import { InspectorMenuOption, TaskStatus } from './visitWidgets';
+import { InspectorUnsentLog } from './VisitsUnsentLog';
 import { showReportResult } from './reportResult';
 import { StudentSearhDialog } from './StudentSearch';
 import { SubmitQuestionnaire } from './SubmitQuestionnaire';
 import { UFMLog } from './UFMLog';
-import './inspector.css';
+import './visits.css';
 
 // The exam inspector's home page: today's duties, each card leading its duty through check-in,
 // questionnaire, check-out and report, over the menu of six options.

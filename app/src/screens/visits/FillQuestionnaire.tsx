@@ -10,10 +10,10 @@ import { constants } from '../../utils/constants';
 import { getInstituteShortName } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { takeInspectionPicture } from './inspectionPicture';
-import { inspectorQueries as q, today } from './inspectorQueries';
+import { takeInspectionPicture } from './visitPicture';
+import { inspectorQueries as q, today } from './visitQueries';
 import { AnswerText, PictureBox, QuestionCard, YesNo } from './questionControls';
-import './inspector.css';
+import './visits.css';
 
 // The questionnaire of one checked-in duty: one answer per question of `Question`, stored
 // whole in one transaction; then the home page starts anew.

@@ -10,8 +10,8 @@ import { Encryption } from '../../utils/Encryption';
 import { location } from '../../utils/location';
 import { pendingUploads } from '../../utils/pendingUploads';
 import { boardRequests, readers, replaceTables } from '../download/boardRequests';
-import { namesPicture, reportItem } from './inspectionRules';
-import { inspectorQueries as q } from './inspectorQueries';
+import { namesPicture, reportItem } from './visitRules';
+import { inspectorQueries as q } from './visitQueries';
 
 // The exam inspector's requests to the board and what each does to the local tables. Each
 // answers an outcome for the page to show; nothing is marked sent before the board accepted it.

@@ -1,5 +1,5 @@
 import { UnsentLog } from '../unsentLog';
-import { inspectorQueries as q } from './inspectorQueries';
+import { inspectorQueries as q } from './visitQueries';
 
 // The centres whose answers the board has not accepted yet: one card per centre.
 
