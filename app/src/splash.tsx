@@ -40,6 +40,10 @@ function useTypewriter(text: string): string {
   return shown;
 }
 
+/** A failure on the way from the splash, said as it is. */
+const showError = (e: unknown) =>
+  alert_dailog.showAlertDialog('Error', e instanceof Error ? e.message : String(e));
+
 export function SplashScreen() {
   const nav = useNav();
   const userData = useUserDataProvider();
@@ -56,19 +60,14 @@ export function SplashScreen() {
       navigationPage({ userData, dbPath })
         .catch(async (e: unknown) => {
           // Files another tab holds end here: say so.
-          await alert_dailog.showAlertDialog('Error', e instanceof Error ? e.message : String(e));
+          await showError(e);
           return 'login' as const;
         })
         .then((route) => {
           if (route === 'login' || route === 'firstStart') {
             nav.replace(<Login />);
             // Only the first start's set-up can fail here (the database is unusable): say why.
-            startDatabaseAfterSignIn(route === 'firstStart', (e) => {
-              void alert_dailog.showAlertDialog(
-                'Error',
-                e instanceof Error ? e.message : String(e),
-              );
-            });
+            startDatabaseAfterSignIn(route === 'firstStart', (e) => void showError(e));
           } else if (route === 'download') nav.replace(<DownloadScreen />);
           else nav.replace(<NavigationHomeScreen />);
         });

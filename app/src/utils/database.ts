@@ -6,7 +6,7 @@ import { databasesDirectory, ensureTable, openDatabase, userDbPath } from './loc
 // The local databases. Every value goes in as a bound parameter; table and column names come
 // only from this code, never from outside input.
 
-export { Db, type Row, type TableReplacement } from './localDb';
+export { Db, markedSent, type Row, type TableReplacement } from './localDb';
 
 export const MESSAGE_TABLE_SQL =
   'CREATE TABLE Message (id INTEGER PRIMARY KEY AUTOINCREMENT, MessageID TEXT, messageText TEXT, MessageTarget TEXT,classid Text,ImageUrls Text,MessageDate Text,isViewed Text)';

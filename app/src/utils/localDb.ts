@@ -131,6 +131,17 @@ export class Db {
   }
 }
 
+/**
+ * Sets the column to '1' (sent) on the rows of the ids, the ids as one JSON list: one
+ * parameter whatever their number.
+ */
+export function markedSent(table: string, column: string, ids: number[]): SqlStatement {
+  return {
+    sql: `UPDATE ${table} SET ${column} = '1' WHERE id IN (SELECT value FROM json_each(?))`,
+    params: [JSON.stringify(ids)],
+  };
+}
+
 /** Creates the table with the statement when `sqlite_master` has none of that name. */
 export async function ensureTable(db: Db, name: string, createSql: string): Promise<void> {
   if (!(await db.tableExists(name))) await db.execute(createSql);

@@ -1,6 +1,6 @@
 import { Attendence } from '../../model/attendance_model';
 import { PracRef, PracStd } from '../../model/practical_model';
-import { database, type Db, type Row } from '../../utils/database';
+import { database, markedSent, type Db, type Row } from '../../utils/database';
 import { PENDING_UPLOAD_IF_MISSING_SQL } from '../../utils/pendingUploads';
 import { inSessionBySecond } from './practicalRules';
 
@@ -231,10 +231,7 @@ export const practicalQueries = {
           ORDER BY id`,
         params: [idList],
       },
-      {
-        sql: 'UPDATE Attendance SET sendStatus = ? WHERE id IN (SELECT value FROM json_each(?))',
-        params: ['1', idList],
-      },
+      markedSent('Attendance', 'sendStatus', ids),
     ]);
     // Read by the practical benchmark.
     console.debug(

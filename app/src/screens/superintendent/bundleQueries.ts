@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../platform';
-import { database, type Db, type Row } from '../../utils/database';
+import { database, markedSent, type Db, type Row } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
 import { PENDING_UPLOAD_IF_MISSING_SQL, queuePictures } from '../../utils/pendingUploads';
 
@@ -54,10 +54,7 @@ export const bundleQueries = {
     const db = await open(path);
     await db.transaction([
       { sql: PENDING_UPLOAD_IF_MISSING_SQL },
-      {
-        sql: "UPDATE Bundle SET status = '1' WHERE id IN (SELECT value FROM json_each(?))",
-        params: [JSON.stringify(ids)],
-      },
+      markedSent('Bundle', 'status', ids),
       queuePictures(pictures),
     ]);
   },

@@ -2,7 +2,7 @@ import { AttendanceScreenModel, type Attendence } from '../../../model/attendanc
 import { PaperAttendanceInformation } from '../../../model/attendance_summary_model';
 import { TheoryStd } from '../../../model/student_model';
 import type { SqlValue } from '../../../platform';
-import { database, type Db, type Row } from '../../../utils/database';
+import { database, markedSent, type Db, type Row } from '../../../utils/database';
 import { PENDING_UPLOAD_IF_MISSING_SQL, queuePictures } from '../../../utils/pendingUploads';
 import { ATTENDANCE_SQL } from '../../../utils/userDatabase';
 
@@ -135,10 +135,7 @@ export const attendanceQueries = {
     const db = await database.open(path);
     await db.transaction([
       { sql: PENDING_UPLOAD_IF_MISSING_SQL },
-      {
-        sql: "UPDATE Attendance SET sendStatus = '1' WHERE id IN (SELECT value FROM json_each(?))",
-        params: [JSON.stringify(ids)],
-      },
+      markedSent('Attendance', 'sendStatus', ids),
       queuePictures(pictures),
     ]);
   },
