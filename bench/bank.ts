@@ -15,9 +15,9 @@ import {
 } from './figures';
 
 // The bank inspector of camp "46" on the benchmark's board (250 centres with a morning of
-// attendance, 60 of them with 40 staff): "Staff Confirmation" to its first of 2,400 rows and a
-// jump to the last in headless Chromium, beside the request read by the record alone; and
-// board-sim's pendency over the camp.
+// attendance, 60 of them with 40 staff): "Staff Confirmation" from the tap to its first row
+// drawn and a jump to the last in headless Chromium, beside the request read by the record
+// alone; and board-sim's pendency over the camp.
 
 /** The first rows under a second, within 1.5x the request and its reading alone. */
 const FIRST_ROW_MS = 1000;
@@ -28,32 +28,47 @@ const PENDENCY_MS = 100;
 /** The Node-side requests are short and uneven: more runs for a steady median. */
 const REQUEST_RUNS = 11;
 
-/** In the page: the request sent, its answer and the first row, in ms after the tap. */
+/** In the page: the request sent, its answer and the first row drawn, in ms after the tap. */
 interface Split {
   sent: number;
   answer: number;
   row: number;
 }
 
-/** Marks the tap's time and watches for the first row, before the tap. */
-function watchOpen(page: Page) {
-  return page.evaluate(() => {
-    const w = window as unknown as { __bankOpen: { tap: number; row: number } };
-    performance.clearResourceTimings();
-    w.__bankOpen = { tap: performance.now(), row: 0 };
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="member-row"]')) return;
-      w.__bankOpen.row = performance.now();
-      seen.disconnect();
-    });
-    seen.observe(document.body, { subtree: true, childList: true });
-  });
+interface OpenWatch {
+  tap: number;
+  row: number;
 }
 
-function splitOfOpen(page: Page): Promise<Split> {
+/**
+ * Before the tap: marks the tap when its click reaches the page, and the first frame after it
+ * that shows a row. The test tool's own wait before it clicks, and its polling for the row, are
+ * not the app's time.
+ */
+function watchOpen(page: Page) {
+  // A script, not a function: the bench's compiler would wrap a named function in a helper
+  // that the page does not have.
+  return page.evaluate(`(() => {
+    performance.clearResourceTimings();
+    const watch = { tap: 0, row: 0 };
+    window.__bankOpen = watch;
+    addEventListener('click', () => (watch.tap = performance.now()), { capture: true, once: true });
+    const frame = () => {
+      if (watch.tap > 0 && document.querySelector('[data-testid="member-row"]')) {
+        // After the frame that holds the row has been drawn.
+        setTimeout(() => (watch.row = performance.now()), 0);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+}
+
+async function splitOfOpen(page: Page): Promise<Split> {
+  await page.waitForFunction(() => (window as unknown as { __bankOpen: OpenWatch }).__bankOpen.row);
   return page.evaluate(() => {
-    const { tap, row } = (window as unknown as { __bankOpen: { tap: number; row: number } })
-      .__bankOpen;
+    const { tap, row } = (window as unknown as { __bankOpen: OpenWatch }).__bankOpen;
     const answer = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('requestType=3')) as PerformanceResourceTiming | undefined;
@@ -110,11 +125,10 @@ export async function bank(): Promise<void> {
     let rowsInPage = 0;
     for (let i = 0; i < RUNS; i++) {
       await watchOpen(page);
-      const t = performance.now();
       await page.getByRole('button', { name: 'Staff Confirmation' }).click();
-      await page.getByTestId('member-row').first().waitFor();
-      openMs.push(performance.now() - t);
-      splits.push(await splitOfOpen(page));
+      const split = await splitOfOpen(page);
+      splits.push(split);
+      openMs.push(split.row);
       const s = performance.now();
       await page.getByTestId('member-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForFunction(
@@ -127,14 +141,14 @@ export async function bank(): Promise<void> {
     }
 
     console.log(`bank inspector, camp 46 (headless Chromium, board-sim on loopback)`);
-    const first = `"Staff Confirmation" to the first of ${members} rows`;
+    const first = `"Staff Confirmation", tap to the first of ${members} rows drawn`;
     versusNative('bank', first, openMs, readMs, FIRST_ROW_RATIO, 'request and read alone (Node)');
     againstAim('bank', `${first}, median`, spread(openMs).median, FIRST_ROW_MS, 'ms');
     const part = (f: (x: Split) => number) => formatSpread(spread(splits.map(f)));
     console.log(
       `    in the page after the tap: the request sent ${part((x) => x.sent)}, ` +
         `its answer in ${part((x) => x.answer - x.sent)}, ` +
-        `the first row ${part((x) => x.row - x.answer)} after the answer`,
+        `the first row drawn ${part((x) => x.row - x.answer)} after the answer`,
     );
     console.log(`  jump to the last row: ${formatSpread(spread(scrollMs))}`);
     againstAim('bank', 'rows in the page, most', rowsInPage, ROWS_IN_PAGE, 'rows');

@@ -117,18 +117,23 @@ export function againstAim(
   recordAim(a);
 }
 
-export function printSummary(): void {
-  if (aims.length === 0) return;
+/** The aims recorded so far in this process. */
+export function recordedAims(): Aim[] {
+  return [...aims];
+}
+
+export function printSummary(all: Aim[] = aims): void {
+  if (all.length === 0) return;
   const head = ['benchmark', 'figure', 'value', 'aim', ''];
-  const cells = aims.map((a) => [a.bench, a.figure, a.value, a.aim, a.met ? 'met' : 'not met']);
+  const cells = all.map((a) => [a.bench, a.figure, a.value, a.aim, a.met ? 'met' : 'not met']);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
   console.log('\nsummary of aims');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const c of cells) console.log(line(c));
-  const met = aims.filter((a) => a.met).length;
-  console.log(`${met} of ${aims.length} aims met`);
+  const met = all.filter((a) => a.met).length;
+  console.log(`${met} of ${all.length} aims met`);
 }
 
 /**

@@ -36,7 +36,10 @@ export type SqliteReply =
 export function configureDatabase(db: Database): void {
   // Takes effect on a new, empty file only: larger pages mean fewer writes to the file.
   db.exec('PRAGMA page_size=32768');
-  db.exec('PRAGMA journal_mode=DELETE');
+  // The journal is emptied at commit and kept, not deleted: the pool flushes a file when it
+  // hands one out, closes it and takes it back, which cost every commit two flushes more. An
+  // empty journal is never played back.
+  db.exec('PRAGMA journal_mode=TRUNCATE');
   db.exec('PRAGMA synchronous=FULL');
   // A download's transaction fits in memory, so it reaches the file once, at commit, instead of
   // spilling pages (each spill a journal sync) along the way.
