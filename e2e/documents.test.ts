@@ -233,7 +233,7 @@ test.describe('attendance sheet', () => {
 async function holdLogo(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/images/boardlogo.png', async (route) => {
+  await page.route('**/assets/images/boardlogo-print.png', async (route) => {
     await held;
     await route.continue();
   });
@@ -399,7 +399,9 @@ test.describe('failures of the build', () => {
 
   test('the logo answering 404', async ({ app, page }) => {
     await ready(app);
-    await page.route('**/assets/images/boardlogo.png', (route) => route.fulfill({ status: 404 }));
+    await page.route('**/assets/images/boardlogo-print.png', (route) =>
+      route.fulfill({ status: 404 }),
+    );
     await showSlip(page, 3, inspectorSlipContent());
     await expect(page.getByText('Something went wrong')).toBeVisible();
   });

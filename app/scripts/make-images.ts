@@ -1,6 +1,7 @@
 // Draws the app's own images as SVG and rasterises them with headless Chromium:
 //   npx tsx app/scripts/make-images.ts
-// Writes app/public/assets/images/{boardlogo.png, icon.png, iso.jpg}.
+// Writes app/public/assets/images/{boardlogo.png, icon.png, iso.jpg}; make-print-logo.ts then
+// makes the documents' copy of the logo.
 import { chromium } from '@playwright/test';
 import { readFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';

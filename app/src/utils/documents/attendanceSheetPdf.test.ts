@@ -50,6 +50,13 @@ describe('the attendance sheet file', () => {
     expect(pages.at(-1)!.text).toContain('Candidate 90');
   });
 
+  it('carries the logo once, as an opaque picture that goes into the file as it is', async () => {
+    // A picture with transparency is taken apart and compressed again on every sheet.
+    const file = Buffer.from(await generateAttendanceSheetPdf(sheetFixture(90))).toString('latin1');
+    expect(file.match(/\/Subtype \/Image/g)).toHaveLength(1);
+    expect(file).not.toContain('/SMask');
+  });
+
   it('never splits a row of several lines over a page break', async () => {
     // Every name takes several lines of its column, so each page break falls at some row.
     const rows = sheetRows(60).map((r, i) => ({

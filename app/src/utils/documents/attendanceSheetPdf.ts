@@ -1,7 +1,14 @@
 import type { AttendanceSheet } from '../../model/memo';
 import { parseDecimal } from '../../model/reader';
 import type { TableCell } from 'pdfmake/interfaces';
-import { assetPicture, tabs, writePdf, type Content, type DocumentSpec } from './pdfWriter';
+import {
+  PRINT_LOGO,
+  assetPicture,
+  tabs,
+  writePdf,
+  type Content,
+  type DocumentSpec,
+} from './pdfWriter';
 
 // The attendance sheet: the board's header on every page above one table that flows over as
 // many pages as its rows need.
@@ -89,7 +96,7 @@ export function attendanceSheetSpec(sheet: AttendanceSheet, logo: string): Docum
  * there it is laid out in a worker of its own; elsewhere (Node) in place.
  */
 export async function generateAttendanceSheetPdf(sheet: AttendanceSheet): Promise<Uint8Array> {
-  const logo = await assetPicture('assets/images/boardlogo.png');
+  const logo = await assetPicture(PRINT_LOGO);
   if (typeof Worker === 'undefined' || typeof document === 'undefined') {
     return writePdf(attendanceSheetSpec(sheet, logo));
   }

@@ -2,7 +2,15 @@ import { appState } from '../../appState';
 import { Reader } from '../../model/reader';
 import { platform } from '../../platform';
 import { constants } from '../constants';
-import { A4, assetPicture, fromBase64, pictureDataUrl, writePdf, type Content } from './pdfWriter';
+import {
+  A4,
+  PRINT_LOGO,
+  assetPicture,
+  fromBase64,
+  pictureDataUrl,
+  writePdf,
+  type Content,
+} from './pdfWriter';
 
 // The one-page duty slips of centre staff and of inspectors. The board's server writes nearly
 // all of their wording; the slip fills its placeholders and numbers its lists.
@@ -222,7 +230,7 @@ function notesBlock(c: Common): Content[] {
 
 async function slipPictures(c: Common): Promise<Record<string, string>> {
   const [logo, iso] = await Promise.all([
-    assetPicture('assets/images/boardlogo.png'),
+    assetPicture(PRINT_LOGO),
     assetPicture('assets/images/iso.jpg'),
   ]);
   return { logo, iso, signature: c.signature };
