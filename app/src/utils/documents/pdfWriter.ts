@@ -94,10 +94,10 @@ export function pictureDataUrl(bytes: Uint8Array, what: string): string {
   return `data:image/${isPng ? 'png' : 'jpeg'};base64,${bytesToBase64(bytes)}`;
 }
 
-/** Reads a picture shipped with the app, anew on every build. */
 /** The board logo made for print: opaque, so the writer takes it into the file as it is. */
 export const PRINT_LOGO = 'assets/images/boardlogo-print.png';
 
+/** Reads a picture shipped with the app, anew on every build. */
 export async function assetPicture(path: string): Promise<string> {
   return pictureDataUrl(await platform().files.readAsset(path), path);
 }
