@@ -5,6 +5,14 @@ import { startBoardSim } from '../board-sim/src/server';
 
 export { expect, demoPassword, masked };
 
+/** Waits until the page's service worker has filled its cache and controls the page. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
 export const demoUsers = {
   superintendent: { type: 1, home: 'Centre Superintendent' },
   practical: { type: 2, home: 'Practical Examiner' },

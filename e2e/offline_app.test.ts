@@ -4,19 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBoardSim } from '../board-sim/src/server';
-import { expect, test } from './fixtures';
+import { expect, offlineReady, test } from './fixtures';
 
 // The browser build keeps its own files: once loaded, it starts without the server.
 
 const URDU_FACE = 'Noto Nastaliq Urdu';
-
-/** Waits until the page's worker has filled its cache and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
 
 /** Every address held in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {

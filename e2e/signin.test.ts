@@ -1,4 +1,12 @@
-import { App, demoPassword, demoUsers, expect, test, type DemoUser } from './fixtures';
+import {
+  App,
+  demoPassword,
+  demoUsers,
+  expect,
+  offlineReady,
+  test,
+  type DemoUser,
+} from './fixtures';
 import { constants } from '../app/src/utils/constants';
 
 const drawerItems: Record<DemoUser, string[]> = {
@@ -145,9 +153,11 @@ test.describe('offline sign-in', () => {
     expect((await sim.received()).length).toBe(before);
   });
 
-  test('an unknown user offline gets the connection message', async ({ app, context }) => {
+  test('an unknown user offline gets the connection message', async ({ app, page, context }) => {
     await app.start();
     await app.toSignIn();
+    // Offline as a user is who opened the app before: its files, the database's among them, kept.
+    await offlineReady(page);
     await context.setOffline(true);
     await app.fillSignIn('nobody');
     await app.closeNotice(
