@@ -7,6 +7,7 @@ import { useUserDataProvider } from './provider/UserDataProvider';
 import { Login } from './screens/auth/Login';
 import { startDatabaseAfterSignIn, startDatabaseForStoredUser } from './databaseStart';
 import { navigationPage } from './splashRoute';
+import { errorText } from './utils/errorText';
 
 const SUBTITLE = 'Velquarin';
 const TYPE_MS = 30;
@@ -41,8 +42,7 @@ function useTypewriter(text: string): string {
 }
 
 /** A failure on the way from the splash, said as it is. */
-const showError = (e: unknown) =>
-  alert_dailog.showAlertDialog('Error', e instanceof Error ? e.message : String(e));
+const showError = (e: unknown) => alert_dailog.showAlertDialog('Error', errorText(e));
 
 export function SplashScreen() {
   const nav = useNav();

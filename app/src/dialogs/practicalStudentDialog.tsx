@@ -16,6 +16,7 @@ import { showProgressDialog } from './progress_dialog';
 import { DialogCard } from '../widgets/DialogCard';
 import { StudentTable } from '../widgets/StudentTable';
 import { showTypedAlert } from './typedAlert';
+import { errorText } from '../utils/errorText';
 
 // The practical student attendance dialog: one student's picture and particulars, and VERIFY,
 // which records the student present with marks "nil". VERIFY records once, then is disabled.
@@ -68,8 +69,7 @@ function PracticalDialog(p: Props) {
     let live = true;
     q.getSubjectName(text(s.subject_code), p.path).then(
       (name) => live && setSubject(`${name} - (${text(s.subject_code)})`),
-      (e: unknown) =>
-        live && setSubject(`Something went wrong : ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => live && setSubject(`Something went wrong : ${errorText(e)}`),
     );
     return () => {
       live = false;

@@ -1,3 +1,4 @@
+import { errorText } from '../utils/errorText';
 import type { CookieJar } from './cookieJar';
 import { HttpError, type HttpPlatform, type HttpRequest, type HttpResponse } from './types';
 
@@ -18,7 +19,7 @@ export function statusError(status: number, body: string): HttpError {
 }
 
 export function transportError(e: unknown): HttpError {
-  return new HttpError(e instanceof Error ? e.message : String(e), null);
+  return new HttpError(errorText(e), null);
 }
 
 function headerMap(res: Response): Record<string, string> {

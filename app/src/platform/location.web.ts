@@ -1,3 +1,4 @@
+import { errorText } from '../utils/errorText';
 import type { LocationPermission, LocationPlatform } from './types';
 
 // A browser has no location switch it reports, and no request call of its own: asking for a
@@ -20,11 +21,11 @@ function read(options: PositionOptions): Promise<GeolocationPosition> {
   });
 }
 
-function errorText(e: unknown): string {
+function positionErrorText(e: unknown): string {
   if (typeof GeolocationPositionError !== 'undefined' && e instanceof GeolocationPositionError) {
     return `${e.message || 'position unavailable'} (code ${e.code})`;
   }
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 export function createWebLocation(): LocationPlatform {
@@ -56,7 +57,7 @@ export function createWebLocation(): LocationPlatform {
         const pos = await read({ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 });
         return [pos.coords.latitude, pos.coords.longitude];
       } catch (e) {
-        throw new Error(errorText(e), { cause: e });
+        throw new Error(positionErrorText(e), { cause: e });
       }
     },
   };

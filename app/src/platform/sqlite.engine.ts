@@ -237,7 +237,3 @@ export class SqlRunner {
     }
   }
 }
-
-export function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

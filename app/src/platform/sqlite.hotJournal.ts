@@ -1,4 +1,5 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { errorText } from '../utils/errorText';
 
 // The pool VFS always reports a reserved lock held, so SQLite never sees a journal left by a
 // commit cut short (tab killed, power lost) as hot and never rolls it back: the file would keep
@@ -72,9 +73,8 @@ export async function recoverHotJournal(
   try {
     recovered = rollBackJournal(sqlite3, main, journal);
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
     throw new Error(
-      `The database ${path} was left mid-write and could not be restored (${reason}); it was not opened.`,
+      `The database ${path} was left mid-write and could not be restored (${errorText(e)}); it was not opened.`,
       { cause: e },
     );
   }

@@ -6,12 +6,12 @@ import sqlite3InitModule, {
 import {
   SqlRunner,
   configureDatabase,
-  errorMessage,
   isDatabaseFile,
   notOpenMessage,
   type SqliteReply,
   type SqliteRequest,
 } from './sqlite.engine';
+import { errorText } from '../utils/errorText';
 import { recoverHotJournal } from './sqlite.hotJournal';
 import { DATABASE_IN_OTHER_TAB } from './sqliteMessages';
 
@@ -130,7 +130,7 @@ scope.onmessage = (event: MessageEvent<SqliteRequest>) => {
     try {
       reply = { id: req.id, ok: true, result: await handle(req) };
     } catch (e) {
-      reply = { id: req.id, ok: false, error: errorMessage(e) };
+      reply = { id: req.id, ok: false, error: errorText(e) };
     }
     scope.postMessage(reply);
   });

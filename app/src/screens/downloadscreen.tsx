@@ -16,6 +16,7 @@ import {
   type downloaditems,
   type FlowResult,
 } from './download/downloadItems';
+import { errorText } from '../utils/errorText';
 
 const COUNTDOWN_SECONDS = 10;
 
@@ -113,7 +114,7 @@ export function DownloadScreen() {
     try {
       result = await runRoleDownload(userType, user, update);
     } catch (e) {
-      result = { ok: false, reason: e instanceof Error ? e.message : String(e) };
+      result = { ok: false, reason: errorText(e) };
     } finally {
       downloading.current = false;
     }
@@ -145,7 +146,7 @@ export function DownloadScreen() {
       await showTypedAlert({
         kind: 'error',
         title: 'Skip failed',
-        text: `The device could not prepare its local data: ${e instanceof Error ? e.message : String(e)}`,
+        text: `The device could not prepare its local data: ${errorText(e)}`,
       });
       return;
     }

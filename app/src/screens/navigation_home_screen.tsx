@@ -20,6 +20,7 @@ import {
 import { ChangePasswordDialog } from './navigation_home/ChangePasswordDialog';
 import { RefreshSubscriptionDialog } from './navigation_home/RefreshSubscriptionDialog';
 import { SyncCenterDialog } from './navigation_home/SyncCenterDialog';
+import { errorText } from '../utils/errorText';
 
 type DrawerItem = (typeof DrawerIndex)[keyof typeof DrawerIndex];
 
@@ -110,7 +111,7 @@ export function NavigationHomeScreen() {
       // The stored user could not be forgotten: staying signed in is the truth to show.
       await alert_dailog.showAlertDialog(
         'Sign Out failed',
-        `The device could not sign you out: ${e instanceof Error ? e.message : String(e)}`,
+        `The device could not sign you out: ${errorText(e)}`,
       );
       return;
     }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { errorText } from './errorText';
 
 // The position recorded with attendance, cases, bundles and inspections. [0.0, 0.0] stands for
 // "no position" and is stored and sent as it is.
@@ -24,7 +25,7 @@ export const location = {
         const pos = await loc.getCurrentPosition();
         if (pos) result = [pos[0], pos[1]];
       } catch (e) {
-        console.debug(`loc error ${e instanceof Error ? e.message : String(e)}`);
+        console.debug(`loc error ${errorText(e)}`);
       }
     }
     return result;

@@ -1,5 +1,6 @@
 import { Component, createContext, useContext, useState, type ReactNode } from 'react';
 import { useNav } from '../navContext';
+import { errorText } from '../utils/errorText';
 import './ErrorBoundary.css';
 
 // No failure ends on an empty page: a screen that cannot be shown (its code did not arrive, or
@@ -25,7 +26,7 @@ function describe(error: unknown): { title: string; detail: string } {
   }
   return {
     title: 'Something went wrong on this screen',
-    detail: error instanceof Error ? error.message : String(error),
+    detail: errorText(error),
   };
 }
 

@@ -18,6 +18,7 @@ import {
 } from './boardRequests';
 export { gmtParameter, pictureFileName, PICTURES_IN_FLIGHT } from './boardRequests';
 import { FAILED, type CardUpdate, type FlowResult } from './downloadItems';
+import { errorText } from '../../utils/errorText';
 
 // The first-run downloads of the three field roles. Each table is replaced whole in one
 // transaction, so a failure leaves the earlier table, never half a table; a step that fails says
@@ -89,14 +90,14 @@ async function answer<T>(
   try {
     res = await watch.wait(request(watch.alive));
   } catch (e) {
-    throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new StepFailed(`${what}: ${errorText(e)}`);
   }
   if (res.status !== 200) throw new StepFailed(`${what}: the board answered ${res.status}`);
   arrived();
   try {
     return read(parseJson(res.body, what));
   } catch (e) {
-    throw new StepFailed(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new StepFailed(`${what}: ${errorText(e)}`);
   }
 }
 
@@ -110,7 +111,7 @@ async function step<T>(
   try {
     return await work();
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
+    const reason = errorText(e);
     update(card, failedTitle, FAILED, 1);
     throw new StepFailed(reason);
   }
@@ -295,7 +296,7 @@ export async function runRoleDownload(
     else return { ok: false, reason: 'This role has no first-run download.' };
     return { ok: true };
   } catch (e) {
-    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+    return { ok: false, reason: errorText(e) };
   } finally {
     watch.stop();
   }

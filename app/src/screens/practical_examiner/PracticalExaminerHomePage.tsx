@@ -51,6 +51,7 @@ import {
 import { PracticalAttendanceScreen } from './students/practical_attendance';
 import { PracticalPaperSchedule, PracticalStudentList } from './students/practical_student_list';
 import { PracticalStudentAttendanceSummary } from './students/practical_student_attendance_summary';
+import { errorText } from '../../utils/errorText';
 
 // The practical examiner's home page: the header panel with the Students and Staff tabs, the
 // options of the tab, and the bar with the scan and the online search.
@@ -102,10 +103,7 @@ export function PracticalExaminerHomePage() {
       );
     } catch (e) {
       progress.close();
-      await alert_dailog.showAlertDialog(
-        'Error',
-        `${e instanceof Error ? e.message : String(e)} Something went wrong`,
-      );
+      await alert_dailog.showAlertDialog('Error', `${errorText(e)} Something went wrong`);
     }
   };
 

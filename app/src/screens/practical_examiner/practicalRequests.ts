@@ -21,12 +21,12 @@ import { staffQueries } from '../../utils/staffQueries';
 import { inFlight, PICTURES_IN_FLIGHT } from '../download/boardRequests';
 import { practicalPictureName } from './practicalRules';
 import { practicalQueries as q } from './practicalQueries';
+import { errorText } from '../../utils/errorText';
 
 // The practical examiner's requests to the board and what each does to the local tables.
 // Each answers an outcome for the screen to show; a table is replaced whole or not at all.
 
 const key = (): [string, string] => ['authkey', settings.authKey];
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A status outside 200 to 299, no answer, or a body that is not the record. */
 export class RequestFailed extends Error {}
@@ -41,14 +41,14 @@ async function read<T>(
   try {
     res = await withinLimit(request());
   } catch (e) {
-    throw new RequestFailed(`${what}: ${reason(e)}`);
+    throw new RequestFailed(`${what}: ${errorText(e)}`);
   }
   if (res.status < 200 || res.status > 299) throw new RequestFailed(`Http Error ${res.status}`);
   if (res.status !== 200) return null;
   try {
     return reader(parseJson(res.body, what));
   } catch (e) {
-    throw new RequestFailed(`${what}: ${reason(e)}`);
+    throw new RequestFailed(`${what}: ${errorText(e)}`);
   }
 }
 

@@ -65,6 +65,7 @@ import { superintendentQueries as q } from './superintendentQueries';
 import { getManualStudentRecord } from './superintendentRequests';
 import { showSearchStudentDialog, createFlag } from './searchStudentDialog';
 import { UIPannel } from './UIPannel';
+import { errorText } from '../../utils/errorText';
 
 // The centre superintendent's home page: the header panel, the Schedule, Students and Staff
 // tabs with their entries, and on the Students tab the bar with the scan.
@@ -195,7 +196,7 @@ export function SuperintendentHomePage() {
       },
       (e: unknown) => {
         if (!live) return;
-        setCountFailed(e instanceof Error ? e.message : String(e));
+        setCountFailed(errorText(e));
         setTotal('?');
       },
     );

@@ -16,6 +16,7 @@ import {
   readers,
   replaceTables,
 } from '../download/boardRequests';
+import { errorText } from '../../utils/errorText';
 
 // The home page's downloads: students with their pictures, the date sheet, the staff. Each
 // operation answers what to tell the superintendent; a table is replaced whole or not at all.
@@ -38,8 +39,6 @@ const unauthorized = (text: string): Notice => ({
 /** A request that failed, or an answer the download cannot use. */
 export class DownloadFailed extends Error {}
 
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Status 200 read by the reader; another 2xx status is `null`; anything else throws. */
 async function read<T>(
   what: string,
@@ -50,13 +49,13 @@ async function read<T>(
   try {
     res = await request();
   } catch (e) {
-    throw new DownloadFailed(`${what}: ${reason(e)}`);
+    throw new DownloadFailed(`${what}: ${errorText(e)}`);
   }
   if (res.status !== 200) return null;
   try {
     return reader(parseJson(res.body, what));
   } catch (e) {
-    throw new DownloadFailed(`${what}: ${reason(e)}`);
+    throw new DownloadFailed(`${what}: ${errorText(e)}`);
   }
 }
 
@@ -138,7 +137,7 @@ async function refresh(
 }
 
 function scheduleFailure(e: unknown): Notice {
-  return plain('Error', 'Something went wrong : ' + reason(e));
+  return plain('Error', 'Something went wrong : ' + errorText(e));
 }
 
 /** "Refresh Schedule"; `busy` is set once the connection check has passed. */
@@ -167,7 +166,7 @@ export const refreshStaff = (user: User, path: string, busy: (on: boolean) => vo
         staff.length > 0 ? 'Staff Successfully Downloaded' : 'No staff available',
       );
     },
-    (e) => plain('Error', reason(e) + ' Something went wrong'),
+    (e) => plain('Error', errorText(e) + ' Something went wrong'),
   );
 
 /** What the student download needs of the page while it runs. */

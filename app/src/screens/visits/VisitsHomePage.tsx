@@ -41,6 +41,7 @@ import { showReportResult } from './reportResult';
 import { StudentSearhDialog } from './StudentSearch';
 import { SubmitQuestionnaire } from './SubmitQuestionnaire';
 import { UFMLog } from './UFMLog';
+import { errorText } from '../../utils/errorText';
 import './visits.css';
 
 // The exam inspector's home page: today's duties, each card leading its duty through check-in,
@@ -303,10 +304,7 @@ export function InspectorHomePage() {
       await alert_dailog.showAlertDialog('Success', 'Schedule Successfully Downloaded');
     } catch (e) {
       progress.close();
-      await alert_dailog.showAlertDialog(
-        'Error',
-        `Something went wrong : ${e instanceof Error ? e.message : String(e)}`,
-      );
+      await alert_dailog.showAlertDialog('Error', `Something went wrong : ${errorText(e)}`);
     }
   };
 

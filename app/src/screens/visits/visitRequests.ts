@@ -12,12 +12,12 @@ import { pendingUploads } from '../../utils/pendingUploads';
 import { boardRequests, readers, replaceTables } from '../download/boardRequests';
 import { namesPicture, reportItem } from './visitRules';
 import { inspectorQueries as q } from './visitQueries';
+import { errorText } from '../../utils/errorText';
 
 // The exam inspector's requests to the board and what each does to the local tables. Each
 // answers an outcome for the page to show; nothing is marked sent before the board accepted it.
 
 const key = (): [string, string] => ['authkey', settings.authKey];
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export type DownloadCheck = 'offline' | 'unauthorized' | 'failed' | 'ok';
 
@@ -76,7 +76,7 @@ export async function schedule(path: string, classid: string): Promise<void> {
     res = await boardRequests.schedule(classid);
   } catch (e) {
     throw new Error(
-      e instanceof HttpError && e.status !== null ? `Http Error ${e.status}` : reason(e),
+      e instanceof HttpError && e.status !== null ? `Http Error ${e.status}` : errorText(e),
       { cause: e },
     );
   }

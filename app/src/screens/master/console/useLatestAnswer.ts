@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../utils/errorText';
 
 /** What a list or panel shows of its request: waiting, the answer, or the failure's text. */
 export type Answer<T> =
   { state: 'waiting' } | { state: 'done'; value: T } | { state: 'failed'; error: string };
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Sends the request anew whenever one of the triggers changes (a counter among them makes a

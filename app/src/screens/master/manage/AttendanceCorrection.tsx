@@ -18,6 +18,7 @@ import {
 } from './correctionRows';
 import { getNodataTile } from './NodataTile';
 import { darkCircle } from './darkCircle';
+import { errorText } from '../../../utils/errorText';
 
 // One student's recorded theory attendance by roll number, corrected on the board: the
 // answer-sheet number, or the mark absent or present. Nothing is kept here.
@@ -33,8 +34,6 @@ interface Found {
 const NONE: Found = { roll: '', rows: [], sheets: [] };
 
 type Action = 'sheet' | 'absent' | 'present';
-
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function AttendanceCorrection() {
   const [rollText, setRollText] = useState('');
@@ -62,7 +61,7 @@ export function AttendanceCorrection() {
     } catch (e) {
       if (id !== latest.current) return;
       setFound(NONE);
-      setFailed(failureText(e));
+      setFailed(errorText(e));
     }
     setLoading(false);
   };

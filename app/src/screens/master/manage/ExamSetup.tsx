@@ -26,6 +26,7 @@ import { validateTextFields } from './fieldChecks';
 import { getNodataTile } from './NodataTile';
 import { useRecordForm, type FieldSpec } from './RecordDialog';
 import { pickTime } from './TimeEntry';
+import { errorText } from '../../../utils/errorText';
 
 // The training dates and venues of the class's three groups: load, pick, save. Save shows only
 // once a load has succeeded, so no default or other class's value is ever sent for this class.
@@ -39,8 +40,6 @@ const venue: FieldSpec = {
   check: (t) => validateTextFields(t, 5),
 };
 const FIELDS: Record<GroupKey, FieldSpec> = { sup: venue, ins: venue, bank: venue };
-
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function ExamSetup() {
   const classId = useAppState((s) => s.currentClassID);
@@ -69,7 +68,7 @@ export function ExamSetup() {
       reset.current({ sup: t.sup.venue, ins: t.ins.venue, bank: t.bank.venue });
     } catch (e) {
       if (id !== latest.current) return;
-      setFailed(failureText(e));
+      setFailed(errorText(e));
     }
     setLoading(false);
   }, []);

@@ -10,7 +10,6 @@ import { constants } from '../../../utils/constants';
 import { getInstituteShortName } from '../../../utils/validators';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { Mark } from '../console/consoleWidgets';
-import { errorText } from '../console/useLatestAnswer';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { deleteduty } from './dutyDelete';
 import { cut, dutyDeletable, reported } from './inspectorRules';
@@ -23,6 +22,7 @@ import {
   registerTexts,
   type RegisterEntry,
 } from './registerRules';
+import { errorText } from '../../../utils/errorText';
 
 type Centres =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done'; list: ExamCenter[] };

@@ -27,6 +27,7 @@ import { VirtualList } from '../../../widgets/VirtualList';
 import { SearchTitleBar } from '../console/SearchTitleBar';
 import { filterRows } from './fieldChecks';
 import { getNodataTile } from './NodataTile';
+import { errorText } from '../../../utils/errorText';
 
 // The frame every management screen fills: title bar or search field, the body (loading card,
 // failure, not-authorised tile, the rows, "No data found."), sliding rows with EDIT and DELETE,
@@ -141,8 +142,6 @@ export interface RowAction {
   run: () => void;
 }
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
   const session = useAppState((s) => s.lastSessionFlag);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -177,7 +176,7 @@ export function ManageFrame<R extends JsonMap>(props: ManageFrameProps<R>) {
     } catch (e) {
       if (id !== latest.current) return;
       whole.current = [];
-      setFailed(failureText(e));
+      setFailed(errorText(e));
     }
     setLoading(false);
   }, []);

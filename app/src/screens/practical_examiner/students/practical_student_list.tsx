@@ -16,6 +16,7 @@ import { practicalQueries as q } from '../practicalQueries';
 import { practicalPictureName } from '../practicalRules';
 import { DateBar } from './DateBar';
 import { RollSearch } from './RollSearch';
+import { errorText } from '../../../utils/errorText';
 
 // The downloaded practical students, ten at a time with a search over all of them, and the
 // papers of a date.
@@ -82,8 +83,7 @@ function PaperTitle(props: { path: string; code: string }) {
     let live = true;
     sq.getSubjectName(props.code, props.path).then(
       (n) => live && setTitle(`${n} - (${props.code})`),
-      (e: unknown) =>
-        live && setTitle(`Something went wrong : ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => live && setTitle(`Something went wrong : ${errorText(e)}`),
     );
     return () => {
       live = false;
