@@ -4,6 +4,7 @@ import { StaffConfirmationModel } from '../app/src/model/bank_model';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
 import { launchChromium } from './chromium';
+import { lastAct, paintedAfter, watchPaint } from './paintAfterAnswer';
 import {
   RUNS,
   againstAim,
@@ -35,49 +36,29 @@ interface Split {
   row: number;
 }
 
-interface OpenWatch {
-  tap: number;
-  row: number;
-}
+const ROW = '[data-testid="member-row"]';
 
 /**
- * Before the tap: marks the tap when its click reaches the page, and the first frame after it
- * that shows a row. The test tool's own wait before it clicks, and its polling for the row, are
- * not the app's time.
+ * Opens the list and splits the time from the tap, as the page saw its click, to the first frame
+ * that shows a row. The test tool's own wait before it clicks, and its polling, are not the
+ * app's time.
  */
-function watchOpen(page: Page) {
-  // A script, not a function: the bench's compiler would wrap a named function in a helper
-  // that the page does not have.
-  return page.evaluate(`(() => {
-    performance.clearResourceTimings();
-    const watch = { tap: 0, row: 0 };
-    window.__bankOpen = watch;
-    addEventListener('click', () => (watch.tap = performance.now()), { capture: true, once: true });
-    const frame = () => {
-      if (watch.tap > 0 && document.querySelector('[data-testid="member-row"]')) {
-        // After the frame that holds the row has been drawn.
-        setTimeout(() => (watch.row = performance.now()), 0);
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })()`);
-}
-
-async function splitOfOpen(page: Page): Promise<Split> {
-  await page.waitForFunction(() => (window as unknown as { __bankOpen: OpenWatch }).__bankOpen.row);
-  return page.evaluate(() => {
-    const { tap, row } = (window as unknown as { __bankOpen: OpenWatch }).__bankOpen;
-    const answer = performance
+async function openSplit(page: Page): Promise<Split> {
+  await page.evaluate(() => performance.clearResourceTimings());
+  await watchPaint(page, ROW);
+  await page.getByRole('button', { name: 'Staff Confirmation' }).click();
+  const tap = await lastAct(page);
+  const row = await paintedAfter(page, tap);
+  // Resource times count from the page's start; the watch's, from the epoch.
+  const [sent, answered] = await page.evaluate(() => {
+    const e = performance
       .getEntriesByType('resource')
-      .find((e) => e.name.includes('requestType=3')) as PerformanceResourceTiming | undefined;
-    return {
-      sent: answer ? answer.startTime - tap : NaN,
-      answer: answer ? answer.responseEnd - tap : NaN,
-      row: row - tap,
-    };
+      .find((r) => r.name.includes('requestType=3')) as PerformanceResourceTiming | undefined;
+    return e
+      ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd]
+      : [NaN, NaN];
   });
+  return { sent: sent - tap, answer: answered - tap, row: row - tap };
 }
 
 export async function bank(): Promise<void> {
@@ -124,9 +105,7 @@ export async function bank(): Promise<void> {
     const scrollMs: number[] = [];
     let rowsInPage = 0;
     for (let i = 0; i < RUNS; i++) {
-      await watchOpen(page);
-      await page.getByRole('button', { name: 'Staff Confirmation' }).click();
-      const split = await splitOfOpen(page);
+      const split = await openSplit(page);
       splits.push(split);
       openMs.push(split.row);
       const s = performance.now();

@@ -38,6 +38,28 @@ const watchScript = (selector: string) => `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+/** From now on, the page notes its taps and keys and the frames that show `shown`. */
+export function watchPaint(page: Page, shown: string): Promise<void> {
+  return page.evaluate(watchScript(shown));
+}
+
+/** The time (ms since the epoch) of the last tap or key since the watch began. */
+export function lastAct(page: Page): Promise<number> {
+  return page.evaluate('window.__benchActed') as Promise<number>;
+}
+
+/** The first frame at or after `after` (ms since the epoch) that showed it; the watch ends. */
+export async function paintedAfter(page: Page, after: number): Promise<number> {
+  const painted = await page.waitForFunction(
+    (from) =>
+      (window as unknown as { __benchShown: number[] }).__benchShown.find((at) => at >= from),
+    after,
+  );
+  const at = (await painted.jsonValue()) as number;
+  await page.evaluate('window.__benchShown = null');
+  return at;
+}
+
 /**
  * Milliseconds from the last byte of a request type's answer to the paint of `shown`; from the
  * last tap of `act` where that came after the answer (a tab opened once the list was in).
@@ -49,19 +71,11 @@ export async function paintAfterAnswer(
   act: () => Promise<void>,
 ): Promise<number> {
   const answered = page.waitForResponse(isAnswer(requestType));
-  await page.evaluate(watchScript(shown));
+  await watchPaint(page, shown);
   await act();
   const response = await answered;
   await response.finished();
   const t = response.request().timing();
-  const acted = (await page.evaluate('window.__benchActed')) as number;
-  const from = Math.max(t.startTime + t.responseEnd, acted);
-  const painted = await page.waitForFunction(
-    (after) =>
-      (window as unknown as { __benchShown: number[] }).__benchShown.find((at) => at >= after),
-    from,
-  );
-  const at = (await painted.jsonValue()) as number;
-  await page.evaluate('window.__benchShown = null');
-  return Math.round(at - from);
+  const from = Math.max(t.startTime + t.responseEnd, await lastAct(page));
+  return Math.round((await paintedAfter(page, from)) - from);
 }
