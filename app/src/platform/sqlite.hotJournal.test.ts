@@ -103,7 +103,11 @@ function poolOf(files: Record<string, Uint8Array>) {
   return {
     store,
     getFileNames: () => [...store.keys()],
-    exportFile: async (name: string) => store.get(name)!.slice(),
+    exported: [] as string[],
+    async exportFile(name: string) {
+      this.exported.push(name);
+      return store.get(name)!.slice();
+    },
     importDb: async (name: string, bytes: unknown) => {
       store.set(name, (bytes as Uint8Array).slice());
       return (bytes as Uint8Array).byteLength;
@@ -157,5 +161,13 @@ describe('hot journal recovery', () => {
     await recoverHotJournal(sqlite3, pool as never, PATH);
 
     expect(pool.store.get(PATH)).toEqual(file);
+  });
+
+  it('reads only the journal when it is empty, as every commit leaves it', async () => {
+    const pool = poolOf({ [PATH]: dbFile(fill), [`${PATH}-journal`]: new Uint8Array(0) });
+
+    await recoverHotJournal(sqlite3, pool as never, PATH);
+
+    expect(pool.exported).toEqual([`${PATH}-journal`]);
   });
 });

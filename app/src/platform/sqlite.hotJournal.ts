@@ -65,10 +65,12 @@ export async function recoverHotJournal(
   const journalName = `${path}-journal`;
   const names = pool.getFileNames();
   if (!names.includes(journalName) || !names.includes(path)) return;
+  // SQLite ignores an empty journal, and a journal beside an empty file. Every commit leaves an
+  // empty journal, so the database itself is read only when the journal holds something.
   const journal = await pool.exportFile(journalName);
+  if (journal.byteLength === 0) return;
   const main = await pool.exportFile(path);
-  // SQLite ignores an empty journal, and a journal beside an empty file.
-  if (journal.byteLength === 0 || main.byteLength === 0) return;
+  if (main.byteLength === 0) return;
   let recovered: Uint8Array;
   try {
     recovered = rollBackJournal(sqlite3, main, journal);
