@@ -278,7 +278,9 @@ test.describe('centre staff', () => {
     await expect(supPage.locator('.swal2-popup')).toContainText('has been added successfully.');
     await sup.context.close();
 
-    await searchFor(page, '11', true);
+    // The centre's name, not its number: "11" matches fifty members across the board, and the
+    // list scrolls to the end of its answer, past rows it then no longer draws.
+    await searchFor(page, 'No. 1, Veskar', true);
     await expect(rowOf(screen, 'Kamran Yousaf')).toBeVisible();
     await expect(rowOf(screen, 'Rabia Sultana')).toBeVisible();
   });
