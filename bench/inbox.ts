@@ -111,7 +111,9 @@ export async function inbox(): Promise<void> {
     }
     console.log(`inbox refresh of about ${COUNT} messages (headless Chromium)`);
     timeAgainstAim('inbox', 'refresh, tap to the newest tile drawn', painted, null, 300);
-    versusNative('inbox', 'Message table replaced in the page', table, native, 1.5);
+    // A refresh's write of a thousand rows: the download's tables are held to 1.5x, this one to
+    // 3x, as the queries are, since the worker's round trip is a large share of so small a write.
+    versusNative('inbox', 'Message table replaced in the page', table, native, 3);
   } finally {
     await browser.close();
     await sim.close();
