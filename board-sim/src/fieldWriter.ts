@@ -1,38 +1,56 @@
-import type { Store } from './store';
+import type { Context } from 'hono';
+import { errorBody, type SimContext } from './context';
+import { signedInUser } from './signin';
+import type { Store, UserWithBank } from './store';
 
-// Who may write a field item for a centre. The shared key ships in every app package, so an
-// item is taken only from a user the board knows at that centre, whatever the key says.
+// Who may write a field item. The shared key ships in every app package and user ids are
+// public, so an item is taken only from the user of the request's sign-in cookie, for that
+// user's own centre, camp or duty, whatever the item names.
 
 /** An id as the app sends it (a JSON number or its text); undefined for anything else. */
-function idOf(v: unknown): number | undefined {
+export function idOf(v: unknown): number | undefined {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^[1-9]\d{0,9}$/.test(t) ? Number(t) : undefined;
 }
 
-/** Whether `appUserId` is an active field user of the centre `centreCode`. */
-export function writesForCentre(store: Store, appUserId: unknown, centreCode: unknown): boolean {
-  const id = idOf(appUserId);
-  if (id === undefined || (typeof centreCode !== 'string' && typeof centreCode !== 'number')) {
-    return false;
-  }
-  const u = store.userById(id);
-  return u !== undefined && u.active && u.type !== 10 && u.center_code === String(centreCode);
+/**
+ * The field user of the request's live sign-in, or the refusal to answer with: an upload
+ * without one stores nothing, and the device keeps its rows for a resend after signing in.
+ */
+export function fieldSigner(
+  ctx: SimContext,
+  c: Context,
+): { user: UserWithBank; refusal?: never } | { user?: never; refusal: Response } {
+  const user = signedInUser(ctx, c);
+  if (!user || user.type === 10) return { refusal: errorBody(c, 401, 'sign in again') };
+  return { user };
 }
 
-/**
- * Whether an exam inspector has a duty at the centre on the date: the inspector's case names no
- * user, so the duty is what the board can check.
- */
-export function inspectedOn(store: Store, centreCode: unknown, date: unknown): boolean {
+/** Whether an item naming `appUserId` at `centreCode` is the signed-in user's own. */
+export function writesForCentre(
+  user: UserWithBank,
+  appUserId: unknown,
+  centreCode: unknown,
+): boolean {
   if (typeof centreCode !== 'string' && typeof centreCode !== 'number') return false;
-  if (typeof date !== 'string') return false;
+  return idOf(appUserId) === user.userid && user.center_code === String(centreCode);
+}
+
+/** Whether the signed-in user is an exam inspector on duty at the centre on the date. */
+export function inspectedBy(
+  store: Store,
+  user: UserWithBank,
+  centreCode: unknown,
+  date: unknown,
+): boolean {
+  if (typeof centreCode !== 'string' && typeof centreCode !== 'number') return false;
+  if (typeof date !== 'string' || user.type !== 3) return false;
   return (
     store.db
       .prepare(
-        `SELECT 1 FROM inspection_duties d JOIN users u ON u.userid = d.userid
-         WHERE d.center_code = ? AND d.duty_date = ? AND u.type = 3 AND u.active = 1 LIMIT 1`,
+        `SELECT 1 FROM inspection_duties WHERE userid = ? AND center_code = ? AND duty_date = ?`,
       )
-      .get(String(centreCode), date) !== undefined
+      .get(user.userid, String(centreCode), date) !== undefined
   );
 }
 
@@ -40,10 +58,11 @@ export function inspectedOn(store: Store, centreCode: unknown, date: unknown): b
 const SETUP_TYPES = new Set([1, 3, 7]);
 
 /**
- * Whether a set-up confirmation can be the named user's own: an active user of a role with a
- * set-up, for the class the user signs in with.
+ * Whether a set-up confirmation is the signed-in user's own: a user of a role with a set-up,
+ * for the class the user signs in with.
  */
-export function ownSetUp(store: Store, username: string, classid: string): boolean {
-  const u = store.userByUsername(username);
-  return u !== undefined && u.active && SETUP_TYPES.has(u.type) && String(u.classid) === classid;
+export function ownSetUp(user: UserWithBank, username: string, classid: string): boolean {
+  return (
+    user.username === username && SETUP_TYPES.has(user.type) && String(user.classid) === classid
+  );
 }

@@ -412,10 +412,26 @@ export class Store {
     return r && toUser(r);
   }
 
-  setUserPassword(userid: number, secret: string): void {
-    this.db.prepare(`UPDATE users SET password = ? WHERE userid = ?`).run(secret, userid);
-    // A new password ends every sign-in made with the old one.
-    this.db.prepare(`DELETE FROM console_signins WHERE userid = ?`).run(userid);
+  /**
+   * A new password ends every sign-in made with the old one, and the user's console sessions
+   * but the one of the client that changed it (`keepSession`, its session cookie).
+   */
+  setUserPassword(userid: number, secret: string, keepSession?: string): void {
+    this.transaction(() => {
+      this.db.prepare(`UPDATE users SET password = ? WHERE userid = ?`).run(secret, userid);
+      this.endSignins(userid, keepSession);
+    });
+  }
+
+  /** Ends the user's sign-ins and console sessions (but the session of `keepSession`). */
+  endSignins(userid: number, keepSession?: string): void {
+    this.db.prepare(`DELETE FROM signins WHERE userid = ?`).run(userid);
+    this.db
+      .prepare(
+        `DELETE FROM sessions WHERE cookie IS NOT ? AND username IN (
+           SELECT username FROM users WHERE userid = ?)`,
+      )
+      .run(keepSession ?? null, userid);
   }
 
   users(): UserWithBank[] {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { openConsole } from './consoleSession';
 import { base, control } from './http';
+import { signedIn } from './signin';
 
 // The bank inspector's requests beyond the refresh, on the demo camp "45".
 
@@ -12,6 +13,9 @@ const today = format(new Date(), 'yyyy-MM-dd');
 type Json = Record<string, unknown>;
 type Member = Record<string, string>;
 
+/** The signed-in bank inspector's client, of camp 45. */
+let as: Record<string, string>;
+
 const bank = (requestType: string, params: [string, string][], key = authKey) =>
   fetch(
     `${base}/api/bank_inspector.php?${new URLSearchParams([
@@ -20,6 +24,7 @@ const bank = (requestType: string, params: [string, string][], key = authKey) =>
       ['requestType', requestType],
       ['RefreshData', '7'],
     ])}`,
+    { headers: as },
   );
 
 const json = async (res: Response): Promise<Json> => {
@@ -96,7 +101,10 @@ const body = async (res: Response) => [res.status, await res.text()];
 const table = async (name: string) =>
   (await (await fetch(`${base}/__test/table/${name}`)).json()) as Json[];
 
-beforeEach(() => control('reset'));
+beforeEach(async () => {
+  await control('reset');
+  as = await signedIn('bank');
+});
 
 describe('pendency of the camp (requestType 2)', () => {
   it("counts each centre's students and staff as text, by what the board holds", async () => {

@@ -4,6 +4,7 @@ import { md5Hex } from '../src/seed';
 import { readSettings } from '../src/settings';
 import { openConsole, type ConsoleSession } from './consoleSession';
 import { base, control, postForm } from './http';
+import { signedIn } from './signin';
 
 // The console's writes and lookups against the demo board: what they store, what a repeat
 // answers, and how bad input is turned away with nothing stored.
@@ -672,7 +673,9 @@ describe('superintendents set up', () => {
     expect(await listed('3')).toMatchObject({ isSetupComplete: '0' });
     expect(await listed('2')).toBeUndefined();
     const q = new URLSearchParams({ authkey: authKey, classid: '1', username: 'superintendent' });
-    await fetch(`${base}/api/setupcompletion.php?${q}`);
+    await fetch(`${base}/api/setupcompletion.php?${q}`, {
+      headers: await signedIn('superintendent'),
+    });
     const after = await summary();
     expect(Number(after.activatedSups)).toBe(Number(before.activatedSups) + 1);
     expect(Number(after.MissingCenter)).toBe(Number(before.MissingCenter) - 1);

@@ -1,7 +1,8 @@
 import { encryptSessionToken } from '../src/routes/console';
-import { DEMO_PASSWORD, md5Hex } from '../src/seed';
+import { DEMO_PASSWORD } from '../src/seed';
 import { readSettings } from '../src/settings';
 import { postForm } from './http';
+import { signInCookie as signIn } from './signin';
 
 // A console user's session against the board-sim of this test run.
 
@@ -25,16 +26,8 @@ export const master = (fields: [string, string][], headers: Record<string, strin
   postForm('/api/Master.php', fields, headers);
 
 /** Signs a console user in with the password; gives the sign-in cookie (name=value). */
-export async function signInCookie(username = 'console', password = DEMO_PASSWORD) {
-  const res = await postForm('/api/loginApi.php', [
-    ['username', username],
-    ['password', md5Hex(password)],
-    ['authkey', settings.authKey],
-  ]);
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('KORVISIGNIN='));
-  if (!cookie) throw new Error(`${username} did not sign in`);
-  return cookie.split(';')[0];
-}
+export const signInCookie = (username = 'console', password = DEMO_PASSWORD) =>
+  signIn(username, password);
 
 /** The session start (56), with the given cookie header when there is one. */
 export function startSession(username: string, cookie?: string, token = 'aB3dE6gH') {

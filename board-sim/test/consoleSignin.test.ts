@@ -16,7 +16,7 @@ const success = async (res: Response) => ((await res.json()) as { Success: numbe
 beforeEach(() => control('reset'));
 
 describe('sign-in cookie', () => {
-  it('is set, lasting and HTTP-only, only when a console user signs in with the password', async () => {
+  it('is set, lasting and HTTP-only, for every user who signs in with the password', async () => {
     const login = (username: string, password: string) =>
       postForm('/api/loginApi.php', [
         ['username', username],
@@ -28,7 +28,8 @@ describe('sign-in cookie', () => {
       /^KORVISIGNIN=[\w-]{32}; Path=\/api\/; Max-Age=15552000; HttpOnly; SameSite=Lax$/,
     );
     expect((await login('console', 'wrong')).headers.getSetCookie()).toEqual([]);
-    expect((await login('superintendent', DEMO_PASSWORD)).headers.getSetCookie()).toEqual([]);
+    const [field] = (await login('superintendent', DEMO_PASSWORD)).headers.getSetCookie();
+    expect(field).toMatch(/^KORVISIGNIN=[\w-]{32}; Path=\/api\/; Max-Age=15552000; HttpOnly/);
   });
 });
 
@@ -60,6 +61,7 @@ describe('session start (56) needs the sign-in', () => {
 
   it('ends with a password reset by another admin, and works after a new sign-in', async () => {
     const cookie = await signInCookie('officer');
+    const open = await openConsole('officer');
     const admin = await openConsole('console');
     const officer = (
       await admin.ask<{ Adminslist: { admin_id: number; admin_username: string }[] }>(61, [
@@ -76,6 +78,14 @@ describe('session start (56) needs the sign-in', () => {
       ['accessrequired', '11-A'],
     ]);
     expect(reset).toEqual({ Success: 1 });
+    // The officer's open session ends with it; the resetting admin's goes on.
+    const day = [
+      ['pepDate', '2026-12-26'],
+      ['shift', '1'],
+      ['classid', '1'],
+    ] as [string, string][];
+    expect((await open.post(2, day)).status).toBe(401);
+    expect((await admin.post(2, day)).status).toBe(200);
     expect(await success(await startSession('officer', cookie))).toBe(0);
     expect(
       await success(await startSession('officer', await signInCookie('officer', 'fresh-pass'))),

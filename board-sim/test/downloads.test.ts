@@ -7,14 +7,19 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBoardSim } from '../src/server';
 import { readSettings } from '../src/settings';
 import { base, control, received } from './http';
+import { signedIn } from './signin';
 
 const { authKey } = readSettings();
 
 type Json = Record<string, unknown>;
 
 /** A GET with its parameters in the order given, as the app sends them. */
-const get = (path: string, params: [string, string][], origin = base) =>
-  fetch(`${origin}/api/${path}?${new URLSearchParams(params)}`);
+const get = (
+  path: string,
+  params: [string, string][],
+  origin = base,
+  headers: Record<string, string> = {},
+) => fetch(`${origin}/api/${path}?${new URLSearchParams(params)}`, { headers });
 
 async function json(res: Response): Promise<Json> {
   expect(res.status).toBe(200);
@@ -467,12 +472,18 @@ describe('set-up confirmation', () => {
     (await (await fetch(`${base}/__test/setup-confirmed?username=${username}`)).json()) as {
       confirmed: boolean;
     };
-  const confirm = (username: string) =>
-    get('setupcompletion.php', [
-      ['classid', '1'],
-      ['username', username],
-      ['authkey', authKey],
-    ]);
+  // From the superintendent's signed-in client.
+  const confirm = async (username: string, classid = '1') =>
+    get(
+      'setupcompletion.php',
+      [
+        ['classid', classid],
+        ['username', username],
+        ['authkey', authKey],
+      ],
+      base,
+      await signedIn('superintendent'),
+    );
 
   it('records the user, until a reset', async () => {
     expect(await confirmed('superintendent')).toEqual({ confirmed: false });
@@ -491,11 +502,7 @@ describe('set-up confirmation', () => {
     ['console', '1'],
     ['superintendent', '2'],
   ])('records nothing for %s in class %s', async (username, classid) => {
-    const res = await get('setupcompletion.php', [
-      ['classid', classid],
-      ['username', username],
-      ['authkey', authKey],
-    ]);
+    const res = await confirm(username, classid);
     expect(await json(res)).toEqual({ Success: 0 });
     expect(await confirmed(username)).toEqual({ confirmed: false });
   });

@@ -2,19 +2,29 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { bundle, item, table, today, type Json } from './fieldItems';
 import { control, postForm } from './http';
+import { signedIn } from './signin';
 
-// Field uploads are stored only for a user of the item's own centre; the rest of the batch is
+// Field uploads are stored only for the signed-in user at the user's own centre; the rest of the batch is
 // stored and acknowledged.
 
 const { authKey } = readSettings();
 
-const post = (path: string, field: string, items: Json[]) =>
-  postForm(`/api/${path}`, [
-    [field, JSON.stringify(items)],
-    ['authkey', authKey],
-  ]);
+let as: Record<string, string>;
 
-beforeEach(() => control('reset'));
+const post = (path: string, field: string, items: Json[]) =>
+  postForm(
+    `/api/${path}`,
+    [
+      [field, JSON.stringify(items)],
+      ['authkey', authKey],
+    ],
+    as,
+  );
+
+beforeEach(async () => {
+  await control('reset');
+  as = await signedIn('superintendent');
+});
 
 describe('attendanceApi.php', () => {
   it('refuses items of users who do not work at the centre, and a forged row supersedes nothing', async () => {
@@ -49,7 +59,10 @@ describe('attendanceApi.php', () => {
 
   it("refuses an inspector's case at a centre without an inspector on duty that day", async () => {
     const duties = await table('inspection_duties');
-    const onDuty = duties.find((d) => d.duty_date === today)!.center_code as string;
+    const duty = duties.find((d) => d.duty_date === today)!;
+    const onDuty = duty.center_code as string;
+    const inspector = (await table('users')).find((u) => u.userid === duty.userid)!;
+    as = await signedIn(inspector.username as string);
     const idle = (await table('centres'))
       .map((c) => c.center_code as string)
       .find((c) => !duties.some((d) => d.center_code === c && d.duty_date === today))!;

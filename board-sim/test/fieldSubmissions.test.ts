@@ -2,27 +2,40 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { bundle, item, table } from './fieldItems';
 import { control, postForm } from './http';
+import { signedIn } from './signin';
 
 // The superintendent's attendance and bundle uploads: the checks, what the central tables keep
 // of a resend, and the answer.
 
 const { authKey } = readSettings();
-const sendAttendance = (items: unknown, key = authKey) =>
-  postForm('/api/attendanceApi.php', [
-    ['attendance', typeof items === 'string' ? items : JSON.stringify(items)],
-    ['authkey', key],
-  ]);
+/** The signed-in superintendent's client. */
+let asSuperintendent: Record<string, string>;
+
+const sendAttendance = (items: unknown, headers = asSuperintendent) =>
+  postForm(
+    '/api/attendanceApi.php',
+    [
+      ['attendance', typeof items === 'string' ? items : JSON.stringify(items)],
+      ['authkey', authKey],
+    ],
+    headers,
+  );
 
 const sendBundle = (items: unknown) =>
-  postForm('/api/bundle_recieve.php', [
-    ['bundle', typeof items === 'string' ? items : JSON.stringify(items)],
-    ['authkey', authKey],
-  ]);
+  postForm(
+    '/api/bundle_recieve.php',
+    [
+      ['bundle', typeof items === 'string' ? items : JSON.stringify(items)],
+      ['authkey', authKey],
+    ],
+    asSuperintendent,
+  );
 
 const mine = async () => (await table('student_attendance')).filter((r) => r.user === '101');
 
 beforeEach(async () => {
   await control('reset');
+  asSuperintendent = await signedIn('superintendent');
 });
 
 describe('attendanceApi.php', () => {
@@ -93,7 +106,7 @@ describe('attendanceApi.php', () => {
   ] as [string, [string, string][], number, string][])(
     'refuses %s',
     async (_, fields, status, error) => {
-      const res = await postForm('/api/attendanceApi.php', fields);
+      const res = await postForm('/api/attendanceApi.php', fields, asSuperintendent);
       expect(res.status).toBe(status);
       expect(await res.json()).toEqual({ error });
     },
@@ -132,16 +145,19 @@ describe('attendanceApi.php', () => {
   });
 
   it("keeps the exam inspector's case apart and answers its -1000", async () => {
-    const res = await sendAttendance([
-      item(-1000, '100004', {
-        app_user_id: 0,
-        classid: 1,
-        roll_no: 100004,
-        attendence_status: 5,
-        attendance_picture: '1704.jpeg',
-        shift: 1,
-      }),
-    ]);
+    const res = await sendAttendance(
+      [
+        item(-1000, '100004', {
+          app_user_id: 0,
+          classid: 1,
+          roll_no: 100004,
+          attendence_status: 5,
+          attendance_picture: '1704.jpeg',
+          shift: 1,
+        }),
+      ],
+      await signedIn('inspector'),
+    );
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('-1000');
     expect(await mine()).toHaveLength(0);

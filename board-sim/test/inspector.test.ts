@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { base, control, postForm } from './http';
+import { signedIn } from './signin';
 
 // The exam inspector's report and student search, and the case sent as attendance.
 
@@ -50,10 +51,14 @@ function report(items: unknown, over: Record<string, string> = {}): [string, str
   return Object.entries(fields);
 }
 
-const send = (fields: [string, string][]) => postForm('/api/insp_report.php', fields);
+/** The signed-in inspector's (103) client. */
+let as: Record<string, string>;
+
+const send = (fields: [string, string][]) => postForm('/api/insp_report.php', fields, as);
 
 beforeEach(async () => {
   await control('reset');
+  as = await signedIn('inspector');
 });
 
 describe('insp_report.php', () => {
@@ -202,10 +207,14 @@ describe("attendanceApi.php's inspector case", () => {
     ...over,
   });
   const sendCase = (item: Json) =>
-    postForm('/api/attendanceApi.php', [
-      ['attendance', JSON.stringify([item])],
-      ['authkey', authKey],
-    ]);
+    postForm(
+      '/api/attendanceApi.php',
+      [
+        ['attendance', JSON.stringify([item])],
+        ['authkey', authKey],
+      ],
+      as,
+    );
   const ours = async () => (await table('ufm_cases')).filter((r) => r.roll_no === 100007);
 
   it('keeps one case per kind: a repeat updates it, another kind stays beside it', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { base, control, postForm } from './http';
+import { signedIn } from './signin';
 
 // The practical examiner Imran Saleem (102, centre 2204, class 2) against the board's routes.
 
@@ -33,13 +34,23 @@ const item = (over: Json = {}): Json => ({
   ...over,
 });
 
-const send = (items: unknown, key = authKey) =>
-  postForm('/api/attendance_prac_Api.php', [
-    ['attendance', typeof items === 'string' ? items : JSON.stringify(items)],
-    ['authkey', key],
-  ]);
+/** The signed-in examiner's client. */
+let as: Record<string, string>;
 
-beforeEach(() => control('reset'));
+const send = (items: unknown, key = authKey) =>
+  postForm(
+    '/api/attendance_prac_Api.php',
+    [
+      ['attendance', typeof items === 'string' ? items : JSON.stringify(items)],
+      ['authkey', key],
+    ],
+    as,
+  );
+
+beforeEach(async () => {
+  await control('reset');
+  as = await signedIn('practical');
+});
 
 describe('practical downloads', () => {
   it("answers the examiner's centre only, with the key", async () => {
@@ -134,19 +145,23 @@ describe('staff attendance and new staff', () => {
     ...over,
   });
   it('stores valid items by centre, staff, date and shift; leaves the rest out', async () => {
-    const res = await postForm('/api/staffattendance_prac_Api.php', [
+    const res = await postForm(
+      '/api/staffattendance_prac_Api.php',
       [
-        'attendance',
-        JSON.stringify([
-          staffItem(),
-          staffItem({ mob_att_id: 2, staff_id: '5001' }),
-          staffItem({ mob_att_id: 3, staff_id: '5202', shift: '2' }),
-          staffItem({ mob_att_id: 4, staff_id: '5203', attendence: '4' }),
-          staffItem({ mob_att_id: 5, staff_id: '5204', ex_id: '101' }),
-        ]),
+        [
+          'attendance',
+          JSON.stringify([
+            staffItem(),
+            staffItem({ mob_att_id: 2, staff_id: '5001' }),
+            staffItem({ mob_att_id: 3, staff_id: '5202', shift: '2' }),
+            staffItem({ mob_att_id: 4, staff_id: '5203', attendence: '4' }),
+            staffItem({ mob_att_id: 5, staff_id: '5204', ex_id: '101' }),
+          ]),
+        ],
+        ['authkey', authKey],
       ],
-      ['authkey', authKey],
-    ]);
+      as,
+    );
     expect(((await res.json()) as { update: { id: number }[] }).update).toEqual([{ id: 1 }]);
     expect((await table('staff_attendance')).filter((r) => r.center_code === '2204')).toHaveLength(
       1,
@@ -178,7 +193,7 @@ describe('staff attendance and new staff', () => {
   ];
   it('answers each form with its code, in turn', async () => {
     for (const [name, form, code] of cases) {
-      const res = await postForm('/api/add_staff.php', form);
+      const res = await postForm('/api/add_staff.php', form, as);
       expect(`${name}: ${await res.text()}`).toBe(`${name}: ${code}`);
     }
     expect((await table('staff')).filter((s) => s.mobile === '03214445556')).toHaveLength(1);

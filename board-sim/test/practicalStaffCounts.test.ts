@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings';
 import { openConsole, type ConsoleSession } from './consoleSession';
 import { control, postForm } from './http';
+import { signedIn } from './signin';
 
 // A centre holding a practical today expects staff attendance like a centre sitting a theory
 // paper: the console's staff figures, pending and received lists count it, in the morning,
@@ -49,25 +50,29 @@ const receivedCodes = async (shift = '1') =>
   ).RInfo;
 
 /** The practical examiner's morning staff attendance of the first `n` members of 2204. */
-const sendPracticalStaff = (n: number) =>
-  postForm('/api/staffattendance_prac_Api.php', [
+const sendPracticalStaff = async (n: number) =>
+  postForm(
+    '/api/staffattendance_prac_Api.php',
     [
-      'attendance',
-      JSON.stringify(
-        Array.from({ length: n }, (_, i) => ({
-          mob_att_id: i + 1,
-          ex_id: '102',
-          classid: '2',
-          center: PRACTICAL,
-          shift: '1',
-          paper_date: today,
-          staff_id: String(5201 + i),
-          attendence: '1',
-        })),
-      ),
+      [
+        'attendance',
+        JSON.stringify(
+          Array.from({ length: n }, (_, i) => ({
+            mob_att_id: i + 1,
+            ex_id: '102',
+            classid: '2',
+            center: PRACTICAL,
+            shift: '1',
+            paper_date: today,
+            staff_id: String(5201 + i),
+            attendence: '1',
+          })),
+        ),
+      ],
+      ['authkey', authKey],
     ],
-    ['authkey', authKey],
-  ]);
+    await signedIn('practical'),
+  );
 
 describe("a practical centre's staff attendance on the console", () => {
   it('is pending, then received once, in the morning figures and lists', async () => {

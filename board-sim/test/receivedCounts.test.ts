@@ -5,6 +5,7 @@ import { md5Hex } from '../src/seed';
 import { readSettings } from '../src/settings';
 import { openConsole, type ConsoleSession } from './consoleSession';
 import { control, postForm } from './http';
+import { signedInById } from './signin';
 
 // The received centres' P, A and U are the lengths of the centre's present, absent and unsent
 // lists, whatever hall a student was marked in, whatever the other shift holds, and after a
@@ -32,7 +33,7 @@ const row = (id: number, roll: number, centre: string, status: string, shift = '
   script_number: status === '9' ? 'absent' : String(55_500 + id),
   attendence_status: status,
   attendance_picture: 'no picture',
-  app_user_id: '77',
+  app_user_id: { '1101': '101', '1102': '107' }[centre] ?? '77',
   imei: 'not found',
   logitude: '0.0',
   latitude: '0.0',
@@ -40,11 +41,21 @@ const row = (id: number, roll: number, centre: string, status: string, shift = '
   shift,
 });
 
-const send = (items: unknown[]) =>
-  postForm('/api/attendanceApi.php', [
-    ['attendance', JSON.stringify(items)],
-    ['authkey', authKey],
-  ]);
+/** Each user's rows from that user's signed-in client; the last answer. */
+async function send(items: { app_user_id: string }[]): Promise<Response> {
+  let res: Response | undefined;
+  for (const user of new Set(items.map((i) => i.app_user_id))) {
+    res = await postForm(
+      '/api/attendanceApi.php',
+      [
+        ['attendance', JSON.stringify(items.filter((i) => i.app_user_id === user))],
+        ['authkey', authKey],
+      ],
+      await signedInById(user),
+    );
+  }
+  return res!;
+}
 
 const day = (extra: [string, string][]): [string, string][] => [
   ['pepDate', today],

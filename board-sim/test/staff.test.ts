@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { startBoardSim } from '../src/server';
 import { readSettings } from '../src/settings';
 import { base, control, postForm } from './http';
+import { signedIn, signInCookie } from './signin';
 
 // Staff management and staff attendance as the superintendent Farah Naveed (101, centre 1101,
 // class 1) sends them. Members 5001… are hers, 5101… belong to centre 3307.
@@ -10,13 +11,20 @@ const { authKey } = readSettings();
 
 type Json = Record<string, unknown>;
 
+/** Her signed-in client. */
+let as: Record<string, string>;
+const resetAndSignIn = async () => {
+  await control('reset');
+  as = await signedIn('superintendent');
+};
+
 async function sm(requestType: number, params: [string, string][], key = authKey) {
   const q = new URLSearchParams([
     ['authkey', key],
     ...params,
     ['requestType', String(requestType)],
   ]);
-  return fetch(`${base}/api/StaffManagement.php?${q}`);
+  return fetch(`${base}/api/StaffManagement.php?${q}`, { headers: as });
 }
 
 async function message(requestType: number, params: [string, string][]): Promise<unknown> {
@@ -66,7 +74,7 @@ const update = (over: Record<string, string> = {}): [string, string][] =>
   });
 
 describe('StaffManagement.php', () => {
-  beforeEach(() => control('reset'));
+  beforeEach(resetAndSignIn);
 
   it('refuses a wrong key and an unknown operation', async () => {
     expect((await sm(1, [['classid', '1']], 'wrong')).status).toBe(401);
@@ -179,13 +187,15 @@ describe('StaffManagement.php', () => {
   it('holds every operation to the settings of the class, whatever the app shows', async () => {
     const sim = await startBoardSim({ port: 0, testControl: false });
     try {
+      const Cookie = await signInCookie('superintendent', undefined, sim.url);
       const ask = async (rt: number, params: [string, string][]) => {
         const q = new URLSearchParams([
           ['authkey', authKey],
           ...params,
           ['requestType', String(rt)],
         ]);
-        return (await (await fetch(`${sim.url}/api/StaffManagement.php?${q}`)).json()) as Json;
+        const url = `${sim.url}/api/StaffManagement.php?${q}`;
+        return (await (await fetch(url, { headers: { Cookie } })).json()) as Json;
       };
       const set = (m: string, s: string) =>
         sim.store.db
@@ -226,7 +236,7 @@ describe('StaffManagement.php', () => {
 });
 
 describe('staffattendanceApi.php', () => {
-  beforeEach(() => control('reset'));
+  beforeEach(resetAndSignIn);
 
   const item = (over: Json = {}) => ({
     mob_att_id: 7,
@@ -240,10 +250,14 @@ describe('staffattendanceApi.php', () => {
     ...over,
   });
   const send = (attendance: string, key = authKey) =>
-    postForm('/api/staffattendanceApi.php', [
-      ['attendance', attendance],
-      ['authkey', key],
-    ]);
+    postForm(
+      '/api/staffattendanceApi.php',
+      [
+        ['attendance', attendance],
+        ['authkey', key],
+      ],
+      as,
+    );
 
   it('keeps a resend once, with the latest status', async () => {
     expect((await send(JSON.stringify([item(), item({ staff_id: '5004' })]))).status).toBe(200);

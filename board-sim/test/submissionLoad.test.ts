@@ -3,6 +3,7 @@ import { startBoardSim } from '../src/server';
 import { readSettings } from '../src/settings';
 import { Store } from '../src/store';
 import { submitStudentAttendance, type StudentAttendanceIn } from '../src/store/submissions';
+import { signInCookie } from './signin';
 
 // A device that sends many rows of one student and paper (a faulty one, or one replaying its
 // log) must not hold up the board: each row supersedes only the latest one before it.
@@ -40,11 +41,16 @@ describe('the API body limit', () => {
       settings: { apiMaxBytes: 4096 },
     });
     try {
+      const Cookie = await signInCookie('superintendent', undefined, sim.url);
       const post = (attendance: string) => {
         const body = new FormData();
         body.append('attendance', attendance);
         body.append('authkey', readSettings().authKey);
-        return fetch(`${sim.url}/api/attendanceApi.php`, { method: 'POST', body });
+        return fetch(`${sim.url}/api/attendanceApi.php`, {
+          method: 'POST',
+          body,
+          headers: { Cookie },
+        });
       };
       const big = await post(`[${'1,'.repeat(4096)}1]`);
       expect(big.status).toBe(413);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, inject } from 'vitest';
 import { boardSim } from '../testing/boardSim';
-import { freshApp, withSetting } from '../testing/nodeApp';
+import { freshApp, signInAs, withSetting } from '../testing/nodeApp';
 import { commonfunctions } from './commonfunctions';
 
 const sim = boardSim(inject('boardSimUrl'));
@@ -8,7 +8,8 @@ const sim = boardSim(inject('boardSimUrl'));
 describe('set-up confirmation', () => {
   beforeEach(async () => {
     await sim.reset();
-    freshApp();
+    // The board takes a confirmation only from the user's signed-in client.
+    await signInAs(freshApp(), 'superintendent');
   });
 
   it.each<[string, { status: number } | null, boolean]>([

@@ -3,7 +3,7 @@ import { Staff_new } from '../model/staff_model';
 import { maskSecret } from '../../../board-sim/src/mask';
 import { devSettings } from '../devSettings';
 import { boardSim } from '../testing/boardSim';
-import { freshApp } from '../testing/nodeApp';
+import { freshApp, signInAs } from '../testing/nodeApp';
 import { staffManagement } from './staffManagement';
 import { FIELD_REQUEST_LIMIT_MS } from './requestLimit';
 
@@ -127,7 +127,8 @@ const defaults: Record<string, unknown> = {
 describe('staff management requests', () => {
   beforeEach(async () => {
     await sim.reset();
-    freshApp();
+    // The board takes the changes only from her signed-in client.
+    await signInAs(freshApp(), 'superintendent');
   });
   afterEach(() => {
     vi.useRealTimers();

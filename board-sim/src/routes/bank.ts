@@ -6,7 +6,21 @@ import { bankQueries, type CampMember, type MemberKey } from '../store/bank';
 // and the changes the inspector makes to that staff. Counts and codes go out as text, as the
 // board sends them. A change answers "1" (an add "2") or "0" as plain text.
 
-type Handler = (req: { c: SimCtx; ctx: SimContext }) => Response;
+/**
+ * `camp` is the camp of the signed-in bank inspector (null for any other user): every request
+ * here acts only within it, whatever camp or centre it names.
+ */
+type Handler = (req: { c: SimCtx; ctx: SimContext; camp: string | null }) => Response;
+
+/** Whether the centre is one of the camp's. */
+function ofCamp(ctx: SimContext, camp: string | null, centerCode: string): boolean {
+  if (camp === null) return false;
+  return (
+    ctx.store.db
+      .prepare(`SELECT 1 FROM centres WHERE center_code = ? AND campCode = ?`)
+      .get(centerCode, camp) !== undefined
+  );
+}
 
 const MOBILE = /^(03)?[0-9]{11}$/;
 const CNIC = /^[0-9]{13}$/;
@@ -36,11 +50,12 @@ const counts = (rows: { centre_code: string; Total: number; Marked: number }[]) 
     Unmarked: String(r.Total - r.Marked),
   }));
 
-const pendency: Handler = ({ c, ctx }) => {
+const pendency: Handler = ({ c, ctx, camp }) => {
   const campCode = requireQuery(c, 'campCode');
   const classid = requireQuery(c, 'classid');
   const date = dateOf(c, 'pepDate');
   const shift = Number(typed(c, 'shift', /^[12]$/));
+  if (campCode !== camp) return c.json({ StudentAttendance: [], StaffAttendance: [] });
   const q = bankQueries(ctx.store);
   return c.json({
     StudentAttendance: counts(q.studentCounts(campCode, classid, date, shift)),
@@ -60,13 +75,13 @@ const member = (m: CampMember) => ({
   role: String(m.role),
 });
 
-const confirmationList: Handler = ({ c, ctx }) => {
+const confirmationList: Handler = ({ c, ctx, camp }) => {
   const campCode = requireQuery(c, 'campCode');
   const classid = requireQuery(c, 'classid');
   const q = bankQueries(ctx.store);
   const w = q.confWindow();
   return c.json({
-    suplist: q.campMembers(campCode, classid).map(member),
+    suplist: campCode === camp ? q.campMembers(campCode, classid).map(member) : [],
     conf_dates: { conf_start: w.start, conf_finish: w.finish, conf_Enable_dateCheck: w.dateCheck },
   });
 };
@@ -82,16 +97,20 @@ function memberKey(c: SimCtx): MemberKey {
   };
 }
 
-const changeStatus: Handler = ({ c, ctx }) => {
+const changeStatus: Handler = ({ c, ctx, camp }) => {
   const k = memberKey(c);
   const action = Number(typed(c, 'recAction', /^[12]$/));
+  if (!ofCamp(ctx, camp, k.centerCode)) return text(c, '0');
   return text(c, bankQueries(ctx.store).setStatus(k, action) ? '1' : '0');
 };
 
-const removeMember: Handler = ({ c, ctx }) =>
-  text(c, bankQueries(ctx.store).remove(memberKey(c)) ? '1' : '0');
+const removeMember: Handler = ({ c, ctx, camp }) => {
+  const k = memberKey(c);
+  if (!ofCamp(ctx, camp, k.centerCode)) return text(c, '0');
+  return text(c, bankQueries(ctx.store).remove(k) ? '1' : '0');
+};
 
-const updateMember: Handler = ({ c, ctx }) => {
+const updateMember: Handler = ({ c, ctx, camp }) => {
   const classid = requireQuery(c, 'classid');
   const staffId = requireQuery(c, 'staffID');
   const centerCode = requireQuery(c, 'centerCode');
@@ -101,11 +120,12 @@ const updateMember: Handler = ({ c, ctx }) => {
   const mobile = typed(c, 'mobileNumber_new', MOBILE);
   const role = integer(c, 'role');
   const k = { classid, staffId, centerCode, mobile: oldMobile, role };
+  if (!ofCamp(ctx, camp, centerCode)) return text(c, '0');
   const done = bankQueries(ctx.store).update(k, { name, cnic, oldMobile, mobile });
   return text(c, done ? '1' : '0');
 };
 
-const addMember: Handler = ({ c, ctx }) => {
+const addMember: Handler = ({ c, ctx, camp }) => {
   const classid = requireQuery(c, 'classid');
   const centerCode = requireQuery(c, 'centerCode');
   const name = requireQuery(c, 'Name');
@@ -116,13 +136,14 @@ const addMember: Handler = ({ c, ctx }) => {
   const role = integer(c, 'role');
   const q = bankQueries(ctx.store);
   if (!q.roleExists(role)) throw new BadInput('role');
-  if (!q.campCentre(centerCode, classid)) return text(c, '0');
+  if (!q.campCentre(centerCode, classid) || !ofCamp(ctx, camp, centerCode)) return text(c, '0');
   return text(c, q.add({ centerCode, name, cnic, mobile, posting, designation, role }));
 };
 
-const centreList: Handler = ({ c, ctx }) => {
+const centreList: Handler = ({ c, ctx, camp }) => {
   const classid = requireQuery(c, 'classid');
   const campCode = requireQuery(c, 'campCode');
+  if (campCode !== camp) return c.json({ centerlist: [] });
   return c.json({ centerlist: bankQueries(ctx.store).campCentres(campCode, classid) });
 };
 

@@ -1,7 +1,7 @@
 import { createCipheriv, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
-import { signedIn } from '../consoleSignin';
+import { SESSION_COOKIE, signedIn } from '../signin';
 import { errorBody, readForm, type SimContext, type SimEnv } from '../context';
 import type { SimSettings } from '../settings';
 import type { UserWithBank } from '../store';
@@ -23,8 +23,6 @@ import { peopleOps } from './master/people';
 // operation but the session start and the field roles' channel reads needs the console
 // session of the cookie, read afresh at each request; each is then checked as its protection
 // says before it runs. A refused request gets the operation's empty answer and changes nothing.
-
-export const SESSION_COOKIE = 'KORVISESSID';
 
 /** Base64 of AES-256-CBC (PKCS7) of the token's UTF-8 bytes under the shared session key. */
 export function encryptSessionToken(token: string, s: SimSettings): string {

@@ -1,4 +1,4 @@
-import { ownSetUp } from '../fieldWriter';
+import { fieldSigner, ownSetUp } from '../fieldWriter';
 import { Hono } from 'hono';
 import { errorBody, requireQuery, type SimContext, type SimCtx, type SimEnv } from '../context';
 import type {
@@ -112,6 +112,8 @@ const GMT = /^-?\d{1,2}\.\d+$/;
 export interface BankRequest {
   c: SimCtx;
   ctx: SimContext;
+  /** The signed-in bank inspector's camp; null for another user. */
+  camp: string | null;
 }
 
 export type BankHandler = (req: BankRequest) => Response;
@@ -187,13 +189,20 @@ export function downloadRoutes(
   get('/bank_inspector.php', (c) => {
     const requestType = requireQuery(c, 'requestType');
     if (!Object.hasOwn(handlers, requestType)) return errorBody(c, 400, 'unknown requestType');
-    return handlers[requestType]({ c, ctx });
+    // The pending superintendents are a read of the shipped key; the rest is the camp's own.
+    if (requestType === '1') return handlers[requestType]({ c, ctx, camp: null });
+    const { user, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
+    const camp = user.type === 7 ? user.bankBranchCode : null;
+    return handlers[requestType]({ c, ctx, camp });
   });
 
   get('/setupcompletion.php', (c) => {
     const classid = requireQuery(c, 'classid');
     const username = requireQuery(c, 'username');
-    if (!ownSetUp(store, username, classid)) return c.json({ Success: 0 });
+    const { user, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
+    if (!ownSetUp(user, username, classid)) return c.json({ Success: 0 });
     store.confirmSetup(username, classid);
     return c.json({ Success: 1 });
   });

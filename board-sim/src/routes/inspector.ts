@@ -7,6 +7,7 @@ import {
   type SimContext,
   type SimEnv,
 } from '../context';
+import { fieldSigner } from '../fieldWriter';
 import { submitInspection, type InspectionIn } from '../store/submissions';
 import { lookUpPapers, manualStudent } from './studentLookup';
 
@@ -78,6 +79,8 @@ export function inspectorRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/insp_report.php', async (c) => {
     const form = await readForm(c);
     if (form.get('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
+    const { user, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
     const items = parseItems(form.require('question'));
     const checkedIn = stamp(form, 'checked_in');
     const checkedOut = stamp(form, 'checked_out');
@@ -95,11 +98,12 @@ export function inspectorRoutes(ctx: SimContext): Hono<SimEnv> {
          JOIN users u ON u.userid = d.userid WHERE d.duty_id = ?`,
       )
       .get(dutyId) as DutyOf | undefined;
-    // Only the duty's own, active exam inspector reports on it.
+    // Only the duty's own, active exam inspector reports on it, signed in.
     if (
       !duty ||
       duty.active !== 1 ||
       duty.type !== 3 ||
+      duty.userid !== user.userid ||
       items.some((it) => text(it.user_id) !== String(duty.userid))
     ) {
       return c.json({ error: 'not a duty of an active inspector' }, 403);

@@ -3,9 +3,10 @@ import { Hono } from 'hono';
 import { errorBody, readForm, requireQuery, type SimContext, type SimEnv } from '../context';
 import { md5Hex } from '../seed';
 import type { UserWithBank } from '../store';
-import { grantSignin } from '../consoleSignin';
+import { getCookie } from 'hono/cookie';
+import { grantSignin, SESSION_COOKIE } from '../signin';
 
-// Sign-in, password changes and the field roles' set-up checks. Their key travels as
+// Sign-in (which sets every user's sign-in cookie), password changes and the field roles' set-up checks. Their key travels as
 // `authkey`: in the query of a GET, in the form of a POST.
 //
 // The board keeps md5(md5(password)). Sign-in sends md5(password) and gets it back as the
@@ -63,7 +64,7 @@ export function loginRoutes(ctx: SimContext): Hono<SimEnv> {
     const password = form.require('password');
     const u = activeUser(username);
     if (!u || !sameText(md5Hex(password), u.password)) return c.json({ user: [], code: 'failed' });
-    if (u.type === 10) grantSignin(ctx, c, u);
+    grantSignin(ctx, c, u);
     return c.json({ user: [userObject(u, password)], code: 'success' });
   });
 
@@ -82,9 +83,11 @@ export function loginRoutes(ctx: SimContext): Hono<SimEnv> {
     const fromConsole = isMaster === '1';
     const current = fromConsole ? md5Hex(oldPassword) : oldPassword;
     if (!sameText(current, u.password)) return c.json(wrongPassword);
-    store.setUserPassword(u.userid, fromConsole ? md5Hex(newPassword) : newPassword);
-    // The change ended every sign-in of the user; this client has just proved the password.
-    if (fromConsole) grantSignin(ctx, c, u);
+    // The change ends every sign-in and other console session of the user; this client has
+    // just proved the password.
+    const secret = fromConsole ? md5Hex(newPassword) : newPassword;
+    store.setUserPassword(u.userid, secret, fromConsole ? getCookie(c, SESSION_COOKIE) : undefined);
+    grantSignin(ctx, c, u);
     return c.json(changed);
   });
 

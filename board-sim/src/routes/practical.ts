@@ -1,4 +1,4 @@
-import { writesForCentre } from '../fieldWriter';
+import { fieldSigner, idOf, writesForCentre } from '../fieldWriter';
 import { Hono } from 'hono';
 import {
   errorBody,
@@ -8,7 +8,7 @@ import {
   type SimCtx,
   type SimEnv,
 } from '../context';
-import type { Store } from '../store';
+import type { Store, UserWithBank } from '../store';
 import { submitPracticalAttendance, type PracticalAttendanceIn } from '../store/submissions';
 import { picturePath } from './pictures';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
@@ -27,7 +27,11 @@ interface Examiner {
 function examiner(store: Store, userid: string | undefined): Examiner | undefined {
   if (userid === undefined || !/^[1-9]\d{0,9}$/.test(userid)) return undefined;
   const u = store.userById(Number(userid));
-  if (!u || !u.active || Number(u.type) !== 2 || !u.center_code) return undefined;
+  return u?.active ? examinerOf(u) : undefined;
+}
+
+function examinerOf(u: UserWithBank): Examiner | undefined {
+  if (Number(u.type) !== 2 || !u.center_code) return undefined;
   return {
     userid: u.userid,
     username: u.username,
@@ -64,8 +68,12 @@ function readItems(
 }
 
 /** A valid row of a practical student of the class, or null: it is left out of the answer. */
-function practicalRow(store: Store, o: Record<string, unknown>): PracticalAttendanceIn | null {
-  const user = examiner(store, text(o.app_user_id) ?? undefined);
+function practicalRow(
+  store: Store,
+  signer: UserWithBank,
+  o: Record<string, unknown>,
+): PracticalAttendanceIn | null {
+  const user = examinerOf(signer);
   const classid = text(o.classid);
   const roll = text(o.roll_no);
   const subject = text(o.sub_code);
@@ -73,7 +81,7 @@ function practicalRow(store: Store, o: Record<string, unknown>): PracticalAttend
   const status = text(o.attendence_status);
   const marks = text(o.script_number);
   if (!user || classid === null || roll === null || subject === null || date === null) return null;
-  if (!writesForCentre(store, o.app_user_id, o.center_code)) return null;
+  if (!writesForCentre(signer, o.app_user_id, o.center_code)) return null;
   if (status === null || !STATUSES.has(status) || marks === null) return null;
   if (!/^[1-9]\d{0,9}$/.test(roll) || Number(classid) !== user.classid) return null;
   const max = store.db
@@ -232,10 +240,17 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
       'type',
       'adress',
     ];
+    const { user: signer, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
     const f = Object.fromEntries(names.map((n) => [n, form.get(n)?.trim() ?? '']));
     if (names.some((n) => f[n] === '')) return c.text('0');
-    const user = examiner(store, f.app_user_id);
-    if (!user || user.center_code !== f.center_code || String(user.classid) !== f.classid) {
+    const user = examinerOf(signer);
+    if (
+      !user ||
+      idOf(f.app_user_id) !== user.userid ||
+      user.center_code !== f.center_code ||
+      String(user.classid) !== f.classid
+    ) {
       return c.text('0');
     }
     const granted = store.db
@@ -265,10 +280,12 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/attendance_prac_Api.php', async (c) => {
     const form = await readForm(c);
     if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const { user: signer, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
     const items = readItems(form.get('attendance'), ATTENDANCE_KEYS);
     if (!items) return errorBody(c, 400, 'attendance');
     const valid = items.flatMap((o) => {
-      const row = practicalRow(store, o);
+      const row = practicalRow(store, signer, o);
       return row ? [{ row, user: String(o.app_user_id) }] : [];
     });
     store.transaction(() => {
@@ -280,6 +297,9 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/imageinsertApi.php', async (c) => {
     const form = await readForm(c);
     if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const { user: signer, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
+    if (!examinerOf(signer)) return c.json({ Success: 0 });
     const data = await c.req.formData().catch(() => null);
     const file = data?.get('sendimage');
     if (!file || typeof file === 'string') return errorBody(c, 400, 'sendimage');
@@ -295,18 +315,21 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/staffattendance_prac_Api.php', async (c) => {
     const form = await readForm(c);
     if (!authorised(form.get('authkey'))) return unauthorised(c);
+    const { user: signer, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
     const items = readItems(form.get('attendance'), STAFF_KEYS);
     if (!items) return errorBody(c, 400, 'attendance');
     const member = store.db.prepare(
       `SELECT center_code FROM staff WHERE CAST(staff_id AS TEXT) = ? AND active = 1`,
     );
+    const user = examinerOf(signer);
     const valid = items.filter((o) => {
-      const user = examiner(store, text(o.ex_id) ?? undefined);
       const center = text(o.center);
       const status = text(o.attendence);
       const date = text(o.paper_date);
       return (
         user !== undefined &&
+        idOf(o.ex_id) === user.userid &&
         center === user.center_code &&
         text(o.shift) === '1' &&
         status !== null &&
@@ -328,7 +351,7 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
       for (const o of valid) {
         // `user` holds the submitter's user name, as for the superintendents' rows.
         put.run(
-          examiner(store, text(o.ex_id) ?? undefined)!.username,
+          user!.username,
           String(o.center),
           Number(o.staff_id),
           String(o.paper_date),

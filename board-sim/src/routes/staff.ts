@@ -8,7 +8,8 @@ import {
   type SimCtx,
   type SimEnv,
 } from '../context';
-import type { Store } from '../store';
+import { fieldSigner, idOf } from '../fieldWriter';
+import type { Store, UserWithBank } from '../store';
 import { submitStaffAttendance, type StaffAttendanceIn } from '../store/submissions';
 
 // The superintendent's staff management (StaffManagement.php) and staff attendance
@@ -58,11 +59,9 @@ function flagsOf(store: Store, classid: string | number): Flags {
   return { management, shuffling: management && row?.AllowStaffShuffling === '1' };
 }
 
-/** The active superintendent with this user id, if any. */
-function superintendent(store: Store, userid: string) {
-  if (!DIGITS.test(userid)) return undefined;
-  const u = store.userById(Number(userid));
-  return u?.active && u.type === 1 ? u : undefined;
+/** The signed-in superintendent, when the request names that user. */
+function superintendent(signer: UserWithBank | undefined, userid: string) {
+  return signer?.type === 1 && idOf(userid) === signer.userid ? signer : undefined;
 }
 
 function member(store: Store, staffId: string): Member | undefined {
@@ -89,7 +88,8 @@ function centreManaged(store: Store, centerCode: string): boolean {
   return classes.some((c) => flagsOf(store, c).management);
 }
 
-type Handler = (c: SimCtx, store: Store) => Response;
+/** `signer` is the user of the request's sign-in, for the requests that change staff. */
+type Handler = (c: SimCtx, store: Store, signer?: UserWithBank) => Response;
 
 const settingsOfClass: Handler = (c, store) => {
   const classid = requireQuery(c, 'classid');
@@ -114,7 +114,7 @@ const settingsOfClass: Handler = (c, store) => {
   });
 };
 
-const addMember: Handler = (c, store) => {
+const addMember: Handler = (c, store, signer) => {
   const q = (name: string) => requireQuery(c, name);
   const [name, mobile, role, centerCode, cnic, acNo, addedBy, posting, classid] = [
     'Name',
@@ -128,7 +128,7 @@ const addMember: Handler = (c, store) => {
     'classid',
   ].map(q);
   const refused = () => c.json({ Message: -1 });
-  const sup = superintendent(store, addedBy);
+  const sup = superintendent(signer, addedBy);
   if (!sup || sup.center_code !== centerCode || String(sup.classid) !== classid) return refused();
   if (!flagsOf(store, classid).management) return refused();
   if (!FORM_ROLES.has(role) || !MOBILE.test(mobile) || !CNIC.test(cnic)) return refused();
@@ -159,25 +159,35 @@ const addMember: Handler = (c, store) => {
 };
 
 /** The active member of the user's centre that the user may manage, and the user's flags. */
-function managedMember(store: Store, userid: string, staffId: string) {
-  const sup = superintendent(store, userid);
+function managedMember(
+  store: Store,
+  signer: UserWithBank | undefined,
+  userid: string,
+  staffId: string,
+) {
+  const sup = superintendent(signer, userid);
   const m = member(store, staffId);
   if (!sup || !m || m.active !== 1 || m.center_code !== sup.center_code) return undefined;
   return { sup, m, flags: flagsOf(store, sup.classid) };
 }
 
-const removeMember: Handler = (c, store) => {
-  const found = managedMember(store, requireQuery(c, 'userid'), requireQuery(c, 'staff_id'));
+const removeMember: Handler = (c, store, signer) => {
+  const found = managedMember(
+    store,
+    signer,
+    requireQuery(c, 'userid'),
+    requireQuery(c, 'staff_id'),
+  );
   if (!found?.flags.management) return c.json({ Message: 0 });
   store.db.prepare(`UPDATE staff SET active = 0 WHERE staff_id = ?`).run(found.m.staff_id);
   return c.json({ Message: 1 });
 };
 
-const moveMember: Handler = (c, store) => {
+const moveMember: Handler = (c, store, signer) => {
   const staffId = requireQuery(c, 'staff_id');
   const centerNo = requireQuery(c, 'centerNo');
   const classid = requireQuery(c, 'classid');
-  const found = managedMember(store, requireQuery(c, 'userID'), staffId);
+  const found = managedMember(store, signer, requireQuery(c, 'userID'), staffId);
   if (!found?.flags.shuffling || String(found.sup.classid) !== classid) {
     return c.json({ Message: 0 });
   }
@@ -215,7 +225,7 @@ const memberDetails: Handler = (c, store) => {
   });
 };
 
-const updateMember: Handler = (c, store) => {
+const updateMember: Handler = (c, store, signer) => {
   const [staffId, role, name, mobile, cnic, acNo, posting, addedBy] = [
     'staff_id',
     'role',
@@ -226,7 +236,7 @@ const updateMember: Handler = (c, store) => {
     'posting',
     'added_by',
   ].map((n) => requireQuery(c, n));
-  const found = managedMember(store, addedBy, staffId);
+  const found = managedMember(store, signer, addedBy, staffId);
   if (!found?.flags.management) return c.json({ Message: 0 });
   if (!FORM_ROLES.has(role) || !MOBILE.test(mobile) || !CNIC.test(cnic)) {
     return c.json({ Message: 0 });
@@ -243,6 +253,9 @@ const updateMember: Handler = (c, store) => {
     .run(Number(role), name, mobile, cnic, acNo, posting, found.m.staff_id);
   return c.json({ Message: 1 });
 };
+
+/** The requests that change staff: taken only from a signed-in superintendent. */
+const CHANGES = new Set(['2', '3', '4', '6']);
 
 const handlers: Record<string, Handler> = {
   '1': settingsOfClass,
@@ -318,12 +331,16 @@ export function staffRoutes(ctx: SimContext): Hono<SimEnv> {
     if (c.req.query('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
     const requestType = requireQuery(c, 'requestType');
     if (!Object.hasOwn(handlers, requestType)) return errorBody(c, 400, 'unknown requestType');
-    return handlers[requestType](c, store);
+    if (!CHANGES.has(requestType)) return handlers[requestType](c, store);
+    const { user, refusal } = fieldSigner(ctx, c);
+    return refusal ?? handlers[requestType](c, store, user);
   });
 
   app.post('/staffattendanceApi.php', async (c) => {
     const form = await readForm(c);
     if (form.get('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
+    const { user, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
     let list: unknown;
     try {
       list = JSON.parse(form.require('attendance'));
@@ -335,24 +352,10 @@ export function staffRoutes(ctx: SimContext): Hono<SimEnv> {
     for (const v of list) {
       const item = readItem(store, v);
       if (typeof item === 'string') return errorBody(c, 400, item);
-      if (item) items.push(item);
+      // The items name no user: only the signed-in superintendent's own centre is taken.
+      if (item && user.type === 1 && item.center_code === user.center_code) items.push(item);
     }
-    // The centre's superintendent sent them; the key is the app's, not a person's.
-    const submitter = store.db
-      .prepare(
-        `SELECT username FROM users WHERE type = 1 AND active = 1 AND center_code = ?
-         ORDER BY userid LIMIT 1`,
-      )
-      .pluck();
-    const byCentre = new Map<string, StaffAttendanceIn[]>();
-    for (const i of items) {
-      byCentre.set(i.center_code, [...(byCentre.get(i.center_code) ?? []), i]);
-    }
-    store.transaction(() => {
-      for (const [centre, rows] of byCentre) {
-        submitStaffAttendance(store, (submitter.get(centre) as string | undefined) ?? '', rows);
-      }
-    });
+    store.transaction(() => submitStaffAttendance(store, user.username, items));
     // The local ids stored; the device marks only those sent.
     return c.json({ update: items.map((i) => ({ id: i.mob_att_id })) });
   });

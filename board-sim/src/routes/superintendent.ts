@@ -16,7 +16,7 @@ import {
 } from '../store/submissions';
 import { centreHoldsPaper, lookUpPapers, manualStudent } from './studentLookup';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
-import { inspectedOn, writesForCentre } from '../fieldWriter';
+import { fieldSigner, inspectedBy, writesForCentre } from '../fieldWriter';
 import { isPictureName } from '../storageNames';
 
 // The superintendent's look-up of a student who sits in another hall: the student's papers in
@@ -54,12 +54,15 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/attendanceApi.php', async (c) => {
     const form = await readForm(c);
     if (form.get('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
-    // An item of a user who does not work at its centre is refused: left out of the answer.
+    const { user, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
+    // An item that is not the signed-in user's own (another user's, another centre's, a case
+    // at a centre the inspector has no duty at that day) is refused: left out of the answer.
     const items = jsonItems(form.require('attendance'), 'attendance', ATTENDANCE_KEYS).filter(
       (it) =>
         it.mob_att_id === -1000 && textOf(it.app_user_id) === '0'
-          ? inspectedOn(store, it.center_code, it.paper_date)
-          : writesForCentre(store, it.app_user_id, it.center_code),
+          ? inspectedBy(store, user, it.center_code, it.paper_date)
+          : writesForCentre(user, it.app_user_id, it.center_code),
     );
     const rows: StudentAttendanceIn[] = [];
     const cases: UfmCaseIn[] = [];
@@ -109,8 +112,10 @@ export function superintendentRoutes(ctx: SimContext): Hono<SimEnv> {
   app.post('/bundle_recieve.php', async (c) => {
     const form = await readForm(c);
     if (form.get('authkey') !== settings.authKey) return errorBody(c, 401, 'unauthorized');
+    const { user, refusal } = fieldSigner(ctx, c);
+    if (refusal) return refusal;
     const items = jsonItems(form.require('bundle'), 'bundle', BUNDLE_KEYS).filter((it) =>
-      writesForCentre(store, it.app_user_id, it.center),
+      writesForCentre(user, it.app_user_id, it.center),
     );
     for (const it of items) {
       for (const k of BUNDLE_KEYS.slice(1)) {

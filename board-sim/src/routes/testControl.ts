@@ -124,6 +124,7 @@ export function testControlRoutes(ctx: SimContext, resetBoard: () => void): Hono
       )
       .run(type ?? null, active ?? null, b.username).changes;
     if (changed === 0) return errorBody(c, 404, 'unknown user');
+    if (active === 0) store.endSignins(store.userByUsername(b.username)!.userid);
     return c.json({ ok: true });
   });
 

@@ -41,11 +41,7 @@ export function adminQueries(store: Store) {
 
     removeAdmin: (id: number): boolean =>
       store.deleteOnce('admin', String(id), () => {
-        db.prepare(
-          `DELETE FROM sessions WHERE username IN (
-             SELECT username FROM users WHERE userid = ? AND type = 10)`,
-        ).run(id);
-        db.prepare(`DELETE FROM console_signins WHERE userid = ?`).run(id);
+        if (store.userById(id)?.type === 10) store.endSignins(id);
         return db.prepare(`DELETE FROM users WHERE userid = ? AND type = 10`).run(id).changes;
       }),
 

@@ -185,6 +185,8 @@ export function peopleQueries(store: Store) {
         i.bank_code,
         userid,
       );
+      // A switched-off inspector's sign-ins end; switching back on asks for the password.
+      if (!i.active) store.endSignins(userid);
     },
 
     /** The deleted inspector's kind is remembered, so a repeated delete is checked alike. */
@@ -203,10 +205,7 @@ export function peopleQueries(store: Store) {
     removeInspector(userid: number, type: 3 | 7): boolean {
       return store.deleteOnce(`user:${type}`, String(userid), () => {
         db.prepare(`DELETE FROM inspection_duties WHERE userid = ?`).run(userid);
-        db.prepare(
-          `DELETE FROM sessions WHERE username IN (
-          SELECT username FROM users WHERE userid = ?)`,
-        ).run(userid);
+        if (store.userById(userid)?.type === type) store.endSignins(userid);
         return db.prepare(`DELETE FROM users WHERE userid = ? AND type = ?`).run(userid, type)
           .changes;
       });

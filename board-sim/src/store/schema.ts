@@ -5,7 +5,7 @@
 
 // Raise it whenever the schema changes: a database file of another version is rebuilt and
 // seeded again when board-sim opens it.
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 export const schema: string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
@@ -215,14 +215,14 @@ export const schema: string[] = [
     username TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`,
-  // Console users' password sign-ins, by the cookie that proves one; a session starts only for
-  // the holder of one.
-  `CREATE TABLE console_signins (
+  // Password sign-ins of every user, by the cookie that proves one: a console session starts,
+  // and a field upload is taken, only from the holder of one.
+  `CREATE TABLE signins (
     cookie TEXT PRIMARY KEY,
     userid INTEGER NOT NULL,
     created_at TEXT NOT NULL
   )`,
-  `CREATE INDEX console_signins_by_user ON console_signins (userid)`,
+  `CREATE INDEX signins_by_user ON signins (userid)`,
   // A delete answers again as it did the first time: what was deleted is remembered.
   `CREATE TABLE deleted_rows (
     kind TEXT NOT NULL,

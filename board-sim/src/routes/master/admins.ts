@@ -1,4 +1,5 @@
-import { grantSignin } from '../../consoleSignin';
+import { getCookie } from 'hono/cookie';
+import { grantSignin, SESSION_COOKIE } from '../../signin';
 import { md5Hex, passwordSecret } from '../../seed';
 import { adminQueries } from '../../store/admins';
 import {
@@ -101,9 +102,11 @@ const setPassword = (withOld: boolean) =>
     // A resend after a lost answer finds the new password already stored.
     if (md5Hex(next) === admin.password) return { Success: 1 };
     if (old !== null && md5Hex(old) !== admin.password) return { Success: 2 };
-    store.setUserPassword(id, md5Hex(next));
-    // That ended every sign-in of the admin; one changing their own has just proved it.
-    if (old !== null && acting?.userid === id) grantSignin(ctx, c, admin);
+    // That ends every sign-in and session of the admin, but the session of one changing their
+    // own password, who has just proved it.
+    const own = old !== null && acting?.userid === id;
+    store.setUserPassword(id, md5Hex(next), own ? getCookie(c, SESSION_COOKIE) : undefined);
+    if (own) grantSignin(ctx, c, admin);
     return { Success: 1 };
   });
 
