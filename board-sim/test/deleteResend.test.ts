@@ -1,7 +1,9 @@
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openConsole, type ConsoleSession } from './consoleSession';
+import { readSettings } from '../src/settings';
 import { base, control } from './http';
+import { signedIn } from './signin';
 
 // A console delete whose answer was lost is sent again. The board must answer it as the first
 // and leave alone the row added in between: ids are never given twice.
@@ -77,6 +79,35 @@ const kinds: Record<string, Kind> = {
         }),
         ...as('14-A'),
       ]),
+    remove: (r) =>
+      admin.ask(31, [
+        ['StaffID', String(r.staff_id)],
+        ['role', String(r.role)],
+        ['centerCode', String(r.center_code)],
+        ['mobileNumber', String(r.mobile)],
+        ['classid', '1'],
+        ...as('14-A'),
+      ]),
+  },
+  '31 staff the bank inspector added (bank_inspector.php 7)': {
+    table: 'staff',
+    key: 'staff_id',
+    add: async (n) =>
+      fetch(
+        `${base}/api/bank_inspector.php?${new URLSearchParams({
+          authkey: readSettings().authKey,
+          classid: '1',
+          centerCode: '1102',
+          Name: `Bank Member ${n}`,
+          CNICNumber: `352023333444${n}`,
+          mobileNumber: `0300333444${n}`,
+          posting: 'GHS',
+          designation: 'Teacher',
+          role: '5',
+          requestType: '7',
+        })}`,
+        { headers: await signedIn('bank') },
+      ).then((r) => r.text()),
     remove: (r) =>
       admin.ask(31, [
         ['StaffID', String(r.staff_id)],

@@ -239,10 +239,12 @@ export function bankQueries(store: Store) {
     }): '1' | '2' {
       return store.transaction(() => {
         if (holderOf(m.mobile, m.cnic, -1)) return '1';
+        // The table's own sequence: an id once given, the member since deleted too, is never
+        // given again, so unsent attendance of the old member cannot land on the new one.
         db.prepare(
-          `INSERT INTO staff (staff_id, center_code, name, mobile, CNIC, designation, posting,
-             role, active, ConfirmationStatus)
-           VALUES ((SELECT COALESCE(MAX(staff_id), 0) + 1 FROM staff), ?, ?, ?, ?, ?, ?, ?, 1, '0')`,
+          `INSERT INTO staff (center_code, name, mobile, CNIC, designation, posting, role, active,
+             ConfirmationStatus)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 1, '0')`,
         ).run(m.centerCode, m.name, m.mobile, m.cnic, m.designation, m.posting, m.role);
         return '2';
       });
