@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { devSettings } from '../app/src/devSettings';
 import type { BoardSim } from '../app/src/testing/boardSim';
-import { App, expect, test } from './fixtures';
+import { App, expect, offlineReady, test } from './fixtures';
 import {
   at,
   closeTypedAlert,
@@ -576,6 +576,30 @@ test.describe('staff confirmation and management', () => {
         )
       ).json()) as { staff: { staff_id: string | number; name: string }[] }
     ).staff;
+
+  test('6b. started again offline, then online: a confirmation carries the sign-in and is held', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInBank(app);
+    await offlineReady(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await app.expectHome('bank');
+    await closeTypedAlert(page, 'An active internet connection is required.');
+    await page.context().setOffline(false);
+    await page.reload();
+    await app.expectHome('bank');
+    await openStaff(page);
+    const id = await firstPending(page);
+    const member = await boardMember(sim, id);
+    await changeStatus(page, id, 'Confirm');
+    await closeTypedAlert(page, `${member.name} status has been changed to confirmed.`);
+    expect((await boardMember(sim, id)).ConfirmationStatus).toBe('1');
+    const [sent] = await bankRequests(sim, '4');
+    expect(sent.cookie).toContain('KORVISIGNIN=');
+  });
 
   test('7. delete: the row goes, the rest stay in order; gone from the staff download', async ({
     app,

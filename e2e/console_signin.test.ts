@@ -77,8 +77,16 @@ test.describe('console sign-in', () => {
     const admins =
       await admin.master<{ admin_id: number; admin_username: string }[]>('getSystemAdmins');
     const officer = admins.find((a) => a.admin_username === 'officer')!;
+    expect(await sessionsOf(sim, 'officer')).toBeGreaterThan(0);
     expect(await admin.master('ResetAdminPassword', officer.admin_id, md5('officer-new1'))).toBe(1);
     await admin.close();
+    // The session the console had open ended with the reset: its cookie opens nothing now.
+    expect(await sessionsOf(sim, 'officer')).toBe(0);
+    const read = await page.request.post('/api/Master.php', {
+      headers: { Authorization: `Bearer ${settings.authKey}` },
+      multipart: { requestType: '2', classid: '1', pepDate: '2026-12-26', shift: '1' },
+    });
+    expect(read.status()).toBe(401);
 
     const before = await sessionsOf(sim, 'officer');
     await page.reload();

@@ -51,6 +51,9 @@ export function boardSim(baseUrl: string) {
     setCentre: (username: string, center: string) =>
       post('/__test/set-centre', { username, center }),
     refuseSessions: (refuse: boolean) => post('/__test/session-policy', { refuse }),
+    /** Changes a user's role or active flag; a switch-off ends the user's sign-ins. */
+    setUser: (username: string, change: { type?: number; active?: 0 | 1 }) =>
+      post('/__test/set-user', { username, ...change }),
     /** Sends a push message to the topic's connected clients, as the push service would. */
     deliverPush: (topic: string, data: Record<string, string>) =>
       post('/__test/push-deliver', { topic, data }),

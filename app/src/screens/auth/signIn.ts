@@ -63,6 +63,19 @@ async function offlineMatch(
   return matched;
 }
 
+/** The board's sign-in once more, for its cookie only; the user is signed in already. */
+async function renewSignin(username: string, hash: string): Promise<void> {
+  try {
+    await fieldPost('loginApi.php', [
+      ['authkey', settings.authKey],
+      ['username', username],
+      ['password', hash],
+    ]);
+  } catch (e) {
+    console.debug('sign-in not renewed', e);
+  }
+}
+
 type LoginAnswer = { user: User } | { notices: Notice[] };
 
 /** The board's sign-in request, read as the app reads it. */
@@ -120,6 +133,10 @@ export async function signIn(
   }
   if (offline) {
     appState.set({ currentUserType: parseInt(offline.type, 10) });
+    // The board takes uploads only with a live sign-in cookie, which a new password, a reset or
+    // a switch-off at the board ends: online, the sign-in renews it on the way, so a user whose
+    // uploads were refused signs in again and resends.
+    if (await isOnline()) void renewSignin(username, hash);
     return { kind: 'home' };
   }
 
