@@ -508,10 +508,17 @@ test('a lost answer to the save pushes nothing; the message is listed and one Re
   const shown = popup(con.page);
   await expect(shown).toContainText(/Error|Message sent\./);
   const saves = await masterRequests(sim, '15');
+  // One Send is one row, whatever reached the board.
+  const stored = async () =>
+    (await sim.table('board_messages')).filter(
+      (m) => m.messageText === 'The answer to this is lost',
+    );
+  expect(await stored()).toHaveLength(1);
   // Chromium sends a POST again by itself when a reused connection drops before the answer;
-  // the board cannot tell that repeat from a second Send, so it is a sent message then.
+  // the repeat carries the Send's key, so the board answers it with the first message.
   if ((await shown.textContent())!.includes('Message sent.')) {
     expect(saves).toHaveLength(2);
+    expect(saves[1].form).toEqual(saves[0].form);
     expect(await sim.pushMessages()).toHaveLength(1);
     await con.close();
     return;
@@ -717,6 +724,28 @@ test('a send without an answer keeps "Sending..." and pushes nothing; a reload s
   await con.page.reload();
   await expect(con.page.getByTestId('console-dashboard')).toBeVisible();
   expect((await sim.table('board_messages')).length - before).toBeLessThanOrEqual(1);
+  expect(await sim.pushMessages()).toHaveLength(0);
+  await con.close();
+});
+
+test('a save held past a reload lands once, and pushes nothing', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  await compose(con.page, 'This one is held on the way', 'Centre Superintendents');
+  const held = async () =>
+    (await sim.table('board_messages')).filter(
+      (m) => m.messageText === 'This one is held on the way',
+    );
+  await sim.fail({ path: 'Master.php', requestType: '15', delayMs: 3000, times: 1 });
+  await con.page.getByRole('button', { name: 'Send' }).click();
+  await expect(con.page.getByRole('button', { name: 'Sending...' })).toBeVisible();
+  await con.page.reload();
+  await expect(con.page.getByTestId('console-dashboard')).toBeVisible();
+  await expect.poll(async () => (await held()).length, { timeout: 10_000 }).toBe(1);
+  expect(await masterRequests(sim, '15')).toHaveLength(1);
   expect(await sim.pushMessages()).toHaveLength(0);
   await con.close();
 });

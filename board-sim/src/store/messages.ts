@@ -8,6 +8,8 @@ export interface BoardMessageIn {
   classid: string;
   ImageUrls: string;
   sender: string;
+  /** The key the composer made when Send was tapped; a repeat of it is the same message. */
+  sendKey?: string;
 }
 
 export interface BoardMessageRow {
@@ -35,9 +37,16 @@ export function nextTopicId(topic: string): string {
 export function messageQueries(store: Store) {
   const db = store.db;
   return {
-    /** Saves the message; answers its new MessageID. */
+    /** Saves the message; answers its new MessageID, or the first one of a repeated Send. */
     save: (m: BoardMessageIn): string =>
       store.transaction(() => {
+        if (m.sendKey !== undefined) {
+          const first = db
+            .prepare(`SELECT MessageID FROM board_messages WHERE sender = ? AND send_key = ?`)
+            .pluck()
+            .get(m.sender, m.sendKey) as string | undefined;
+          if (first !== undefined) return first;
+        }
         const next = db
           .prepare(`SELECT COALESCE(MAX(ID), 0) + 100001 FROM board_messages`)
           .pluck()
@@ -45,9 +54,19 @@ export function messageQueries(store: Store) {
         const id = String(next);
         db.prepare(
           `INSERT INTO board_messages
-             (MessageID, messageText, MessageTarget, classid, ImageUrls, MessageDate, sender)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(id, m.messageText, m.MessageTarget, m.classid, m.ImageUrls, store.now(), m.sender);
+             (MessageID, messageText, MessageTarget, classid, ImageUrls, MessageDate, sender,
+              send_key)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          m.messageText,
+          m.MessageTarget,
+          m.classid,
+          m.ImageUrls,
+          store.now(),
+          m.sender,
+          m.sendKey ?? null,
+        );
         return id;
       }),
 

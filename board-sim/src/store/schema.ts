@@ -350,7 +350,11 @@ export const schema: string[] = [
     MessageDate TEXT NOT NULL,
     active INTEGER NOT NULL DEFAULT 1,
     deleted INTEGER NOT NULL DEFAULT 0,
-    sender TEXT NOT NULL
+    sender TEXT NOT NULL,
+    -- One Send is one message: a repeat of its key (a lost answer, a held save) is not stored
+    -- again. Messages saved without a key stay apart.
+    send_key TEXT,
+    UNIQUE (sender, send_key)
   )`,
   `CREATE TABLE received_requests (
     id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -85,6 +85,7 @@ export function ComposeMessage() {
       text,
       pictures.map((p) => p.bytes),
       chosen,
+      messageSend.newSendKey(),
     );
     const shown = showTypedAlert(
       sent

@@ -771,12 +771,13 @@ const cases: Case[] = [
   // Board messages and push channels.
   {
     name: 'SaveNotificationMessage',
-    args: ['Hello superintendents', '1', ['1.jpeg', '2.jpeg']],
+    args: ['Hello superintendents', '1', ['1.jpeg', '2.jpeg'], 'ab'.repeat(16)],
     fields: [
       ['classid', HELD],
       ['messageText', 'Hello superintendents'],
       ['MessageTarget', '1'],
       ['imageUrls', '1.jpeg,2.jpeg'],
+      ['sendKey', 'ab'.repeat(16)],
     ],
     kind: 'record',
     body: { Success: '1', MessageID: '100009' },

@@ -692,11 +692,13 @@ export const consoleOperations = {
   // Board messages and push channels.
   SaveNotificationMessage: op(
     15,
-    (text: string, target: string, names: string[]) => [
+    (text: string, target: string, names: string[], sendKey: string) => [
       cls(),
       ['messageText', text],
       ['MessageTarget', target],
       ['imageUrls', names.join(',')],
+      // The board stores one message per key, however often the save arrives.
+      ['sendKey', sendKey],
     ],
     savedMessage,
   ),

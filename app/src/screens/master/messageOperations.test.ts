@@ -1,9 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { appState } from '../../appState';
-import { boardSim } from '../../testing/boardSim';
+import { boardSim, masked } from '../../testing/boardSim';
 import { consoleUser, sessionsOpenAgain } from '../../testing/consoleUser';
 import { freshApp } from '../../testing/nodeApp';
 import { MasterPHPCalls } from './MasterPHPCalls';
+import { messageSend } from './messageSend';
 
 const sim = boardSim(inject('boardSimUrl'));
 const front = [
@@ -46,11 +47,14 @@ describe('console message requests', () => {
     expect(await MasterPHPCalls.DeactivateMessagesByaTopic('1')).toBe(flag);
   });
 
-  it('saves with the class and the names by commas; a 204 is MessageID 0', async () => {
-    const saved = await MasterPHPCalls.SaveNotificationMessage('Hello there', '1', [
-      '1.jpeg',
-      '2.jpeg',
-    ]);
+  it('saves with the class, the names by commas and the key; a 204 is MessageID 0', async () => {
+    const key = messageSend.newSendKey();
+    const saved = await MasterPHPCalls.SaveNotificationMessage(
+      'Hello there',
+      '1',
+      ['1.jpeg', '2.jpeg'],
+      key,
+    );
     expect(typeof saved.MessageID).toBe('string');
     const req = (await sim.received('Master.php')).at(-1)!;
     expect(req.form).toEqual([
@@ -59,11 +63,36 @@ describe('console message requests', () => {
       ['messageText', 'Hello there'],
       ['MessageTarget', '1'],
       ['imageUrls', '1.jpeg,2.jpeg'],
+      // Logged as any key is, by its fingerprint.
+      ['sendKey', masked(key)],
     ]);
     await answer('15', {}, 204);
-    expect(await MasterPHPCalls.SaveNotificationMessage('Hello there', '1', [])).toEqual({
-      MessageID: 0,
-    });
+    expect(
+      await MasterPHPCalls.SaveNotificationMessage(
+        'Hello there',
+        '1',
+        [],
+        messageSend.newSendKey(),
+      ),
+    ).toEqual({ MessageID: 0 });
+  });
+
+  it('stores a Send once: a repeat of its key answers the first MessageID', async () => {
+    const key = messageSend.newSendKey();
+    const first = await MasterPHPCalls.SaveNotificationMessage('Sent once only', '1', [], key);
+    const again = await MasterPHPCalls.SaveNotificationMessage('Sent once only', '1', [], key);
+    const other = await MasterPHPCalls.SaveNotificationMessage(
+      'Sent once only',
+      '1',
+      [],
+      messageSend.newSendKey(),
+    );
+    expect(again.MessageID).toBe(first.MessageID);
+    expect(other.MessageID).not.toBe(first.MessageID);
+    const rows = (await sim.table('board_messages')).filter(
+      (m) => m.messageText === 'Sent once only',
+    );
+    expect(rows).toHaveLength(2);
   });
 
   it('reads a user type messages; 204 is none, 500 and a non-text message are errors', async () => {

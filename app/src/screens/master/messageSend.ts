@@ -28,17 +28,33 @@ async function UploadAndGetDownloadUrl(bytes: Uint8Array): Promise<string> {
   return name;
 }
 
+/**
+ * The key of one tap on Send: the composer keeps it until that send ends, and the board answers
+ * a save repeated under it (by the browser after a lost answer, or held past a reload) with the
+ * first message, stored once.
+ */
+export function newSendKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** Uploads, saves and pushes; true only when the push service took the message. */
 export async function sendComposed(
   text: string,
   pictures: Uint8Array[],
   channel: Topics,
+  sendKey: string,
 ): Promise<boolean> {
   try {
     const names: string[] = [];
     for (const bytes of pictures) names.push(await UploadAndGetDownloadUrl(bytes));
     const trimmed = text.trim();
-    const saved = await MasterPHPCalls.SaveNotificationMessage(trimmed, channel.UserType, names);
+    const saved = await MasterPHPCalls.SaveNotificationMessage(
+      trimmed,
+      channel.UserType,
+      names,
+      sendKey,
+    );
     const id = saved.MessageID;
     if (typeof id !== 'string') return false;
     return await MasterPHPCalls.sendNotification(trimmed, names, channel, id);
@@ -48,4 +64,4 @@ export async function sendComposed(
   }
 }
 
-export const messageSend = { UploadAndGetDownloadUrl, sendComposed };
+export const messageSend = { UploadAndGetDownloadUrl, sendComposed, newSendKey };

@@ -11,6 +11,8 @@ const done = { Success: '1' };
 
 const USER_TYPE = /^\d{1,3}$/;
 const PICTURE_NAME = /^\d+\.jpeg$/;
+/** A Send's key as the composer makes it. */
+const SEND_KEY = /^[0-9a-f]{32}$/;
 
 function userType(form: Form, name: string): string {
   const v = form.require(name).trim();
@@ -41,12 +43,15 @@ const saveMessage: ConsoleOp = {
     if (images !== '' && !images.split(',').every((n) => PICTURE_NAME.test(n))) {
       throw new Malformed('imageUrls');
     }
+    const sendKey = form.get('sendKey');
+    if (sendKey !== undefined && !SEND_KEY.test(sendKey)) throw new Malformed('sendKey');
     const id = messageQueries(store).save({
       messageText: text,
       MessageTarget: target,
       classid,
       ImageUrls: images,
       sender: admin?.username ?? '',
+      sendKey,
     });
     return { Success: '1', MessageID: id };
   },
