@@ -81,6 +81,8 @@ test('the console sends with two pictures; the open superintendent home gets it 
     ['messageText', 'Collect the answer sheets by noon.'],
     ['MessageTarget', '1'],
     ['imageUrls', names.join(',')],
+    // The Send's key, logged by its fingerprint.
+    ['sendKey', expect.stringMatching(/^masked:/)],
   ]);
   expect(await sim.received('push-hub/token')).toHaveLength(1);
   const [send] = await sim.received('push-hub/v1/projects/korvi-demo/messages:send');
@@ -303,6 +305,7 @@ test('composer checks: nothing is uploaded until the text and channel pass; four
   expect(save.form.slice(3)).toEqual([
     ['MessageTarget', '0'],
     ['imageUrls', ''],
+    ['sendKey', expect.stringMatching(/^masked:/)],
   ]);
   const [pushed] = await sim.pushMessages();
   expect(pushed.topic).toBe('AllUser-korvi');
