@@ -73,6 +73,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: [
             '**/*.{js,css,html,json,wasm,woff2,png,jpg,jpeg,svg,ico,webmanifest,pfb,ttf}',
           ],
+          // The push key file stays off every device's cache: the console reads it when it
+          // sends, from the network.
+          globIgnores: ['**/node_modules/**', 'assets/firebaseMessaging/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           cleanupOutdatedCaches: true,
           inlineWorkboxRuntime: true,

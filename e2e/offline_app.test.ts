@@ -84,6 +84,8 @@ test('starts, signs in and shows the Urdu notice in its font with the network go
     urls.some((u) => /\/assets\/noto-nastaliq-urdu-arabic-700-normal-[^/]+\.woff2$/.test(u)),
   ).toBe(true);
   expect(urls.some((u) => /\.wasm$/.test(u))).toBe(true);
+  // The push service's key file is fetched by the console when it sends, never kept.
+  expect(urls.filter((u) => u.includes('firebaseMessaging'))).toEqual([]);
   expect(
     urls.filter((u) => /\/(api|push-hub|pictures|v0|__test)(\/|$)/.test(new URL(u).pathname)),
   ).toEqual([]);

@@ -112,8 +112,9 @@ async function assertion(
   claims: Record<string, unknown>,
   seconds = 3600,
   key = account.private_key,
+  issuedAgo = 0,
 ) {
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(Date.now() / 1000) - issuedAgo;
   return new SignJWT({ scope: SCOPE, ...claims })
     .setProtectedHeader({ alg: 'RS256' })
     .setIssuer(typeof claims.iss === 'string' ? claims.iss : account.client_email)
@@ -173,6 +174,19 @@ describe('push send', () => {
     const res = await tokenFor(await assertion(claims, seconds));
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: 'invalid_grant' });
+  });
+
+  it.each([
+    ['fifty minutes ago, still within its hour', 3000],
+    ['twenty minutes ahead', -1200],
+  ])('refuses an assertion issued %s', async (_, ago) => {
+    const res = await tokenFor(await assertion({}, 3600, account.private_key, ago));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'invalid_grant' });
+  });
+
+  it('takes an assertion issued a minute ago', async () => {
+    expect((await tokenFor(await assertion({}, 3600, account.private_key, 60))).status).toBe(200);
   });
 
   it('refuses an assertion signed by another key', async () => {

@@ -199,3 +199,30 @@ describe('staff attendance and new staff', () => {
     expect((await table('staff')).filter((s) => s.mobile === '03214445556')).toHaveLength(1);
   });
 });
+
+describe('imageinsertApi.php', () => {
+  const sendImage = (name: string) => {
+    const body = new FormData();
+    body.append('authkey', authKey);
+    body.append('sendimage', new Blob([new Uint8Array([255, 216, 255, 217])]), name);
+    return fetch(`${base}/api/imageinsertApi.php`, { method: 'POST', body, headers: as });
+  };
+  const kept = async (name: string) =>
+    (await table('practical_images')).filter((r) => r.name === name).length;
+
+  it.each(['../../etc/passwd', 'a/b.jpeg', 'page.html', `${'1'.repeat(101)}.jpeg`])(
+    'refuses the name %s with 400 naming the field, and keeps nothing',
+    async (name) => {
+      const res = await sendImage(name);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ error: 'sendimage' });
+      expect(await kept(name)).toBe(0);
+    },
+  );
+
+  it("keeps a picture under the app's own name", async () => {
+    const res = await sendImage('1766840000123456.jpeg');
+    expect(await res.json()).toEqual({ Success: 1 });
+    expect(await kept('1766840000123456.jpeg')).toBe(1);
+  });
+});

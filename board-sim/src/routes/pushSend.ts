@@ -10,6 +10,8 @@ import type { PushSendSettings } from '../pushSendSettings';
 // token, and the token sends one data message to a topic. Only the trusted account's key signs.
 
 const TOKEN_SECONDS = 3600;
+/** How far an assertion's issue time may be from the hub's clock. */
+const ISSUED_SKEW_SECONDS = 300;
 
 export function pushSendRoutes(hub: PushHub, s: PushSendSettings): Hono<SimEnv> {
   const app = new Hono<SimEnv>();
@@ -33,6 +35,9 @@ export function pushSendRoutes(hub: PushHub, s: PushSendSettings): Hono<SimEnv> 
       const scopes = typeof payload.scope === 'string' ? payload.scope.split(' ') : [];
       if (!scopes.includes(s.scope)) return invalid();
       if (payload.exp! - payload.iat! > TOKEN_SECONDS) return invalid();
+      // An assertion made long ago (or for later) is no fresh proof of the key: a copy of one
+      // would otherwise buy tokens for as long as it names.
+      if (Math.abs(payload.iat! - Date.now() / 1000) > ISSUED_SKEW_SECONDS) return invalid();
     } catch {
       return invalid();
     }
