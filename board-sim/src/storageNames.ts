@@ -18,3 +18,11 @@ export function isPictureObject(name: string): boolean {
 export function isPictureName(base: string): boolean {
   return isPictureObject(`mirel/${base}`);
 }
+
+/**
+ * A practical examiner's picture as the app names it: the exam's folder text and the board's
+ * picture name up to its first ".", with ".jpg"; one plain file name.
+ */
+export function isPracticalPictureName(name: string): boolean {
+  return /^[A-Za-z0-9_-]{1,100}\.jpg$/.test(name);
+}

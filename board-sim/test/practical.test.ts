@@ -210,7 +210,7 @@ describe('imageinsertApi.php', () => {
   const kept = async (name: string) =>
     (await table('practical_images')).filter((r) => r.name === name).length;
 
-  it.each(['../../etc/passwd', 'a/b.jpeg', 'page.html', `${'1'.repeat(101)}.jpeg`])(
+  it.each(['../../etc/passwd', 'a/b.jpg', 'page.html', 'p1.jpg.html', `${'1'.repeat(101)}.jpg`])(
     'refuses the name %s with 400 naming the field, and keeps nothing',
     async (name) => {
       const res = await sendImage(name);
@@ -221,8 +221,8 @@ describe('imageinsertApi.php', () => {
   );
 
   it("keeps a picture under the app's own name", async () => {
-    const res = await sendImage('1766840000123456.jpeg');
+    const res = await sendImage('p220001.jpg');
     expect(await res.json()).toEqual({ Success: 1 });
-    expect(await kept('1766840000123456.jpeg')).toBe(1);
+    expect(await kept('p220001.jpg')).toBe(1);
   });
 });

@@ -12,7 +12,7 @@ import type { Store, UserWithBank } from '../store';
 import { submitPracticalAttendance, type PracticalAttendanceIn } from '../store/submissions';
 import { picturePath } from './pictures';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
-import { isPictureName } from '../storageNames';
+import { isPracticalPictureName } from '../storageNames';
 
 // The practical examiner's side of the board: staff and students of the examiner's centre,
 // the online look-up of a student's practical in session, the roles a new staff member may
@@ -305,7 +305,7 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
     const file = data?.get('sendimage');
     if (!file || typeof file === 'string') return errorBody(c, 400, 'sendimage');
     // A name outside the app's form is refused, as the items' picture names are.
-    if (!isPictureName(file.name)) return errorBody(c, 400, 'sendimage');
+    if (!isPracticalPictureName(file.name)) return errorBody(c, 400, 'sendimage');
     store.db
       .prepare(
         `INSERT INTO practical_images (name, size, received_at) VALUES (?, ?, ?)
