@@ -840,6 +840,36 @@ test.describe('upload faults', () => {
     expect(await sim.table('practical_attendance')).toHaveLength(3);
   });
 
+  test('marks held past a reload, then corrected and resent: the board keeps the correction', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    const path = await dbPath(app);
+    await markedRows(app, 1);
+    const [row] = await rows(app);
+    const marks = async () =>
+      (await sim.table('practical_attendance'))
+        .filter((r) => String(r.roll_no) === String(row.roll_no))
+        .map((r) => r.marks);
+    await sim.fail({ path: 'attendance_prac_Api.php', times: 1, delayMs: 6_000 });
+    await submitList(page);
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect.poll(async () => (await sim.received('attendance_prac_Api.php')).length).toBe(1);
+    await page.reload();
+    await app.expectHome('practical');
+    // 10 becomes 15 on the device, and goes again.
+    await app.exec(path, "UPDATE Attendance SET script_number = '15' WHERE id = ?", [row.id]);
+    await submitList(page);
+    await closeTypedAlert(page, 'Attendance has been submitted', 'OK');
+    expect(await marks()).toEqual(['15']);
+    // The held 10 lands after all: the newer version stays.
+    await page.waitForTimeout(6_000);
+    expect(await marks()).toEqual(['15']);
+  });
+
   test('staff upload: failing answers leave every row unsent', async ({ app, page, sim }) => {
     await signInPractical(app);
     await downloadStudents(app);

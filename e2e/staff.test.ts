@@ -645,10 +645,13 @@ test.describe('staff attendance', () => {
         'paper_date',
         'staff_id',
         'attendence',
+        'sent_at',
       ]);
       expect(typeof item.mob_att_id).toBe('number');
+      // The device's time of the send orders two versions of the row at the board.
+      expect(typeof item.sent_at).toBe('number');
       for (const [k, v] of Object.entries(item))
-        if (k !== 'mob_att_id') expect(typeof v).toBe('string');
+        if (k !== 'mob_att_id' && k !== 'sent_at') expect(typeof v).toBe('string');
     }
     expect(items[0]).toMatchObject({
       staff_id: '5000',
@@ -831,6 +834,39 @@ test.describe('staff attendance submission faults', () => {
       (r) => r.center_code === '1101' && r.paper_date === today(),
     );
     expect(board).toHaveLength(13);
+  });
+
+  test('a post held past a reload, then a corrected resend: the board keeps the correction', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const path = await downloaded(app);
+    await markBoth(page);
+    const present = (await attendance(app, path)).find((r) => r.shift === '1' && r.status === '1')!;
+    await sim.fail({ path: 'staffattendanceApi.php', delayMs: 6_000, times: 1 });
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expect(review(page).getByText('Submitting Attendance...')).toBeVisible();
+    await expect.poll(async () => (await sim.received('staffattendanceApi.php')).length).toBe(1);
+    await page.reload();
+    await app.expectHome('superintendent');
+    // The member is corrected to absent on the device, and the shift sent again.
+    await app.exec(path, "UPDATE StaffAttendance SET status = '2' WHERE id = ?", [present.id]);
+    await open(page, { screen: 'ViewStaffAttendance' });
+    await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
+    await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
+    const member = async () =>
+      (await sim.table('staff_attendance')).find(
+        (r) =>
+          r.center_code === '1101' &&
+          r.paper_date === today() &&
+          r.shift === 1 &&
+          String(r.staff_id) === String(present.userid),
+      )?.attend_type;
+    expect(await member()).toBe('Absent');
+    // The held post, with "Present", lands after all: the newer version stays.
+    await page.waitForTimeout(6_000);
+    expect(await member()).toBe('Absent');
   });
 
   test('a lost answer, which the browser sends again, is stored once', async ({

@@ -200,6 +200,56 @@ describe('staff attendance and new staff', () => {
   });
 });
 
+describe('the newer version of a row wins', () => {
+  const marks = async () =>
+    (await table('practical_attendance'))
+      .filter((r) => r.roll_no === 220001 && r.subject_code === '401')
+      .map((r) => r.marks);
+  const staffOf5201 = async () =>
+    (await table('staff_attendance'))
+      .filter((r) => r.staff_id === 5201 && r.paper_date === '2026-12-26')
+      .map((r) => r.attend_type);
+  const sendStaff = (over: Json) =>
+    postForm(
+      '/api/staffattendance_prac_Api.php',
+      [
+        [
+          'attendance',
+          JSON.stringify([
+            {
+              mob_att_id: 1,
+              ex_id: '102',
+              classid: '2',
+              center: '2204',
+              shift: '1',
+              paper_date: '2026-12-26',
+              staff_id: '5201',
+              ...over,
+            },
+          ]),
+        ],
+        ['authkey', authKey],
+      ],
+      as,
+    );
+
+  it('marks: a held post of 10 landing after the corrected 15 leaves 15, answered as stored', async () => {
+    await send([item({ script_number: '15', sent_at: 2000 })]);
+    const res = await send([item({ script_number: '10', sent_at: 1000 })]);
+    expect(await res.json()).toEqual({ update: [{ id: 1 }] });
+    expect(await marks()).toEqual(['15']);
+    await send([item({ script_number: '12', sent_at: 3000 })]);
+    expect(await marks()).toEqual(['12']);
+  });
+
+  it('staff attendance: a held "Present" landing after the corrected "Absent" leaves "Absent"', async () => {
+    await sendStaff({ attendence: '2', sent_at: 2000 });
+    const res = await sendStaff({ attendence: '1', sent_at: 1000 });
+    expect(((await res.json()) as { update: unknown[] }).update).toEqual([{ id: 1 }]);
+    expect(await staffOf5201()).toEqual(['Absent']);
+  });
+});
+
 describe('imageinsertApi.php', () => {
   const sendImage = (name: string) => {
     const body = new FormData();

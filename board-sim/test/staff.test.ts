@@ -308,4 +308,30 @@ describe('staffattendanceApi.php', () => {
   it('refuses a wrong key', async () => {
     expect((await send(JSON.stringify([item()]), 'wrong')).status).toBe(401);
   });
+
+  it.each<[string, Json, Json, string]>([
+    [
+      'a held older version landing after the newer',
+      { sent_at: 2000 },
+      { sent_at: 1000 },
+      'Absent',
+    ],
+    ['a newer version', { sent_at: 1000 }, { sent_at: 2000 }, 'Late'],
+    ['versions without a send time: the last to arrive', {}, {}, 'Late'],
+  ])('keeps the newer of two versions: %s', async (_n, first, second, kept) => {
+    await send(JSON.stringify([item({ attendence: '2', ...first })]));
+    const res = await send(JSON.stringify([item({ attendence: '3', ...second })]));
+    // The older one is answered as stored: its row is not lost, a newer one stands.
+    expect(await res.json()).toEqual({ update: [{ id: 7 }] });
+    const rows = (await table('staff_attendance')).filter(
+      (r) => r.center_code === '1101' && r.staff_id === 5003 && r.paper_date === '2026-12-26',
+    );
+    expect(rows.map((r) => r.attend_type)).toEqual([kept]);
+  });
+
+  it('refuses a send time that is no count of milliseconds', async () => {
+    const res = await send(JSON.stringify([item({ sent_at: 'soon' })]));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'sent_at' });
+  });
 });

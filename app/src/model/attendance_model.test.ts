@@ -259,7 +259,7 @@ describe('upload items', () => {
   it('sends StaffAttendance rows in both staff upload forms', async () => {
     await db.insert('StaffAttendance', staffMark.toJson());
     const [row] = await db.rawQuery('SELECT * FROM StaffAttendance');
-    expect(StaffAttendanceUploadItem.fromRow(row).toJson()).toEqual({
+    expect(StaffAttendanceUploadItem.fromRow(row, 1766840000123).toJson()).toEqual({
       mob_att_id: 1,
       classid: '1',
       center: '1101',
@@ -268,8 +268,9 @@ describe('upload items', () => {
       paper_date: '2025-03-10',
       staff_id: '88',
       attendence: '3',
+      sent_at: 1766840000123,
     });
-    const practical = PracticalStaffAttendanceItem.fromRow(row, '201').toJson();
+    const practical = PracticalStaffAttendanceItem.fromRow(row, '201', 1766840000123).toJson();
     expect(Object.keys(practical)).toEqual([
       'mob_att_id',
       'ex_id',
@@ -279,6 +280,7 @@ describe('upload items', () => {
       'paper_date',
       'staff_id',
       'attendence',
+      'sent_at',
     ]);
     expect(practical).toMatchObject({ ex_id: '201', shift: '1', staff_id: '88' });
   });

@@ -1,5 +1,5 @@
 import { enumeration } from './enumeration';
-import type { StoredValue } from './reader';
+import { asMap, type StoredValue } from './reader';
 import { record, recordClass, recordTable, type RecordOf } from './recordTable';
 
 /** One student's attendance in one paper: one row of the table `Attendance`. */
@@ -171,12 +171,27 @@ const staffUpload = recordTable('StaffAttendanceUploadItem', {
   paper_date: { kind: 'stored', from: 'date' },
   staff_id: { kind: 'stored', from: 'userid' },
   attendence: { kind: 'stored', from: 'status' },
+  sent_at: { kind: 'int' },
 });
 export type StaffAttendanceUploadItemJson = ReturnType<typeof staffUpload.toJson>;
 
-/** One `StaffAttendance` row as the superintendent's staff upload sends it. */
+/**
+ * The device's time of a send, in milliseconds, which every item of it carries as `sent_at`: a
+ * device sends only the latest version of a row, so the board keeps the version sent last when
+ * an earlier post (held on the way) lands after it.
+ */
+export const sendTime = (now: Date): number => now.getTime();
+
+/** One `StaffAttendance` row as the superintendent's staff upload sends it, at `sentAt`. */
 export class StaffAttendanceUploadItem extends recordClass(staffUpload, { toJson: true }) {
-  static fromRow(row: unknown): StaffAttendanceUploadItem {
-    return new StaffAttendanceUploadItem(staffUpload.fromJson(row));
+  static fromRow(row: unknown, sentAt: number): StaffAttendanceUploadItem {
+    const map = asMap(row, staffUpload.name);
+    return new StaffAttendanceUploadItem(staffUpload.fromJson({ ...map, sent_at: sentAt }));
   }
 }
+
+/** A practical examiner's attendance row as its upload sends it: the row's item and `sent_at`. */
+export function practicalAttendanceItem(row: unknown, sentAt: number) {
+  return { ...AttendanceUploadItem.fromRow(row).toJson(), sent_at: sentAt };
+}
+export type PracticalAttendanceItemJson = ReturnType<typeof practicalAttendanceItem>;

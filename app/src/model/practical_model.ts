@@ -115,6 +115,7 @@ const practicalStaffUpload = recordTable('PracticalStaffAttendanceItem', {
   paper_date: { kind: 'stored', from: 'date' },
   staff_id: { kind: 'stored', from: 'userid' },
   attendence: { kind: 'stored', from: 'status' },
+  sent_at: { kind: 'int' },
 });
 export type PracticalStaffAttendanceItemJson = ReturnType<typeof practicalStaffUpload.toJson>;
 
@@ -122,11 +123,14 @@ export type PracticalStaffAttendanceItemJson = ReturnType<typeof practicalStaffU
 export class PracticalStaffAttendanceItem extends recordClass(practicalStaffUpload, {
   toJson: true,
 }) {
-  /** `exId` is the signed-in examiner's user id; practical staff attendance is always shift 1. */
-  static fromRow(row: unknown, exId: string): PracticalStaffAttendanceItem {
+  /**
+   * `exId` is the signed-in examiner's user id; practical staff attendance is always shift 1;
+   * `sentAt` the device's time of the send (`sendTime`).
+   */
+  static fromRow(row: unknown, exId: string, sentAt: number): PracticalStaffAttendanceItem {
     const map = asMap(row, practicalStaffUpload.name);
     return new PracticalStaffAttendanceItem(
-      practicalStaffUpload.fromJson({ ...map, ex_id: exId, shift: '1' }),
+      practicalStaffUpload.fromJson({ ...map, ex_id: exId, shift: '1', sent_at: sentAt }),
     );
   }
 }

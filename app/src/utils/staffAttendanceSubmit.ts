@@ -1,4 +1,5 @@
-import { StaffAttendanceUploadItem } from '../model/attendance_model';
+import { sendTime, StaffAttendanceUploadItem } from '../model/attendance_model';
+import { platform } from '../platform';
 import { settings } from '../settings';
 import { acknowledgedIds } from './acknowledgement';
 import { fieldPost, isOnline } from './boardApi';
@@ -38,7 +39,8 @@ export async function sentAttendance(
     return 'failed';
   }
   if (!allowed) return 'unauthorized';
-  const items = rows.map((r) => StaffAttendanceUploadItem.fromRow(r).toJson());
+  const sentAt = sendTime(platform().clock.now());
+  const items = rows.map((r) => StaffAttendanceUploadItem.fromRow(r, sentAt).toJson());
   let ids: number[] | null;
   try {
     const res = await withinLimit(

@@ -9,7 +9,12 @@ import {
   type SimEnv,
 } from '../context';
 import type { Store, UserWithBank } from '../store';
-import { submitPracticalAttendance, type PracticalAttendanceIn } from '../store/submissions';
+import {
+  sentAtOf,
+  STAFF_ATTENDANCE_UPDATE,
+  submitPracticalAttendance,
+  type PracticalAttendanceIn,
+} from '../store/submissions';
 import { picturePath } from './pictures';
 import { ATTENDANCE_KEYS } from '../uploadKeys';
 import { isPracticalPictureName } from '../storageNames';
@@ -108,6 +113,7 @@ function practicalRow(
     center_code: user.center_code,
     marks,
     attendence_status: Number(status),
+    sent_at: sentAtOf(o),
   };
 }
 
@@ -344,14 +350,14 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
     });
     const put = store.db.prepare(
       `INSERT INTO staff_attendance (user, center_code, staff_id, paper_date, shift, attend_type,
-         received_at)
-       VALUES (?, ?, ?, ?, 1, ?, ?)
-       ON CONFLICT (center_code, staff_id, paper_date, shift)
-       DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at`,
+         received_at, sent_at)
+       VALUES (?, ?, ?, ?, 1, ?, ?, ?)
+       ${STAFF_ATTENDANCE_UPDATE}`,
     );
+    const sentAt = valid.map((o) => sentAtOf(o));
     const at = store.now();
     store.transaction(() => {
-      for (const o of valid) {
+      valid.forEach((o, i) => {
         // `user` holds the submitter's user name, as for the superintendents' rows.
         put.run(
           user!.username,
@@ -360,8 +366,9 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
           String(o.paper_date),
           staffAttendTypes[String(o.attendence)],
           at,
+          sentAt[i],
         );
-      }
+      });
     });
     return c.json({ update: valid.map((o) => ({ id: o.mob_att_id as number })) });
   });

@@ -10,7 +10,7 @@ import {
 } from '../context';
 import { fieldSigner, idOf } from '../fieldWriter';
 import type { Store, UserWithBank } from '../store';
-import { submitStaffAttendance, type StaffAttendanceIn } from '../store/submissions';
+import { sentAtOf, submitStaffAttendance, type StaffAttendanceIn } from '../store/submissions';
 
 // The superintendent's staff management (StaffManagement.php) and staff attendance
 // (staffattendanceApi.php), on the board's central staff, exam_settings and staff_attendance
@@ -320,6 +320,7 @@ function readItem(
     paper_date: date,
     shift: Number(shift),
     attend_type: attendTypes[status],
+    sent_at: sentAtOf(o),
   };
 }
 

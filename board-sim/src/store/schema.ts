@@ -269,6 +269,8 @@ export const schema: string[] = [
     marks TEXT NOT NULL,
     attendence_status INTEGER NOT NULL,
     received_at TEXT NOT NULL,
+    -- The device's time of the send: a version sent earlier never replaces a later one.
+    sent_at INTEGER,
     UNIQUE (user, mob_att_id),
     UNIQUE (classid, roll_no, subject_code, paper_date)
   )`,
@@ -305,6 +307,8 @@ export const schema: string[] = [
     shift INTEGER NOT NULL,
     attend_type TEXT NOT NULL,
     received_at TEXT NOT NULL,
+    -- The device's time of the send: a version sent earlier never replaces a later one.
+    sent_at INTEGER,
     UNIQUE (center_code, staff_id, paper_date, shift)
   )`,
   `CREATE INDEX staff_attendance_by_day ON staff_attendance (paper_date, shift, center_code)`,

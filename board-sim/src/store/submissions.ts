@@ -1,3 +1,4 @@
+import { BadInput } from '../context';
 import type { Store } from '../store';
 
 // What the field roles send, one function per kind. Each writes its batch in one transaction
@@ -26,6 +27,8 @@ export interface PracticalAttendanceIn {
   center_code: string;
   marks: string;
   attendence_status: number;
+  /** The device's time of the send (ms); orders two versions of the row. */
+  sent_at?: number | null;
 }
 
 export interface UfmCaseIn {
@@ -47,6 +50,8 @@ export interface StaffAttendanceIn {
   paper_date: string;
   shift: number;
   attend_type: string;
+  /** The device's time of the send (ms); orders two versions of the row. */
+  sent_at?: number | null;
 }
 
 export interface BundleIn {
@@ -114,6 +119,27 @@ export function submitStudentAttendance(
   return rows.map((r) => r.mob_att_id);
 }
 
+/**
+ * Whether the arriving version may replace the stored one: not when both carry the device's
+ * send time and the stored one is newer. Without that time, the one that arrives last stays.
+ */
+const NEWER = (table: string) =>
+  `excluded.sent_at IS NULL OR ${table}.sent_at IS NULL OR excluded.sent_at >= ${table}.sent_at`;
+
+/** The upsert of a member's day and shift, for the superintendents' and the examiners' rows. */
+export const STAFF_ATTENDANCE_UPDATE = `ON CONFLICT (center_code, staff_id, paper_date, shift)
+  DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at, sent_at = excluded.sent_at
+  WHERE ${NEWER('staff_attendance')}`;
+
+/** The device's send time of an item, when it carries one; 400 naming the key otherwise. */
+export function sentAtOf(item: Record<string, unknown>): number | null {
+  const v = item.sent_at;
+  if (v === undefined || v === null) return null;
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  if (!/^\d{1,15}$/.test(t)) throw new BadInput('sent_at');
+  return Number(t);
+}
+
 export function submitPracticalAttendance(
   store: Store,
   user: string,
@@ -121,15 +147,20 @@ export function submitPracticalAttendance(
 ): string[] {
   const put = store.db.prepare(
     `INSERT INTO practical_attendance (user, mob_att_id, classid, roll_no, subject_code,
-       paper_date, center_code, marks, attendence_status, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       paper_date, center_code, marks, attendence_status, received_at, sent_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user, mob_att_id) DO UPDATE SET marks = excluded.marks,
-       attendence_status = excluded.attendence_status, received_at = excluded.received_at
+       attendence_status = excluded.attendence_status, received_at = excluded.received_at,
+       sent_at = excluded.sent_at
+       WHERE ${NEWER('practical_attendance')}
      ON CONFLICT (classid, roll_no, subject_code, paper_date) DO UPDATE SET
        user = excluded.user, mob_att_id = excluded.mob_att_id, marks = excluded.marks,
-       attendence_status = excluded.attendence_status, received_at = excluded.received_at`,
+       attendence_status = excluded.attendence_status, received_at = excluded.received_at,
+       sent_at = excluded.sent_at
+       WHERE ${NEWER('practical_attendance')}`,
   );
-  // A resend, or the same student's practical sent again, updates the row it already has.
+  // A resend, or the same student's practical sent again, updates the row it already has,
+  // unless the row holds a newer version (a held post landing after the resend).
   batch(store, rows, (r, at) =>
     put.run(
       user,
@@ -142,6 +173,7 @@ export function submitPracticalAttendance(
       r.marks,
       r.attendence_status,
       at,
+      r.sent_at ?? null,
     ),
   );
   return rows.map((r) => r.mob_att_id);
@@ -182,14 +214,23 @@ export function submitStaffAttendance(
 ): number[] {
   const put = store.db.prepare(
     `INSERT INTO staff_attendance (user, center_code, staff_id, paper_date, shift, attend_type,
-       received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (center_code, staff_id, paper_date, shift)
-     DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at`,
+       received_at, sent_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ${STAFF_ATTENDANCE_UPDATE}`,
   );
-  // A member's day and shift is kept once; a resend brings the status the device has now.
+  // A member's day and shift is kept once; a resend brings the status the device has now,
+  // unless the board holds a newer version already.
   batch(store, rows, (r, at) =>
-    put.run(user, r.center_code, r.staff_id, r.paper_date, r.shift, r.attend_type, at),
+    put.run(
+      user,
+      r.center_code,
+      r.staff_id,
+      r.paper_date,
+      r.shift,
+      r.attend_type,
+      at,
+      r.sent_at ?? null,
+    ),
   );
   return rows.map((r) => r.staff_id);
 }

@@ -342,7 +342,7 @@ describe('against board-sim: the examiner of centre 2204', () => {
     const [item] = JSON.parse(
       (await sim.received('attendance_prac_Api.php'))[0].form.find(([n]) => n === 'attendance')![1],
     ) as Record<string, unknown>[];
-    expect(Object.keys(item)).toEqual(ATTENDANCE_KEYS);
+    expect(Object.keys(item)).toEqual([...ATTENDANCE_KEYS, 'sent_at']);
     expect(typeof item.mob_att_id).toBe('number');
     // Corrected, it goes with the next submission.
     await q.setMarks(path, '220002', '402', '25');
@@ -449,6 +449,7 @@ describe('against board-sim: the examiner of centre 2204', () => {
       'paper_date',
       'staff_id',
       'attendence',
+      'sent_at',
     ]);
     expect(await submitPracticalStaff(path, d, user.userid)).toBe('alreadyMarked');
     expect(

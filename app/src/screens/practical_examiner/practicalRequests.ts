@@ -1,4 +1,4 @@
-import { AttendanceUploadItem } from '../../model/attendance_model';
+import { practicalAttendanceItem, sendTime } from '../../model/attendance_model';
 import {
   ManualPracticalStudentModel,
   PracticalStaffAttendanceItem,
@@ -205,7 +205,8 @@ export async function submitPracticalAttendance(
   if (count > 0) return { kind: 'unmarked', count };
   const rows = await q.unsentOfDate(path, date);
   if (rows.length === 0) return { kind: 'noRecord' };
-  const items = rows.map((r) => AttendanceUploadItem.fromRow(r).toJson());
+  const sentAt = sendTime(platform().clock.now());
+  const items = rows.map((r) => practicalAttendanceItem(r, sentAt));
   onSending();
   const res = await post('attendance_prac_Api.php', items);
   const ids =
@@ -241,7 +242,8 @@ export async function submitPracticalStaff(
   if (rows.length === 0) {
     return (await staffQueries.hasSentRows(path, date, '1')) ? 'alreadyMarked' : 'noneAvailable';
   }
-  const items = rows.map((r) => PracticalStaffAttendanceItem.fromRow(r, userid).toJson());
+  const sentAt = sendTime(platform().clock.now());
+  const items = rows.map((r) => PracticalStaffAttendanceItem.fromRow(r, userid, sentAt).toJson());
   onSending();
   const res = await post('staffattendance_prac_Api.php', items);
   const ids =
