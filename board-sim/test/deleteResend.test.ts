@@ -28,6 +28,17 @@ const as = (page: string, user = 'username'): [string, string][] => [
 
 const later = (days: number) => format(new Date(Date.now() + days * 86_400_000), 'yyyy-MM-dd');
 
+/** The console's delete of a staff member (31). */
+const removeMember = (r: Json) =>
+  admin.ask(31, [
+    ['StaffID', String(r.staff_id)],
+    ['role', String(r.role)],
+    ['centerCode', String(r.center_code)],
+    ['mobileNumber', String(r.mobile)],
+    ['classid', '1'],
+    ...as('14-A'),
+  ]);
+
 interface Kind {
   table: string;
   key: string;
@@ -79,15 +90,7 @@ const kinds: Record<string, Kind> = {
         }),
         ...as('14-A'),
       ]),
-    remove: (r) =>
-      admin.ask(31, [
-        ['StaffID', String(r.staff_id)],
-        ['role', String(r.role)],
-        ['centerCode', String(r.center_code)],
-        ['mobileNumber', String(r.mobile)],
-        ['classid', '1'],
-        ...as('14-A'),
-      ]),
+    remove: removeMember,
   },
   '31 staff the bank inspector added (bank_inspector.php 7)': {
     table: 'staff',
@@ -108,15 +111,7 @@ const kinds: Record<string, Kind> = {
         })}`,
         { headers: await signedIn('bank') },
       ).then((r) => r.text()),
-    remove: (r) =>
-      admin.ask(31, [
-        ['StaffID', String(r.staff_id)],
-        ['role', String(r.role)],
-        ['centerCode', String(r.center_code)],
-        ['mobileNumber', String(r.mobile)],
-        ['classid', '1'],
-        ...as('14-A'),
-      ]),
+    remove: removeMember,
   },
   '39 duty': {
     table: 'inspection_duties',
