@@ -908,7 +908,8 @@ test.describe('staff attendance submission faults', () => {
       ['userID', '101'],
       ['requestType', '4'],
     ]);
-    const res = await fetch(`${baseURL}api/StaffManagement.php?${q}`);
+    // Moved by the superintendent's own signed-in client, which the board takes it from.
+    const res = await page.request.get(`${baseURL}api/StaffManagement.php?${q}`);
     expect(await res.json()).toEqual({ Message: 1 });
 
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
