@@ -15,6 +15,7 @@ import {
   scrollToEndScript,
 } from './chromium';
 import { boardTables } from './scan';
+import { signInCookie } from './signin';
 import { RUNS, recordAim, spread, timeAgainstAim, timed, versusNative } from './figures';
 
 // A large centre's morning: 2,000 students sit today's English, 1,700 of them already marked
@@ -194,7 +195,11 @@ async function withoutUi(n: Database.Database, url: string, today: string) {
   const form = new FormData();
   form.append('attendance', JSON.stringify(items));
   form.append('authkey', authKey);
-  const res = await fetch(`${url}/api/attendanceApi.php`, { method: 'POST', body: form });
+  const res = await fetch(`${url}/api/attendanceApi.php`, {
+    method: 'POST',
+    body: form,
+    headers: { Cookie: await signInCookie(url, 'superintendent') },
+  });
   if (res.status !== 200) throw new Error(`POST ${res.status}`);
   // An item the board refuses is left out of its answer: the timing is of stored rows only.
   const taken = ((await res.json()) as { update?: unknown[] }).update?.length ?? 0;

@@ -4,6 +4,7 @@ import { StaffConfirmationModel } from '../app/src/model/bank_model';
 import { startBoardSim } from '../board-sim/src/server';
 import { readSettings } from '../board-sim/src/settings';
 import { launchChromium } from './chromium';
+import { signInCookie } from './signin';
 import { lastAct, paintedAfter, watchPaint } from './paintAfterAnswer';
 import {
   RUNS,
@@ -66,8 +67,12 @@ export async function bank(): Promise<void> {
   const sim = await startBoardSim({ port: 0, testControl: false, largeBoard: true });
   const browser = await launchChromium();
   try {
+    // Camp 46 is the second bank inspector's.
+    const Cookie = await signInCookie(sim.url, 'bank2');
     const api = (params: [string, string][]) =>
-      fetch(`${sim.url}/api/bank_inspector.php?${new URLSearchParams(params)}`);
+      fetch(`${sim.url}/api/bank_inspector.php?${new URLSearchParams(params)}`, {
+        headers: { Cookie },
+      });
     const list = () =>
       api([
         ['authkey', authKey],

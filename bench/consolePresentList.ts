@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import type { BoardSim } from '../board-sim/src/server';
 import { scrollToEndScript } from './chromium';
+import { signInCookie } from './signin';
 import { againstAim, formatRange, RUNS, spread } from './figures';
 
 // The large centre's present list on the console: 1101's morning sent whole first, then the
@@ -41,7 +42,11 @@ export async function sendLargeCentreMorning(sim: BoardSim, authKey: string): Pr
   const form = new FormData();
   form.append('attendance', JSON.stringify(items));
   form.append('authkey', authKey);
-  const res = await fetch(`${sim.url}/api/attendanceApi.php`, { method: 'POST', body: form });
+  const res = await fetch(`${sim.url}/api/attendanceApi.php`, {
+    method: 'POST',
+    body: form,
+    headers: { Cookie: await signInCookie(sim.url, 'superintendent') },
+  });
   if (res.status !== 200) throw new Error(`1101's morning: ${res.status}`);
   return items.length;
 }
