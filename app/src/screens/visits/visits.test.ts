@@ -315,9 +315,16 @@ describe('against board-sim', () => {
       await sim.fail({ path: 'ValidationApi.php', times: 1, ...rule });
       expect(await submitInspectionReport(path, d, user.username)).toBe(2);
     }
-    await sim.fail({ path: 'insp_report.php', status: 500, times: 1 });
-    expect(await submitInspectionReport(path, d, user.username)).toBe(4);
-    expect((await q.unsentAnswers(path, d.dutyId)).length).toBe(3);
+    // Another status, a proxy's page and the board's refusal are no acknowledgement.
+    for (const rule of [
+      { status: 500 },
+      { status: 200, body: '<html><body>Sign in to the network</body></html>' },
+      { status: 200, body: '{"Success":0}' },
+    ]) {
+      await sim.fail({ path: 'insp_report.php', times: 1, ...rule });
+      expect(await submitInspectionReport(path, d, user.username)).toBe(4);
+      expect((await q.unsentAnswers(path, d.dutyId)).length).toBe(3);
+    }
     expect(await submitInspectionReport(path, d, user.username)).toBe(5);
     expect(await q.unsentAnswers(path, d.dutyId)).toEqual([]);
     const queued = await (await database.open(path)).rawQuery('SELECT name FROM PendingUpload');
