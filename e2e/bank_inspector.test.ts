@@ -549,6 +549,36 @@ test.describe('staff confirmation and management', () => {
     );
   });
 
+  test('6b. a confirmation the board never answers fails past the limit; the next one is held once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInBank(app);
+    await openStaff(page);
+    const id = await firstPending(page);
+    const member = await boardMember(sim, id);
+    await sim.fail({ path: 'bank_inspector.php', requestType: '4', mode: 'hang', times: 1 });
+    await changeStatus(page, id, 'Confirm');
+    await expect(page.getByTestId('member-busy')).toBeVisible();
+    await expect.poll(async () => (await bankRequests(sim, '4')).length).toBe(1);
+    await page.clock.runFor(1_000_001);
+    await expectAlert(
+      page,
+      'Failure',
+      `There happen an error while changing status of ${member.name}`,
+    );
+    await closeTypedAlert(page, 'There happen an error while changing status');
+    await expect(page.getByTestId('member-busy')).toHaveCount(0);
+    await expectStatus(page, id, 'Pending');
+    expect((await boardMember(sim, id)).ConfirmationStatus).toBe(member.ConfirmationStatus);
+
+    await changeStatus(page, id, 'Confirm');
+    await closeTypedAlert(page, `${member.name} status has been changed to confirmed.`);
+    await expectStatus(page, id, 'Accepted');
+    expect((await boardMember(sim, id)).ConfirmationStatus).toBe('1');
+  });
+
   async function management(app: App, page: Page, sim: BoardSim) {
     await setWindow(sim, { start: day(-5), finish: day(-1) });
     await signInBank(app);

@@ -496,6 +496,38 @@ test.describe('a send that fails shows "Error", clears the busy button and pushe
   }
 });
 
+test('a picture upload without a connection ends in "Error" within two minutes; a resend sends once', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  const page = con.page;
+  await compose(page, 'A picture that cannot go', 'Centre Superintendents', [1]);
+  const before = (await sim.table('board_messages')).length;
+  await page.clock.install();
+  // Only the storage is out of reach, as on a line that drops each upload.
+  const storage = /\/v0\/b\//;
+  await page.route(storage, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
+  // The storage's retries wait on the page's clock: two minutes of it, a few seconds at a time.
+  for (let waited = 0; waited < 120_000 && (await popup(page).count()) === 0; waited += 5_000) {
+    await page.clock.runFor(5_000);
+  }
+  await closeTypedAlert(page, 'Error', 'OK');
+  await expect(page.getByRole('button', { name: 'Send' })).toHaveText('Send');
+  expect((await sim.table('board_messages')).length).toBe(before);
+  expect(await sim.pushMessages()).toHaveLength(0);
+
+  await page.unroute(storage);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await closeTypedAlert(page, 'Message sent.', 'OK');
+  expect((await sim.table('board_messages')).length).toBe(before + 1);
+  expect(await sim.pushMessages()).toHaveLength(1);
+  await con.close();
+});
+
 test('a lost answer to the save pushes nothing; the message is listed and one Re-Send pushes it once', async ({
   browser,
   baseURL,
