@@ -132,6 +132,17 @@ interface Member {
   role: string;
 }
 
+/** A new member of a bank's staff, as the add form sends it. */
+export interface NewBankStaff {
+  role: string;
+  centerCode: string;
+  name: string;
+  mobile: string;
+  cnic: string;
+  designation: string;
+  posting: string;
+}
+
 export const fieldEntries = {
   // Validation and set-up.
   validation: get(
@@ -429,18 +440,7 @@ export const fieldEntries = {
   /** The body is the result code: "2" added, "1" exists already. */
   bankAddStaff: bank(
     7,
-    (
-      classid: string,
-      v: {
-        role: string;
-        centerCode: string;
-        name: string;
-        mobile: string;
-        cnic: string;
-        designation: string;
-        posting: string;
-      },
-    ) => [
+    (classid: string, v: NewBankStaff) => [
       ['classid', classid],
       ['centerCode', v.centerCode],
       ['Name', v.name],

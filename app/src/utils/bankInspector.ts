@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { StaffConfirmationModel } from '../model/bank_model';
 import type { ExamCenter } from '../model/MasterClasses';
 import type { User } from '../model/user_model';
-import { fieldEntries } from '../requests/fieldEntries';
+import { fieldEntries, type NewBankStaff } from '../requests/fieldEntries';
 import { sendField, valueOf } from '../requests/fieldRequest';
 import {
   getPendingCentersCount,
@@ -103,18 +103,7 @@ export const bankInspector = {
     (await sendField(fieldEntries.bankUpdateStaff, [member(user, m), v])).kind === 'value',
 
   /** "2" added, "1" exists already, anything else a failure ("0" without a 200). */
-  async AddStaff(
-    user: User,
-    v: {
-      role: number;
-      centerCode: string;
-      name: string;
-      mobile: string;
-      cnic: string;
-      designation: string;
-      posting: string;
-    },
-  ): Promise<string> {
+  async AddStaff(user: User, v: Omit<NewBankStaff, 'role'> & { role: number }): Promise<string> {
     const o = await sendField(fieldEntries.bankAddStaff, [
       user.classid,
       { ...v, role: String(v.role) },
