@@ -4,7 +4,7 @@ import type { HostPort } from '../settings';
 import type { StoragePlatform } from './types';
 
 /** How long the SDK keeps retrying one failing upload. */
-export const UPLOAD_RETRY_MS = 60_000;
+const UPLOAD_RETRY_MS = 60_000;
 
 // Cloud file storage through the cloud SDK, the same on the device, in a browser and in Node.
 // The SDK is loaded at the first upload (it is not needed before sign-in), and the instance is
