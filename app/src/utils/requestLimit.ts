@@ -1,4 +1,4 @@
-/** Field requests whose Parts give a limit wait this long for their answer. */
+/** Field requests that have a long limit of their own wait this long for their answer. */
 export const FIELD_REQUEST_LIMIT_MS = 1_000_000;
 
 /** The promise's outcome, or a rejection once `ms` have passed without one. */
