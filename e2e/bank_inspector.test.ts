@@ -722,6 +722,43 @@ test.describe('staff confirmation and management', () => {
     await expect(box(page, 'CNIC# without dashes')).toHaveAttribute('maxlength', '13');
   });
 
+  test('8c. the edit form holds open while it saves; its "SAVE" is as wide as its label', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { id, member } = await managedMember(app, page, sim, 0);
+    await swipe(page, id);
+    await action(page, id, 'Edit').click();
+    const save = form(page).getByRole('button', { name: 'SAVE' });
+    const label = await save.evaluate((b) => {
+      const r = document.createRange();
+      r.selectNodeContents(b);
+      return r.getBoundingClientRect().width;
+    });
+    expect((await save.boundingBox())!.width).toBeGreaterThanOrEqual(label + 16);
+
+    await box(page, 'Enter Mobile#').fill('03007770002');
+    await sim.fail({ path: 'bank_inspector.php', requestType: '6', delayMs: 1500, times: 1 });
+    await save.click();
+    await expect(form(page).getByRole('progressbar')).toBeVisible();
+    // A tap on the backdrop, outside the form, and going back while the board answers.
+    await page.mouse.click(5, 5);
+    await page.goBack().catch(() => undefined);
+    await expect(form(page)).toHaveCount(1);
+    await closeTypedAlert(page, 'updated successfully.');
+    await expect(form(page)).toHaveCount(0);
+    await swipe(page, id);
+    await action(page, id, 'Edit').click();
+    await expect(box(page, 'Enter Mobile#')).toHaveValue('03007770002');
+    await expect(box(page, 'CNIC# without dashes')).toHaveValue(member.CNIC);
+    // Idle again, a tap outside closes it and sends nothing.
+    await page.mouse.click(5, 5);
+    await expect(form(page)).toHaveCount(0);
+    expect(await bankRequests(sim, '6')).toHaveLength(1);
+  });
+
   test('9. add: role, centre, form; "2" added, "1" exists and keeps the form', async ({
     app,
     page,
