@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodeJpeg } from '../board-sim/src/jpeg';
 import { consoleUser } from './consoleUser';
+import { DefaultFirebaseOptions } from '../app/src/firebase_options';
 import type { FailRule } from '../app/src/testing/boardSim';
 import { expect, test, type App } from './fixtures';
 import { closeTypedAlert, dbPath } from './superintendentHome';
@@ -191,6 +192,89 @@ test('a hidden page notifies the last message and stores both; a tap opens it', 
   expect(await shownNotifications(page)).toEqual([]);
 });
 
+/** Puts a picture in the cloud storage's "uploads/", as the console's send does. */
+async function storePicture(baseURL: string, name: string, bytes: Uint8Array) {
+  const boundary = 'korvi-picture';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name: `uploads/${name}`, contentType: 'image/jpeg' })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    Buffer.from(bytes),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const bucket = DefaultFirebaseOptions.web.storageBucket!;
+  const res = await fetch(
+    `${baseURL}v0/b/${bucket}/o?name=${encodeURIComponent(`uploads/${name}`)}`,
+    {
+      method: 'POST',
+      headers: {
+        'x-goog-upload-protocol': 'multipart',
+        'Content-Type': `multipart/related; boundary=${boundary}`,
+      },
+      body,
+    },
+  );
+  expect(res.status).toBe(200);
+}
+
+test("a phone's browser notifies through the service worker, a 5 MB picture too; a tap on it opens the message", async ({
+  app,
+  context,
+  baseURL,
+}) => {
+  const page = app.page;
+  // As on a phone, the page itself may not make a notification.
+  await page.addInitScript(() => {
+    window.Notification = new Proxy(Notification, {
+      construct() {
+        throw new TypeError(
+          'Illegal constructor. Use ServiceWorkerRegistration.showNotification()',
+        );
+      },
+    });
+  });
+  await superintendentHome(app);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // A picture of 5 MB: a small one with filler after its end, which decoders pass over.
+  await storePicture(baseURL!, '77.jpeg', Buffer.concat([jpeg(90), Buffer.alloc(5 * 1024 * 1024)]));
+  await page.evaluate(() => window.__korvi!.setPageHidden(true));
+  await deliver(
+    baseURL!,
+    'Superintendent-korvi',
+    data('701', { Images: '[77.jpeg]', image: '77.jpeg' }),
+  );
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        picture: (n as Notification & { image?: string }).image?.slice(0, 5),
+      })),
+    );
+  await expect.poll(shown, { timeout: 15_000 }).toEqual([
+    {
+      title: 'TALMOR, Veskar',
+      body: 'Message number 701',
+      tag: '300',
+      picture: 'blob:',
+    },
+  ]);
+  expect(await shownNotifications(page)).toEqual([
+    expect.objectContaining({ id: 300, body: 'Message number 701', withPicture: true }),
+  ]);
+
+  // The tap reaches the worker, which hands it to the page.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
+    const sw = self as unknown as ServiceWorkerGlobalScope;
+    const [n] = await sw.registration.getNotifications();
+    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: n }));
+  });
+  await expect(page.getByTestId('open-message')).toContainText('Message number 701');
+  await expect.poll(shown).toEqual([]);
+});
+
 test('an inspector home asks for nothing and alerts nothing', async ({ app, baseURL }) => {
   await app.page.addInitScript(() => localStorage.setItem('korvi.notifications', '[]'));
   await app.signIn('inspector');
@@ -285,6 +369,15 @@ test('composer checks: nothing is uploaded until the text and channel pass; four
   await expect(page.getByText('You can only select 4 images in total.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Images (Maximum 4 images)' })).toHaveCount(0);
   await page.getByTestId('compose-thumb').first().getByLabel('Remove picture').click();
+  await expect(page.getByTestId('compose-thumb')).toHaveCount(3);
+  // A file that is no picture is left out of the pick, with a notice.
+  for (let i = 0; i < 3; i++)
+    await page.getByTestId('compose-thumb').first().getByLabel('Remove picture').click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Images (Maximum 4 images)' }).click();
+  const notPicture = { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('notes') };
+  await (await again).setFiles([picture(1), notPicture, picture(2), picture(3)]);
+  await expect(page.getByText('A chosen file is not a picture and was left out.')).toBeVisible();
   await expect(page.getByTestId('compose-thumb')).toHaveCount(3);
   await page.getByLabel('Message Text').fill('Long enough text');
   await send.click();
@@ -613,6 +706,33 @@ test.describe('notification permission at the superintendent home', () => {
     await expect(urdu(app.page)).toContainText('اپنے موبائل کی سیٹنگز میں نوٹیفیکیشن کو آن کریں۔');
     await popup(app.page).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => asked(app.page)).toEqual(['push']);
+  });
+
+  test('a browser that refused: notice (c), never the question its YES could not answer', async ({
+    app,
+    context,
+    page,
+    baseURL,
+  }) => {
+    // Refused in the browser itself, as its site settings would hold it.
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      browserContextId: targetInfo.browserContextId,
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: new URL(baseURL!).origin,
+    });
+    await app.start();
+    await app.toSignIn();
+    await app.fillSignIn('superintendent');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await app.expectHome('superintendent');
+    await expect(urdu(page).first()).toContainText(
+      'اپنے موبائل کی سیٹنگز میں نوٹیفیکیشن کو آن کریں۔',
+    );
+    await expect(page.getByText('کیا آپ نوٹیفیکیشن کو آن کرنا چاہتے ہیں؟')).toHaveCount(0);
+    await expect(popup(page).getByRole('button', { name: 'OK' })).toBeVisible();
   });
 
   test('push refused: notice (a)', async ({ app }) => {
