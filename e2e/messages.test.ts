@@ -557,6 +557,8 @@ test('the view: a cached picture is not fetched; offline the refresh icon and "I
   await expect(page.getByTestId('zoom-image')).toBeVisible();
 });
 
+const PUSH_SEND = 'push-hub/v1/projects/korvi-demo/messages:send';
+
 test.describe('a send that fails shows "Error", clears the busy button and pushes nothing', () => {
   const cases: [string, FailRule][] = [
     ['the save answers 500', { path: 'Master.php', requestType: '15', status: 500, times: 1 }],
@@ -565,15 +567,14 @@ test.describe('a send that fails shows "Error", clears the busy button and pushe
       { path: 'Master.php', requestType: '15', status: 200, body: 'x', times: 1 },
     ],
     ['no session', { path: 'Master.php', requestType: '15', status: 401, times: 1 }],
+    // No body, so no message id: nothing may be pushed under an id the board never gave.
+    ['the save answers 204', { path: 'Master.php', requestType: '15', status: 204, times: 1 }],
     ['the upload fails', { path: 'v0/b/korvi-demo.appspot.com/o', status: 403, times: 1 }],
     [
       'the token is refused',
       { path: 'push-hub/token', status: 400, body: '{"error":"invalid_grant"}', times: 1 },
     ],
-    [
-      'the push is refused',
-      { path: 'push-hub/v1/projects/korvi-demo/messages:send', status: 500, times: 1 },
-    ],
+    ['the push is refused', { path: PUSH_SEND, status: 500, times: 1 }],
   ];
   for (const [name, rule] of cases) {
     test(name, async ({ browser, baseURL, sim }) => {
@@ -584,6 +585,9 @@ test.describe('a send that fails shows "Error", clears the busy button and pushe
       await closeTypedAlert(con.page, 'Error', 'OK');
       await expect(con.page.getByRole('button', { name: 'Send' })).toHaveText('Send');
       expect(await sim.pushMessages()).toHaveLength(0);
+      // Only a refused push reached the push service at all.
+      const tried = (await sim.received(PUSH_SEND)).length > 0;
+      expect(tried).toBe(rule.path === PUSH_SEND);
       await con.close();
     });
   }
