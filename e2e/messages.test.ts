@@ -180,6 +180,14 @@ test('a hidden page notifies the last message and stores both; a tap opens it', 
   await expect(popup(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.__korvi!.tapNotification(300))).toBe(true);
   await expect(page.getByTestId('open-message')).toContainText('Message number 502');
+  // A message without pictures is opened, not marked: both rows stay unread.
+  await expect(page.getByTestId('open-message').getByTestId('message-picture')).toHaveCount(0);
+  expect(
+    await app.query(path, 'SELECT MessageID, isViewed FROM Message ORDER BY MessageID'),
+  ).toEqual([
+    { MessageID: '501', isViewed: '0' },
+    { MessageID: '502', isViewed: '0' },
+  ]);
 
   // A picture that cannot be fetched: no notification, the row is kept.
   await page.evaluate(() => localStorage.setItem('korvi.notifications', '[]'));
