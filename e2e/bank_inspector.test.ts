@@ -194,6 +194,37 @@ test.describe('pendency dashboard', () => {
     ).toBeVisible();
   });
 
+  test('2b. the reminder names the date of the counts fetched last, not the day picked since', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInBank(app);
+    await openMenu(page);
+    await entry(page, 'Date Wise Pendency').click();
+    const day = (n: number) => new Date(at('10:00:00').getTime() - n * 86_400_000);
+    await page.locator(`[data-date="${format(day(1), 'yyyy-MM-dd')}"]`).click();
+    await page.getByRole('button', { name: 'Morning' }).click();
+    await expect
+      .poll(async () => (await bankRequests(sim, '2')).at(-1)?.query.pepDate)
+      .toBe(format(day(1), 'yyyy-MM-dd'));
+    await expect(page.getByTestId('counters')).toBeVisible();
+    // Picked, but not fetched: the lists still hold yesterday's figures.
+    await page.locator(`[data-date="${format(day(2), 'yyyy-MM-dd')}"]`).click();
+
+    await card(page, 3).click();
+    const message = page.getByTestId('centre-card').getByRole('button', { name: 'Message' });
+    await message.first().click();
+    const [chat] = await page.evaluate(() => window.__korvi!.launched());
+    const long = (d: Date) =>
+      new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+        d,
+      );
+    expect(new URL(chat).searchParams.get('text')).toContain(
+      `attendane dated ${long(day(1))} for your center`,
+    );
+  });
+
   test('3. the demo superintendent submits this morning; 1101 leaves the pending list', async ({
     app,
     page,
