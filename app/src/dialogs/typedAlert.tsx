@@ -25,6 +25,8 @@ export interface TypedAlertOptions {
   width?: number | string;
   /** Whether a tap outside the alert closes it; true unless given. */
   dismissOnBackdrop?: boolean;
+  /** Whether the focus goes back where it was once the alert is gone; true unless given. */
+  returnFocus?: boolean;
 }
 
 const kinds: Record<AlertKind, { icon?: SweetAlertIcon; title?: string }> = {
@@ -109,6 +111,7 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     heightAuto: false,
     allowOutsideClick: dismissible,
     allowEscapeKey: dismissible,
+    returnFocus: opts.returnFocus ?? true,
     didOpen: (el) => {
       popup = el;
       const title = Swal.getTitle();

@@ -2,6 +2,7 @@ import type { InspCenter } from '../../model/visit_model';
 import { ManualStudentModel, type ManualStudent } from '../../model/manual_student_model';
 import { parseJson } from '../../model/reader';
 import { HttpError, platform, type HttpResponse } from '../../platform';
+import { firebaseFunctions } from '../../firebaseFunctions';
 import { settings } from '../../settings';
 import { fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
 import { constants } from '../../utils/constants';
@@ -226,8 +227,11 @@ export function caseItem(c: CaseInput, year: string) {
   };
 }
 
-/** Sends the case; once accepted, logs it and queues its picture together. */
-export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
+/** `refused` nothing kept; `logged` accepted and in the log; `unlogged` accepted, the log row not written. */
+export type CaseOutcome = 'refused' | 'logged' | 'unlogged';
+
+/** Sends the case; once accepted, queues its picture and then logs it, each on its own. */
+export async function submitCase(path: string, c: CaseInput): Promise<CaseOutcome> {
   const picture = c.picture.includes('.jpeg') ? c.picture : `${c.picture}.jpeg`;
   const item = caseItem({ ...c, picture }, String(platform().clock.now().getFullYear()));
   let res: HttpResponse;
@@ -235,9 +239,15 @@ export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
     res = await fieldPost('attendanceApi.php', [['attendance', JSON.stringify([item])], key()]);
   } catch (e) {
     console.debug('case not sent', e);
-    return false;
+    return 'refused';
   }
-  if (res.status !== 200 || !res.body.includes('-1000')) return false;
+  if (res.status !== 200 || !res.body.includes('-1000')) return 'refused';
+  // The board points at the picture now: it is queued before anything else can fail.
+  const queued = await q.queueCasePicture(path, picture).then(
+    () => true,
+    (e) => console.debug('case picture not queued', e),
+  );
+  let logged = true;
   try {
     await q.MakeEntryinLogTable(path, {
       st_name: c.student.stName,
@@ -248,9 +258,12 @@ export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
       pic_name: picture,
     });
   } catch (e) {
-    // The board holds the case; only the log row is missing.
     console.debug('case not logged', e);
+    logged = false;
   }
-  void pendingUploads.retry(path).catch((e) => console.debug('pending uploads', e));
-  return true;
+  const upload = queued
+    ? pendingUploads.retry(path)
+    : firebaseFunctions.UploadFile(picture).then(() => 0);
+  void upload.catch((e) => console.debug('case picture upload', e));
+  return logged ? 'logged' : 'unlogged';
 }
