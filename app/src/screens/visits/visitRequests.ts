@@ -1,6 +1,7 @@
 import type { InspCenter } from '../../model/visit_model';
 import type { ManualStudent } from '../../model/manual_student_model';
 import { HttpError, platform } from '../../platform';
+import { firebaseFunctions } from '../../firebaseFunctions';
 import { isOnline } from '../../utils/boardApi';
 import { fieldEntries } from '../../requests/fieldEntries';
 import { sendField, type FieldOutcome } from '../../requests/fieldRequest';
@@ -185,12 +186,21 @@ export function caseItem(c: CaseInput, year: string) {
   };
 }
 
-/** Sends the case; once accepted, logs it and queues its picture together. */
-export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
+/** `refused` nothing kept; `logged` accepted and in the log; `unlogged` accepted, the log row not written. */
+export type CaseOutcome = 'refused' | 'logged' | 'unlogged';
+
+/** Sends the case; once accepted, queues its picture and then logs it, each on its own. */
+export async function submitCase(path: string, c: CaseInput): Promise<CaseOutcome> {
   const picture = c.picture.includes('.jpeg') ? c.picture : `${c.picture}.jpeg`;
   const item = caseItem({ ...c, picture }, String(platform().clock.now().getFullYear()));
   const outcome = await sendField(fieldEntries.unfairMeansCase, [item]);
-  if (outcome.kind !== 'value') return false;
+  if (outcome.kind !== 'value') return 'refused';
+  // The board points at the picture now: it is queued before anything else can fail.
+  const queued = await q.queueCasePicture(path, picture).then(
+    () => true,
+    (e) => console.debug('case picture not queued', e),
+  );
+  let logged = true;
   try {
     await q.MakeEntryinLogTable(path, {
       st_name: c.student.stName,
@@ -201,9 +211,12 @@ export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
       pic_name: picture,
     });
   } catch (e) {
-    // The board holds the case; only the log row is missing.
     console.debug('case not logged', e);
+    logged = false;
   }
-  void pendingUploads.retry(path).catch((e) => console.debug('pending uploads', e));
-  return true;
+  const upload = queued
+    ? pendingUploads.retry(path)
+    : firebaseFunctions.UploadFile(picture).then(() => 0);
+  void upload.catch((e) => console.debug('case picture upload', e));
+  return logged ? 'logged' : 'unlogged';
 }
