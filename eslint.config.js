@@ -35,6 +35,11 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts the service worker takes in as they are.
+    files: ['app/public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['app/src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -79,6 +79,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           cleanupOutdatedCaches: true,
           inlineWorkboxRuntime: true,
+          // A tap on a notification shown through the worker opens its message in the app.
+          importScripts: ['notificationTaps.js'],
           clientsClaim: true,
           // A new build waits until the app's windows have closed: it takes over at the next start.
           skipWaiting: false,

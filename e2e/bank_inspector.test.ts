@@ -194,6 +194,37 @@ test.describe('pendency dashboard', () => {
     ).toBeVisible();
   });
 
+  test('2b. the reminder names the date of the counts fetched last, not the day picked since', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInBank(app);
+    await openMenu(page);
+    await entry(page, 'Date Wise Pendency').click();
+    const day = (n: number) => new Date(at('10:00:00').getTime() - n * 86_400_000);
+    await page.locator(`[data-date="${format(day(1), 'yyyy-MM-dd')}"]`).click();
+    await page.getByRole('button', { name: 'Morning' }).click();
+    await expect
+      .poll(async () => (await bankRequests(sim, '2')).at(-1)?.query.pepDate)
+      .toBe(format(day(1), 'yyyy-MM-dd'));
+    await expect(page.getByTestId('counters')).toBeVisible();
+    // Picked, but not fetched: the lists still hold yesterday's figures.
+    await page.locator(`[data-date="${format(day(2), 'yyyy-MM-dd')}"]`).click();
+
+    await card(page, 3).click();
+    const message = page.getByTestId('centre-card').getByRole('button', { name: 'Message' });
+    await message.first().click();
+    const [chat] = await page.evaluate(() => window.__korvi!.launched());
+    const long = (d: Date) =>
+      new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+        d,
+      );
+    expect(new URL(chat).searchParams.get('text')).toContain(
+      `attendane dated ${long(day(1))} for your center`,
+    );
+  });
+
   test('3. the demo superintendent submits this morning; 1101 leaves the pending list', async ({
     app,
     page,
@@ -549,6 +580,36 @@ test.describe('staff confirmation and management', () => {
     );
   });
 
+  test('6b. a confirmation the board never answers fails past the limit; the next one is held once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInBank(app);
+    await openStaff(page);
+    const id = await firstPending(page);
+    const member = await boardMember(sim, id);
+    await sim.fail({ path: 'bank_inspector.php', requestType: '4', mode: 'hang', times: 1 });
+    await changeStatus(page, id, 'Confirm');
+    await expect(page.getByTestId('member-busy')).toBeVisible();
+    await expect.poll(async () => (await bankRequests(sim, '4')).length).toBe(1);
+    await page.clock.runFor(1_000_001);
+    await expectAlert(
+      page,
+      'Failure',
+      `There happen an error while changing status of ${member.name}`,
+    );
+    await closeTypedAlert(page, 'There happen an error while changing status');
+    await expect(page.getByTestId('member-busy')).toHaveCount(0);
+    await expectStatus(page, id, 'Pending');
+    expect((await boardMember(sim, id)).ConfirmationStatus).toBe(member.ConfirmationStatus);
+
+    await changeStatus(page, id, 'Confirm');
+    await closeTypedAlert(page, `${member.name} status has been changed to confirmed.`);
+    await expectStatus(page, id, 'Accepted');
+    expect((await boardMember(sim, id)).ConfirmationStatus).toBe('1');
+  });
+
   async function management(app: App, page: Page, sim: BoardSim) {
     await setWindow(sim, { start: day(-5), finish: day(-1) });
     await signInBank(app);
@@ -744,6 +805,43 @@ test.describe('staff confirmation and management', () => {
     await expect(box(page, 'Enter Name')).toHaveAttribute('maxlength', '35');
     await expect(box(page, 'Enter Mobile#')).toHaveAttribute('maxlength', '11');
     await expect(box(page, 'CNIC# without dashes')).toHaveAttribute('maxlength', '13');
+  });
+
+  test('8c. the edit form holds open while it saves; its "SAVE" is as wide as its label', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { id, member } = await managedMember(app, page, sim, 0);
+    await swipe(page, id);
+    await action(page, id, 'Edit').click();
+    const save = form(page).getByRole('button', { name: 'SAVE' });
+    const label = await save.evaluate((b) => {
+      const r = document.createRange();
+      r.selectNodeContents(b);
+      return r.getBoundingClientRect().width;
+    });
+    expect((await save.boundingBox())!.width).toBeGreaterThanOrEqual(label + 16);
+
+    await box(page, 'Enter Mobile#').fill('03007770002');
+    await sim.fail({ path: 'bank_inspector.php', requestType: '6', delayMs: 1500, times: 1 });
+    await save.click();
+    await expect(form(page).getByRole('progressbar')).toBeVisible();
+    // A tap on the backdrop, outside the form, and going back while the board answers.
+    await page.mouse.click(5, 5);
+    await page.goBack().catch(() => undefined);
+    await expect(form(page)).toHaveCount(1);
+    await closeTypedAlert(page, 'updated successfully.');
+    await expect(form(page)).toHaveCount(0);
+    await swipe(page, id);
+    await action(page, id, 'Edit').click();
+    await expect(box(page, 'Enter Mobile#')).toHaveValue('03007770002');
+    await expect(box(page, 'CNIC# without dashes')).toHaveValue(member.CNIC);
+    // Idle again, a tap outside closes it and sends nothing.
+    await page.mouse.click(5, 5);
+    await expect(form(page)).toHaveCount(0);
+    expect(await bankRequests(sim, '6')).toHaveLength(1);
   });
 
   test('9. add: role, centre, form; "2" added, "1" exists and keeps the form', async ({

@@ -233,19 +233,26 @@ test('lists and panels: the red icon or the failure text; an older answer never 
   sim,
 }) => {
   await sim.fail({ path: 'Master.php', requestType: '4', status: 500, times: 1 });
+  const dayCounts = page.waitForResponse((r) =>
+    /name="requestType"\r\n\r\n2\r\n/.test(r.request().postData() ?? ''),
+  );
   await app.signIn('console');
   await expect(page.getByTestId('app-info-container')).toContainText('Something went wrong : ');
   const students = page.getByTestId('count-T. Students').getByTestId('count-value');
   await expect(students).toBeVisible();
   const morning = await students.innerText();
 
-  // The evening's answer comes late; the morning's, asked after it, stays.
+  // The evening's answer comes late, a readable one (the board's own with one figure changed);
+  // the morning's, asked after it, stays.
+  const board = JSON.parse(await (await dayCounts).text()) as Record<string, unknown>;
+  expect(board.TotalStudents).toBeDefined();
+  expect(String(board.TotalStudents)).not.toBe('99999');
   await sim.fail({
     path: 'Master.php',
     requestType: '2',
     delayMs: 1500,
     status: 200,
-    body: JSON.stringify({ TotalStudents: '99999' }),
+    body: JSON.stringify({ ...board, TotalStudents: '99999' }),
     times: 1,
   });
   const late = page.waitForResponse(

@@ -19,6 +19,25 @@ const master = <T>(page: Page, name: string, ...args: unknown[]) =>
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
+/** The tab-padded texts under the element whose value starts on a line below its label. */
+const splitTabLines = (el: Element) => {
+  const split: string[] = [];
+  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const topOf = (n: Node, at: number) => {
+    const range = document.createRange();
+    range.setStart(n, at);
+    range.setEnd(n, at + 1);
+    return Math.round(range.getClientRects()[0].top);
+  };
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const text = n.textContent ?? '';
+    const value = /\t[\t ]*(?=\S)/.exec(text);
+    if (!value) continue;
+    if (topOf(n, 0) !== topOf(n, value.index + value[0].length)) split.push(text);
+  }
+  return split;
+};
+
 test.describe('contact cards', () => {
   test('call the number as stored; chat with its digits and the reminder', async ({
     app,
@@ -113,6 +132,8 @@ test.describe('inspections', () => {
     await expect(report).toContainText('Loc:\t\t\t\t\t\t\t31.5204,74.3587');
     await expect(report).toContainText('Remarks: Arrangements were satisfactory.');
     await expect(report).toContainText('OUT:\t\t\t\t\t11:05:04');
+    // At 412 px each label keeps its value beside it.
+    expect(await report.evaluate(splitTabLines)).toEqual([]);
     const cards = report.getByTestId('question-card');
     await expect(cards).toHaveCount(5);
     await expect(cards.nth(0)).toContainText('1');
@@ -125,6 +146,19 @@ test.describe('inspections', () => {
     await page.getByLabel('Close picture').click();
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
   });
+});
+
+test('the UFM cards keep each tab-padded label beside its value at 412 px', async ({
+  app,
+  page,
+}) => {
+  await dashboard(app, page);
+  await expect(page.getByTestId('count-UFM').getByTestId('count-value')).toBeVisible();
+  await page.getByTestId('count-UFM').dblclick();
+  const cards = visible(page, 'ufms-master').getByTestId('ufm-card');
+  await expect(cards.first()).toBeVisible();
+  expect(page.viewportSize()!.width).toBe(412);
+  for (const card of await cards.all()) expect(await card.evaluate(splitTabLines)).toEqual([]);
 });
 
 test.describe('exam summary', () => {
@@ -290,6 +324,49 @@ test.describe('exam centres', () => {
     // 18 centres: a short page, the last.
     await expect(screen.getByTestId('centre-row').first()).toBeVisible();
     await expect(screen.getByText('Pull to load more data..')).toHaveCount(0);
+  });
+
+  test("a class tap turns its item until the centres come; a failed bank list is a failure, not 'no bank'", async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await dashboard(app, page);
+    await page.getByLabel('Console menu').click();
+    await page.getByTestId('master-menu').getByText('Exam Centers', { exact: true }).click();
+    const screen = visible(page, 'exam-centers');
+    await expect(screen.getByTestId('centre-row').first()).toBeVisible();
+    await sim.fail({ path: 'Master.php', requestType: '35', delayMs: 1500, times: 1 });
+    await screen.getByRole('button', { name: 'Inter' }).click();
+    const turning = screen.locator('.class-bar button[aria-busy="true"]');
+    await expect(turning).toHaveAttribute('title', 'Inter');
+    await expect(turning).toHaveCount(0);
+    await expect(screen.getByTestId('centre-row').first()).toBeVisible();
+
+    // An answer without the list, then no answer at all: each says what failed.
+    for (const offline of [false, true]) {
+      if (offline) await page.context().setOffline(true);
+      else {
+        const body = '{"Session":1}';
+        await sim.fail({ path: 'Master.php', requestType: '51', status: 200, body, times: 1 });
+      }
+      await screen.getByTestId('bank-cell').first().click();
+      await expect(page.locator('.swal2-popup')).toContainText('Something went wrong : ');
+      await expect(page.locator('.swal2-popup')).not.toContainText('No banks data found.');
+      await closeTypedAlert(page, 'Something went wrong : ');
+      await page.context().setOffline(false);
+      await expect(screen.getByTestId('bank-cell').first()).toBeVisible();
+    }
+    // A board without banks is still "no bank".
+    await sim.fail({
+      path: 'Master.php',
+      requestType: '51',
+      status: 200,
+      body: '{"Bankslist":[]}',
+      times: 1,
+    });
+    await screen.getByTestId('bank-cell').first().click();
+    await closeTypedAlert(page, 'No banks data found.');
   });
 
   test('a saved bank code shows in its cell and stays on the board', async ({ app, page, sim }) => {

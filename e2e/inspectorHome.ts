@@ -11,6 +11,7 @@ import {
   closeTypedAlert,
   entry as menuEntry,
   nextScan,
+  today,
 } from './superintendentHome';
 
 // The exam inspector signed in, the page's clock at a time of today, and the centre code a
@@ -49,6 +50,45 @@ export async function signInInspector(
   }
   await app.expectHome('inspector');
 }
+
+const popup = (page: Page) => page.locator('.swal2-popup');
+
+/** Stored as the flows store it: checked in (and out), the answers saved, none sent. */
+export async function answered(app: App, opts: { out: boolean }) {
+  const path = await dbPath(app);
+  await app.exec(
+    path,
+    `UPDATE InspectorCenter SET checked_in = '2026-1-1 9:0:0', cin_lat = '31.5', cin_long = '74.3',
+       ISTIMEOK_IN = 1 ${opts.out ? ", checked_out = '2026-1-1 11:0:0', cout_lat = '31.5', cout_long = '74.3', ISTIMEOK_OUT = 1" : ''}
+     WHERE centre = '1101' AND duty_date = ?`,
+    [today()],
+  );
+  const rows: [string, string][] = [
+    ['11', 'Yes'],
+    ['12', 'No'],
+    ['16', 'forty'],
+  ];
+  for (const [q, r] of rows) {
+    await app.exec(
+      path,
+      `INSERT INTO Questionnaire (userid, classid, duty_id, question_id, remarks, center, question,
+         sendStatus, duty_date) VALUES ('103', '1', '701', ?, ?, '1101', ?, '0', ?)`,
+      [q, r, `Question ${q}`, today()],
+    );
+  }
+  await app.page.reload();
+  await app.expectHome('inspector');
+}
+
+/** "Submit Report" of the 1101 card, confirmed. */
+export async function submitFromCard(page: Page) {
+  await card(page, '1101').getByRole('button').click();
+  await popup(page).getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+export const boardAnswers = async (sim: {
+  table: (n: string) => Promise<Record<string, unknown>[]>;
+}) => (await sim.table('inspection_answers')).filter((a) => a.duty_id === 701);
 
 export const card = (page: Page, centre: string) =>
   page.locator(`[data-testid="duty-card"][data-centre="${centre}"]:visible`);

@@ -221,3 +221,29 @@ test('class "3": "Refresh Schedule" in place of "Duty"; its failures keep Theory
   await app.closeNotice('Something went wrong : Http Error 500');
   expect(await app.query(path, 'SELECT id FROM Theory')).toHaveLength(papers);
 });
+
+test('an accepted case whose log row cannot be written keeps its picture owed and says so', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await signInInspector(app);
+  const path = await dbPath(app);
+  await app.exec(
+    path,
+    'CREATE TABLE IF NOT EXISTS inspector_ufm (id INTEGER PRIMARY KEY AUTOINCREMENT, st_name TEXT, st_rno TEXT, paperDate TEXT, center_name TEXT, ufm_type INTEGER, pic_name TEXT)',
+  );
+  await app.exec(
+    path,
+    "CREATE TRIGGER ufm_full BEFORE INSERT ON inspector_ufm BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  await entry(page, 'Search Student').click();
+  await search(page, '100007');
+  await reportCase(page);
+  await expect(popup(page)).toContainText('Case submitted');
+  await closeAlert(page, 'The local log could not be written');
+  await app.expectHome('inspector');
+  const [board] = (await sim.table('ufm_cases')).filter((c) => c.roll_no === 100007);
+  await expect.poll(async () => (await sim.uploads()).map((u) => u.name)).toContain(board.picture);
+  expect(await app.query(path, 'SELECT * FROM inspector_ufm')).toEqual([]);
+});

@@ -232,6 +232,31 @@ test.describe('inspection register', () => {
     expect((await sim.table('inspection_duties')).length).toBe(dutiesBefore + 1);
   });
 
+  test('a date with a morning and an evening paper is one entry; its deleted duty leaves no copy', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await openInspectors(app, page);
+    await openTab(page, 'Inspection Register');
+    await pickCentre(page, '11', 'Center#: [11]');
+    const date = today();
+    const papers = await sim.table<{ classid: number; paper_date: string }>('papers');
+    expect(papers.filter((p) => p.classid === 1 && p.paper_date === date).length).toBe(2);
+    await expect(page.getByTestId('register-row').first()).toBeVisible();
+    const rows = page.getByTestId('register-row');
+    const dates = await rows.evaluateAll((els) => els.map((e) => e.dataset.date));
+    expect(dates).toEqual([...new Set(dates)]);
+    const entry = page.locator(`[data-testid="register-row"][data-date="${date}"]`);
+    const zubair = entry.getByTestId('register-duty').filter({ hasText: 'Zubair Hafeez' });
+    await expect(zubair).toHaveCount(1);
+    await zubair.getByLabel('Delete duty').click();
+    await closeTypedAlert(page, 'This will permanently delete this inspection data.', 'YES');
+    await expect(zubair).toHaveCount(0);
+    await expect(page.getByTestId('processing-duty')).toHaveCount(0);
+    await expect(entry).toHaveCount(1);
+  });
+
   test('two centres picked quickly, the first answer late: only the second register shows', async ({
     app,
     page,

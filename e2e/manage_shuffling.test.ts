@@ -4,6 +4,7 @@ import { appOfItsOwn } from './consoleUser';
 import { expect, test, type App } from './fixtures';
 import { closeTypedAlert } from './superintendentHome';
 import { openManageScreen, sentForms } from './manageFrame';
+import { searchFor } from './manageScreens';
 
 // Moving superintendents between centres: the typed number belongs to its superintendent, an
 // unknown centre is refused, a move turns the row green and reaches the superintendent's app.
@@ -81,6 +82,30 @@ test('a move to 33: green, re-sorted, named; 77 does not exist; the superintende
   await sup.app.page.getByRole('button', { name: 'Change Center' }).click();
   await expect(sup.app.page.getByText('آپکا سنٹر کامیابی سے تبدیل ہوگیا ہے')).toBeVisible();
   await sup.context.close();
+});
+
+test("a move takes the superintendent's staff row along: Exam Staff and the duty slip name 33", async ({
+  app,
+  page,
+  sim,
+}) => {
+  await openShuffling(app, page);
+  await moveTo(page, 'Farah Naveed', '33');
+  await closeTypedAlert(page, /has been assigned to Farah Naveed/);
+  const own = (await sim.table<{ mobile: string; center_code: string; role: number }>('staff'))
+    .filter((s) => s.mobile === '03215550101')
+    .map((s) => [s.center_code, s.role]);
+  expect(own).toEqual([['3307', 1]]);
+
+  await page.goBack();
+  const screen = await openManageScreen(page, 'Exam Staff', 'staff-manager');
+  await searchFor(page, 'Farah', true);
+  const farah = screen.getByTestId('staff-row').filter({ hasText: 'Farah Naveed' });
+  await expect(farah).toHaveCount(1);
+  await expect(farah).toContainText('Center: [33]');
+  await farah.getByLabel('Duty slip').click();
+  await expect.poll(async () => (await sentForms(sim, 73)).length).toBe(1);
+  expect((await sentForms(sim, 73))[0]).toMatchObject({ staffID: '5000', centerCode: '3307' });
 });
 
 test('a typed number stays with its superintendent across a filter change', async ({

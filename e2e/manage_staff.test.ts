@@ -294,6 +294,8 @@ test.describe('bank inspectors', () => {
     page,
     sim,
   }) => {
+    // The page's clock is driven past the alert's return of focus.
+    await page.clock.install();
     const screen = await openManaged(app, 'Bank Inspectors', 'bank-inspectors');
     await expect(rowOf(screen, 'SADIA REHMAN')).toContainText('Status:\tActive');
     await expect(rowOf(screen, 'KASHIF NAWAZ')).toContainText('[46] Talmor National Bank');
@@ -314,6 +316,9 @@ test.describe('bank inspectors', () => {
     await box(dialog, 'Designation').fill('Mgr');
     await save(dialog);
     await closeTypedAlert(page, 'You need to select bank', 'OK');
+    // Gone from the page, the alert hands the focus back after a delay of its own.
+    await expect(page.locator('.swal2-container')).toHaveCount(0);
+    await page.clock.runFor(1000);
     await expect(box(dialog, 'Bank')).toBeFocused();
     expect(await sentForms(sim, 52)).toEqual([]);
     await box(dialog, 'Bank').fill('orin');

@@ -7,7 +7,7 @@ import { closeTypedAlert } from './superintendentHome';
 
 // The centre-staff and bank-inspector writes under failure: the busy state ends with the
 // screen's failure text, the dialog keeps its input, nothing is resent by itself, and the board
-// holds each write once (a lost answer's resend answers as the Part's exists or done code).
+// holds each write once (a lost answer's resend answers with the board's exists or done code).
 
 interface Write {
   requestType: string;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodeJpeg } from '../board-sim/src/jpeg';
 import { consoleUser } from './consoleUser';
+import { DefaultFirebaseOptions } from '../app/src/firebase_options';
 import type { FailRule } from '../app/src/testing/boardSim';
 import { expect, test, type App } from './fixtures';
 import { closeTypedAlert, dbPath } from './superintendentHome';
@@ -181,6 +182,14 @@ test('a hidden page notifies the last message and stores both; a tap opens it', 
   await expect(popup(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.__korvi!.tapNotification(300))).toBe(true);
   await expect(page.getByTestId('open-message')).toContainText('Message number 502');
+  // A message without pictures is opened, not marked: both rows stay unread.
+  await expect(page.getByTestId('open-message').getByTestId('message-picture')).toHaveCount(0);
+  expect(
+    await app.query(path, 'SELECT MessageID, isViewed FROM Message ORDER BY MessageID'),
+  ).toEqual([
+    { MessageID: '501', isViewed: '0' },
+    { MessageID: '502', isViewed: '0' },
+  ]);
 
   // A picture that cannot be fetched: no notification, the row is kept.
   await page.evaluate(() => localStorage.setItem('korvi.notifications', '[]'));
@@ -191,6 +200,89 @@ test('a hidden page notifies the last message and stores both; a tap opens it', 
   );
   await expect.poll(async () => (await app.query(path, 'SELECT id FROM Message')).length).toBe(3);
   expect(await shownNotifications(page)).toEqual([]);
+});
+
+/** Puts a picture in the cloud storage's "uploads/", as the console's send does. */
+async function storePicture(baseURL: string, name: string, bytes: Uint8Array) {
+  const boundary = 'korvi-picture';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name: `uploads/${name}`, contentType: 'image/jpeg' })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    Buffer.from(bytes),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const bucket = DefaultFirebaseOptions.web.storageBucket!;
+  const res = await fetch(
+    `${baseURL}v0/b/${bucket}/o?name=${encodeURIComponent(`uploads/${name}`)}`,
+    {
+      method: 'POST',
+      headers: {
+        'x-goog-upload-protocol': 'multipart',
+        'Content-Type': `multipart/related; boundary=${boundary}`,
+      },
+      body,
+    },
+  );
+  expect(res.status).toBe(200);
+}
+
+test("a phone's browser notifies through the service worker, a 5 MB picture too; a tap on it opens the message", async ({
+  app,
+  context,
+  baseURL,
+}) => {
+  const page = app.page;
+  // As on a phone, the page itself may not make a notification.
+  await page.addInitScript(() => {
+    window.Notification = new Proxy(Notification, {
+      construct() {
+        throw new TypeError(
+          'Illegal constructor. Use ServiceWorkerRegistration.showNotification()',
+        );
+      },
+    });
+  });
+  await superintendentHome(app);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // A picture of 5 MB: a small one with filler after its end, which decoders pass over.
+  await storePicture(baseURL!, '77.jpeg', Buffer.concat([jpeg(90), Buffer.alloc(5 * 1024 * 1024)]));
+  await page.evaluate(() => window.__korvi!.setPageHidden(true));
+  await deliver(
+    baseURL!,
+    'Superintendent-korvi',
+    data('701', { Images: '[77.jpeg]', image: '77.jpeg' }),
+  );
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        picture: (n as Notification & { image?: string }).image?.slice(0, 5),
+      })),
+    );
+  await expect.poll(shown, { timeout: 15_000 }).toEqual([
+    {
+      title: 'TALMOR, Veskar',
+      body: 'Message number 701',
+      tag: '300',
+      picture: 'blob:',
+    },
+  ]);
+  expect(await shownNotifications(page)).toEqual([
+    expect.objectContaining({ id: 300, body: 'Message number 701', withPicture: true }),
+  ]);
+
+  // The tap reaches the worker, which hands it to the page.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
+    const sw = self as unknown as ServiceWorkerGlobalScope;
+    const [n] = await sw.registration.getNotifications();
+    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: n }));
+  });
+  await expect(page.getByTestId('open-message')).toContainText('Message number 701');
+  await expect.poll(shown).toEqual([]);
 });
 
 test('an inspector home asks for nothing and alerts nothing', async ({ app, baseURL }) => {
@@ -287,6 +379,15 @@ test('composer checks: nothing is uploaded until the text and channel pass; four
   await expect(page.getByText('You can only select 4 images in total.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Images (Maximum 4 images)' })).toHaveCount(0);
   await page.getByTestId('compose-thumb').first().getByLabel('Remove picture').click();
+  await expect(page.getByTestId('compose-thumb')).toHaveCount(3);
+  // A file that is no picture is left out of the pick, with a notice.
+  for (let i = 0; i < 3; i++)
+    await page.getByTestId('compose-thumb').first().getByLabel('Remove picture').click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Images (Maximum 4 images)' }).click();
+  const notPicture = { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('notes') };
+  await (await again).setFiles([picture(1), notPicture, picture(2), picture(3)]);
+  await expect(page.getByText('A chosen file is not a picture and was left out.')).toBeVisible();
   await expect(page.getByTestId('compose-thumb')).toHaveCount(3);
   await page.getByLabel('Message Text').fill('Long enough text');
   await send.click();
@@ -467,6 +568,8 @@ test('the view: a cached picture is not fetched; offline the refresh icon and "I
   await expect(page.getByTestId('zoom-image')).toBeVisible();
 });
 
+const PUSH_SEND = 'push-hub/v1/projects/korvi-demo/messages:send';
+
 test.describe('a send that fails shows "Error", clears the busy button and pushes nothing', () => {
   const cases: [string, FailRule][] = [
     ['the save answers 500', { path: 'Master.php', requestType: '15', status: 500, times: 1 }],
@@ -475,15 +578,14 @@ test.describe('a send that fails shows "Error", clears the busy button and pushe
       { path: 'Master.php', requestType: '15', status: 200, body: 'x', times: 1 },
     ],
     ['no session', { path: 'Master.php', requestType: '15', status: 401, times: 1 }],
+    // No body, so no message id: nothing may be pushed under an id the board never gave.
+    ['the save answers 204', { path: 'Master.php', requestType: '15', status: 204, times: 1 }],
     ['the upload fails', { path: 'v0/b/korvi-demo.appspot.com/o', status: 403, times: 1 }],
     [
       'the token is refused',
       { path: 'push-hub/token', status: 400, body: '{"error":"invalid_grant"}', times: 1 },
     ],
-    [
-      'the push is refused',
-      { path: 'push-hub/v1/projects/korvi-demo/messages:send', status: 500, times: 1 },
-    ],
+    ['the push is refused', { path: PUSH_SEND, status: 500, times: 1 }],
   ];
   for (const [name, rule] of cases) {
     test(name, async ({ browser, baseURL, sim }) => {
@@ -494,9 +596,44 @@ test.describe('a send that fails shows "Error", clears the busy button and pushe
       await closeTypedAlert(con.page, 'Error', 'OK');
       await expect(con.page.getByRole('button', { name: 'Send' })).toHaveText('Send');
       expect(await sim.pushMessages()).toHaveLength(0);
+      // Only a refused push reached the push service at all.
+      const tried = (await sim.received(PUSH_SEND)).length > 0;
+      expect(tried).toBe(rule.path === PUSH_SEND);
       await con.close();
     });
   }
+});
+
+test('a picture upload without a connection ends in "Error" within two minutes; a resend sends once', async ({
+  browser,
+  baseURL,
+  sim,
+}) => {
+  const con = await consoleUser(browser, baseURL!);
+  const page = con.page;
+  await compose(page, 'A picture that cannot go', 'Centre Superintendents', [1]);
+  const before = (await sim.table('board_messages')).length;
+  await page.clock.install();
+  // Only the storage is out of reach, as on a line that drops each upload.
+  const storage = /\/v0\/b\//;
+  await page.route(storage, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
+  // The storage's retries wait on the page's clock: two minutes of it, a few seconds at a time.
+  for (let waited = 0; waited < 120_000 && (await popup(page).count()) === 0; waited += 5_000) {
+    await page.clock.runFor(5_000);
+  }
+  await closeTypedAlert(page, 'Error', 'OK');
+  await expect(page.getByRole('button', { name: 'Send' })).toHaveText('Send');
+  expect((await sim.table('board_messages')).length).toBe(before);
+  expect(await sim.pushMessages()).toHaveLength(0);
+
+  await page.unroute(storage);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await closeTypedAlert(page, 'Message sent.', 'OK');
+  expect((await sim.table('board_messages')).length).toBe(before + 1);
+  expect(await sim.pushMessages()).toHaveLength(1);
+  await con.close();
 });
 
 test('a lost answer to the save pushes nothing; the message is listed and one Re-Send pushes it once', async ({
@@ -623,6 +760,33 @@ test.describe('notification permission at the superintendent home', () => {
     await expect(urdu(app.page)).toContainText('اپنے موبائل کی سیٹنگز میں نوٹیفیکیشن کو آن کریں۔');
     await popup(app.page).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => asked(app.page)).toEqual(['push']);
+  });
+
+  test('a browser that refused: notice (c), never the question its YES could not answer', async ({
+    app,
+    context,
+    page,
+    baseURL,
+  }) => {
+    // Refused in the browser itself, as its site settings would hold it.
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      browserContextId: targetInfo.browserContextId,
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: new URL(baseURL!).origin,
+    });
+    await app.start();
+    await app.toSignIn();
+    await app.fillSignIn('superintendent');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await app.expectHome('superintendent');
+    await expect(urdu(page).first()).toContainText(
+      'اپنے موبائل کی سیٹنگز میں نوٹیفیکیشن کو آن کریں۔',
+    );
+    await expect(page.getByText('کیا آپ نوٹیفیکیشن کو آن کرنا چاہتے ہیں؟')).toHaveCount(0);
+    await expect(popup(page).getByRole('button', { name: 'OK' })).toBeVisible();
   });
 
   test('push refused: notice (a)', async ({ app }) => {

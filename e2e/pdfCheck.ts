@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 
 export { readPdf, type PdfPageText } from '../app/src/testing/pdfText';
@@ -11,23 +12,61 @@ export { readPdf, type PdfPageText } from '../app/src/testing/pdfText';
 
 const referenceDir = new URL('./references/', import.meta.url).pathname;
 
+// The documents leave Helvetica unembedded, and pdftoppm draws it in whatever face the machine's
+// fontconfig offers, so the picture would change with the machine's fonts. It gets a fontconfig
+// of its own instead, holding only the Liberation Sans files that pdf.js ships (pinned by the
+// lock file), whatever fonts or FONTCONFIG_FILE the machine has.
+const pinnedFontDir = join(
+  dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
+  'standard_fonts',
+);
+
+function pinnedFontconfig(dir: string): string {
+  const file = join(dir, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${pinnedFontDir}</dir>
+  <cachedir>${join(dir, 'cache')}</cachedir>
+  <alias binding="same"><family>Helvetica</family><prefer><family>Liberation Sans</family></prefer></alias>
+  <alias binding="same"><family>Arial</family><prefer><family>Liberation Sans</family></prefer></alias>
+</fontconfig>
+`,
+  );
+  return file;
+}
+
+/** The environment pdftoppm runs in: the pinned fonts only, no font setting of the caller's. */
+function rendererEnv(dir: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, FONTCONFIG_FILE: pinnedFontconfig(dir) };
+  delete env.FONTCONFIG_PATH;
+  delete env.FONTCONFIG_SYSROOT;
+  return env;
+}
+
 function pageOnePicture(bytes: Uint8Array): PNG {
   const dir = mkdtempSync(join(tmpdir(), 'korvi-pdf-'));
   try {
     writeFileSync(join(dir, 'doc.pdf'), bytes);
-    execFileSync('pdftoppm', [
-      '-png',
-      '-gray',
-      '-r',
-      '60',
-      '-f',
-      '1',
-      '-l',
-      '1',
-      '-singlefile',
-      join(dir, 'doc.pdf'),
-      join(dir, 'page'),
-    ]);
+    execFileSync(
+      'pdftoppm',
+      [
+        '-png',
+        '-gray',
+        '-r',
+        '60',
+        '-f',
+        '1',
+        '-l',
+        '1',
+        '-singlefile',
+        join(dir, 'doc.pdf'),
+        join(dir, 'page'),
+      ],
+      { env: rendererEnv(dir) },
+    );
     return PNG.sync.read(readFileSync(join(dir, 'page.png')));
   } finally {
     rmSync(dir, { recursive: true, force: true });

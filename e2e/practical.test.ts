@@ -870,6 +870,43 @@ test.describe('upload faults', () => {
     expect(await marks()).toEqual(['15']);
   });
 
+  test('a picture answered with a page of status 200 stays queued; the home page sends it once', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInPractical(app);
+    await downloadStudents(app);
+    const path = await dbPath(app);
+    const [student] = await markedRows(app, 1);
+    await page.evaluate(() => window.__korvi!.writePicture('row1.jpg', [255, 216, 255, 217]));
+    await app.exec(
+      path,
+      "UPDATE Attendance SET attendance_picture = 'row1.jpg' WHERE roll_no = ?",
+      [student.roll_no],
+    );
+    await sim.fail({
+      path: 'imageinsertApi.php',
+      status: 200,
+      body: '<html><body>Sign in to the network</body></html>',
+      times: 1,
+    });
+    await submitList(page);
+    await expect(popup(page)).toContainText(
+      'Attendance has been submitted\n1 pictures could not be sent',
+    );
+    expect(await sim.table('practical_images')).toEqual([]);
+    expect(await app.query(path, 'SELECT name FROM PendingUpload')).toEqual([{ name: 'row1.jpg' }]);
+
+    // The home page sends what is queued when it starts; the board keeps the picture once.
+    await popup(page).getByRole('button', { name: 'OK' }).click();
+    await app.expectHome('practical');
+    await expect
+      .poll(async () => (await sim.table('practical_images')).map((r) => r.name))
+      .toEqual(['row1.jpg']);
+    await expect.poll(() => app.query(path, 'SELECT name FROM PendingUpload')).toEqual([]);
+  });
+
   test('staff upload: failing answers leave every row unsent', async ({ app, page, sim }) => {
     await signInPractical(app);
     await downloadStudents(app);

@@ -350,6 +350,45 @@ test.describe('attendance list', () => {
     });
   }
 
+  test('an acknowledgement of 1 row of 300 says how many were not accepted; a resend sends them', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await signInSuperintendent(app, { time: '10:00:00' });
+    await markMostPresent(app, 0);
+    const all = await rows(app);
+    expect(all).toHaveLength(300);
+    await openScreen(page, 'Students', 'Submit Attendance');
+    const screen = visible(page, 'attendance-screen');
+    await sim.fail({
+      path: 'attendanceApi.php',
+      status: 200,
+      body: JSON.stringify({ update: [{ id: all[0].id }] }),
+      times: 1,
+    });
+    await screen.getByTestId('submit-attendance').click();
+    await expect(popup(page)).toContainText('Attendance has been submitted');
+    await expect(popup(page)).toContainText('299 rows were not accepted');
+    await popup(page).getByRole('button', { name: 'OK' }).click();
+    await expectHomeShown(page);
+    expect((await rows(app, "sendStatus = '1'")).map((r) => r.id)).toEqual([all[0].id]);
+
+    await openScreen(page, 'Students', 'Submit Attendance');
+    await visible(page, 'attendance-screen').getByTestId('submit-attendance').click();
+    await expect(popup(page)).toContainText('Attendance has been submitted');
+    await expect(popup(page)).not.toContainText('not accepted');
+    expect(await rows(app, "sendStatus = '0'")).toEqual([]);
+    const [resent] = (await sim.received('attendanceApi.php')).slice(-1);
+    expect(JSON.parse(resent.form[0][1])).toHaveLength(299);
+    // The canned answer stored nothing; the resend stores each of the 299 once.
+    const stored = (await sim.table('student_attendance')).filter((r) => r.user === '101');
+    expect(stored).toHaveLength(299);
+    expect(new Set(stored.map((r) => `${String(r.roll_no)}/${String(r.subject_code)}`)).size).toBe(
+      299,
+    );
+  });
+
   test('with every row of the shift sent, a submission says there is no record', async ({
     app,
     page,

@@ -5,8 +5,9 @@ import '@ionic/react/css/structure.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/noto-nastaliq-urdu/arabic-700.css';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { DialogHost } from './dialogs/DialogHost';
+import { localDataLoss } from './platform/localDataLoss';
 import { Navigator, type ScreenMakers } from './navigation';
 import { DBPathContext, DBPathProvider } from './provider/db_path_provider';
 import { UserDataContext, UserDataProvider } from './provider/UserDataProvider';
@@ -14,6 +15,7 @@ import { Login } from './screens/auth/Login';
 import { NavigationHomeScreen, SuperintendentHomePage } from './screens/lazyScreens';
 import { SplashScreen } from './splash';
 import { RootBoundary, SignInScreen } from './widgets/ErrorBoundary';
+import { LocalDataLost } from './widgets/LocalDataLost';
 import './theme.css';
 
 const signInScreen = () => <Login />;
@@ -28,6 +30,15 @@ const screens: ScreenMakers = {
 export function MyApp() {
   const [userData] = useState(() => new UserDataProvider());
   const [dbPath] = useState(() => new DBPathProvider());
+  // Once the files are gone no screen can work: the notice takes the app's place.
+  const lost = useSyncExternalStore(localDataLoss.subscribe, localDataLoss.isLost);
+  if (lost) {
+    return (
+      <IonApp>
+        <LocalDataLost />
+      </IonApp>
+    );
+  }
   return (
     <IonApp>
       <UserDataContext.Provider value={userData}>

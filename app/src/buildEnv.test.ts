@@ -15,7 +15,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 let builds = 0;
 
-function build(settings: Record<string, string>) {
+function build(settings: Record<string, string>, logLevel: 'error' | 'warn' = 'error') {
   const outDir = join(scratch, `dist${builds++}`);
   const env: Record<string, string> = {};
   for (const [k, v] of Object.entries(process.env)) {
@@ -32,7 +32,7 @@ function build(settings: Record<string, string>) {
       outDir,
       '--emptyOutDir',
       '--logLevel',
-      'error',
+      logLevel,
     ],
     { env: { ...env, ...settings }, encoding: 'utf8' },
   );
@@ -58,11 +58,14 @@ const releaseValues: Record<(typeof releaseSecrets)[number], string> = {
 describe('what a build ships', { timeout: 120_000 }, () => {
   let dev: ReturnType<typeof build>;
   beforeAll(() => {
-    dev = build({
-      KORVI_SECRET_X: 'stray-secret-value-7731',
-      KORVI_RELEASEX: 'stray-two-8842',
-      KORVI_SESSION_KEY: releaseValues.KORVI_SESSION_KEY,
-    });
+    dev = build(
+      {
+        KORVI_SECRET_X: 'stray-secret-value-7731',
+        KORVI_RELEASEX: 'stray-two-8842',
+        KORVI_SESSION_KEY: releaseValues.KORVI_SESSION_KEY,
+      },
+      'warn',
+    );
   }, 120_000);
 
   test('a development build carries the named settings, keeps the development values of the rest, and nothing else of the environment', () => {
@@ -74,6 +77,11 @@ describe('what a build ships', { timeout: 120_000 }, () => {
     expect(js).toContain(releaseValues.KORVI_SESSION_KEY);
     expect(js).toContain(devSecrets.authKey);
     expect(js).toContain(devSecrets.qrKeySeed);
+  });
+
+  test('the build warns of no dynamic import that moves nothing out of its chunk', () => {
+    expect(dev.status, dev.output).toBe(0);
+    expect(dev.output).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
   });
 
   test("the start-up chunk leaves out Ionic's unused components; each role's home page is a chunk of its own", () => {

@@ -1,4 +1,7 @@
 import { appState, type AppState } from './appState';
+import { openDialog } from './dialogs/DialogHost';
+import { AttendanceSheet } from './model/memo';
+import { AttendanceWithName, MemoInformation } from './model/memo_model';
 import { appNav } from './navigation';
 import {
   platform,
@@ -6,7 +9,10 @@ import {
   type NotificationPermissionStatus,
   type SqlValue,
 } from './platform';
+import { tapNotification } from './platform/localNotifications.web';
+import { setPageHiddenForTests } from './platform/push.web';
 import type { OpenStaffRequest } from './testing/staffEntries';
+import { commonfunctions } from './utils/commonfunctions';
 
 declare global {
   interface Window {
@@ -87,7 +93,7 @@ export function installDebugHook(): void {
     writeFile: async (name, bytes) => {
       await platform().files.writeFile(name, new Uint8Array(bytes));
     },
-    // The utilities below load on demand: they are not part of the start-up code.
+    // The utilities below that the start-up code lacks load on demand.
     coordinates: async () =>
       (await import('./utils/location')).location.getUserCurrentCoordinates(),
     async uploadPicture(name, bytes) {
@@ -100,10 +106,7 @@ export function installDebugHook(): void {
     rolesDialog: async () => (await import('./dialogs/dialogs')).dialogs.showRolesDialog(),
     scan: async () => (await import('./utils/scanCode')).scanCode(),
     async showControls() {
-      const [{ openDialog }, { ControlsGallery }] = await Promise.all([
-        import('./dialogs/DialogHost'),
-        import('./testing/controlsGallery'),
-      ]);
+      const { ControlsGallery } = await import('./testing/controlsGallery');
       return openDialog((close) => <ControlsGallery close={() => close()} />);
     },
     state: () => appState.get(),
@@ -111,10 +114,6 @@ export function installDebugHook(): void {
     launched: () => [...launched],
     // The viewers as their callers open them: built bytes for one, the slip content for the other.
     async showMemo(memo, args) {
-      const [{ commonfunctions }, { MemoInformation }] = await Promise.all([
-        import('./utils/commonfunctions'),
-        import('./model/memo_model'),
-      ]);
       const [centreNumber, centreName, subject, classId, paperDate] = args;
       const bytes = await commonfunctions.generateMemoPdf(
         MemoInformation.fromJson(memo),
@@ -127,11 +126,6 @@ export function installDebugHook(): void {
       await showBytes(bytes, 2);
     },
     async buildAttendanceSheet(rows, args) {
-      const [{ commonfunctions }, { AttendanceWithName }, { AttendanceSheet }] = await Promise.all([
-        import('./utils/commonfunctions'),
-        import('./model/memo_model'),
-        import('./model/memo'),
-      ]);
       const [paperDate, centerCode, centerName, className, subjectCode, paperName] = args;
       const sheet = new AttendanceSheet(
         rows.map((r) => AttendanceWithName.fromJson(r)),
@@ -186,10 +180,9 @@ export function installDebugHook(): void {
       appNav().push(<ComposeMessage />);
     },
     async setPageHidden(hidden) {
-      (await import('./platform/push.web')).setPageHiddenForTests(hidden);
+      setPageHiddenForTests(hidden);
     },
-    tapNotification: async (id) =>
-      (await import('./platform/localNotifications.web')).tapNotification(id),
+    tapNotification: async (id) => tapNotification(id),
     setPermissions(p) {
       const n = platform().localNotifications;
       let status = p.notification;

@@ -97,7 +97,8 @@ export function Navigator({ initial, screens }: { initial: ReactNode; screens: S
   return (
     <NavContext.Provider value={nav}>
       {stack.map((e, i) => (
-        <div
+        // Each screen is the page's main region; those below the top are hidden with it.
+        <main
           key={e.key}
           className="korvi-screen"
           style={{ display: i === stack.length - 1 ? 'block' : 'none' }}
@@ -105,7 +106,7 @@ export function Navigator({ initial, screens }: { initial: ReactNode; screens: S
           <ScreenBoundary>
             <EntryContext.Provider value={e.key}>{e.screen}</EntryContext.Provider>
           </ScreenBoundary>
-        </div>
+        </main>
       ))}
     </NavContext.Provider>
   );

@@ -8,6 +8,8 @@ export interface DialogOptions {
   dismissOnBackdrop?: boolean;
   /** Whether going back (device or browser) closes the dialog; true unless given. */
   dismissOnBack?: boolean;
+  /** While this answers true (a form waiting for its answer), neither of the two closes it. */
+  held?: () => boolean;
 }
 
 interface Entry {
@@ -16,6 +18,7 @@ interface Entry {
   close: (value?: unknown) => void;
   dismissOnBackdrop: boolean;
   dismissOnBack: boolean;
+  held: () => boolean;
 }
 
 let entries: readonly Entry[] = [];
@@ -58,6 +61,7 @@ export function openDialog<T>(
         close,
         dismissOnBackdrop: opts?.dismissOnBackdrop ?? true,
         dismissOnBack: opts?.dismissOnBack ?? true,
+        held: opts?.held ?? (() => false),
       },
     ]);
   });
@@ -72,7 +76,7 @@ export function closeAllDialogs(): void {
 export function backToDialog(): boolean {
   const top = entries[entries.length - 1];
   if (!top) return false;
-  if (top.dismissOnBack) top.close();
+  if (top.dismissOnBack && !top.held()) top.close();
   return true;
 }
 
@@ -125,7 +129,8 @@ function DialogLayer({ entry, index }: { entry: Entry; index: number }) {
       onClick={(e) => {
         const fromBackdrop = pressedBackdrop.current;
         pressedBackdrop.current = true;
-        if (e.target === e.currentTarget && fromBackdrop && entry.dismissOnBackdrop) entry.close();
+        if (e.target !== e.currentTarget || !fromBackdrop) return;
+        if (entry.dismissOnBackdrop && !entry.held()) entry.close();
       }}
     >
       <div ref={card} role="dialog" aria-modal="true" style={cardStyle}>

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import Swal, { type SweetAlertIcon } from 'sweetalert2';
 import 'sweetalert2/dist/sweetalert2.css';
 import './typedAlert.css';
+import { localDataLoss } from '../platform/localDataLoss';
 
 // The alert with an animated icon per kind. SweetAlert2 shows one popup at a time: opening a
 // typed alert while another is showing replaces it (the earlier caller's promise settles then).
@@ -25,6 +26,8 @@ export interface TypedAlertOptions {
   width?: number | string;
   /** Whether a tap outside the alert closes it; true unless given. */
   dismissOnBackdrop?: boolean;
+  /** Whether the focus goes back where it was once the alert is gone; true unless given. */
+  returnFocus?: boolean;
 }
 
 const kinds: Record<AlertKind, { icon?: SweetAlertIcon; title?: string }> = {
@@ -47,8 +50,15 @@ export function backToTypedAlert(): boolean {
   return true;
 }
 
+/** Closes the alert that is up, if any. */
+export function closeTypedAlert(): void {
+  if (Swal.isVisible()) Swal.close();
+}
+
 /** Opens the alert; settles when it is closed, by a button, a tap outside or a later alert. */
 export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
+  // The notice of the lost files stands alone: a screen's late failure would only hide it.
+  if (localDataLoss.isLost()) return;
   const kind = kinds[opts.kind];
   const showCancel =
     opts.kind === 'confirm' || opts.cancelText !== undefined || opts.showCancel === true;
@@ -109,6 +119,7 @@ export async function showTypedAlert(opts: TypedAlertOptions): Promise<void> {
     heightAuto: false,
     allowOutsideClick: dismissible,
     allowEscapeKey: dismissible,
+    returnFocus: opts.returnFocus ?? true,
     didOpen: (el) => {
       popup = el;
       const title = Swal.getTitle();

@@ -27,6 +27,8 @@ export interface SqliteRequest {
   statements?: SqlStatement[];
   rows?: ParameterRows;
   groups?: SqlGroup[];
+  /** For an open: the browser held this database before, so a missing file was lost. */
+  known?: boolean;
 }
 
 export type SqliteReply =

@@ -1,3 +1,4 @@
+import { LOCAL_DATA_LOST, knownDatabases, localDataLoss } from './localDataLoss';
 import type { SqliteReply, SqliteRequest } from './sqlite.engine';
 import { packRows, packedBuffers } from './sqlite.packedRows';
 import { rowObjects, type SqlTable } from './sqlite.rows';
@@ -37,6 +38,10 @@ export function createWebSqlite(): SqlitePlatform {
       pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.result);
       else p.reject(new Error(reply.error));
+      if (!reply.ok && reply.error === LOCAL_DATA_LOST) {
+        failAll(LOCAL_DATA_LOST);
+        localDataLoss.report();
+      }
     };
     w.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -62,7 +67,9 @@ export function createWebSqlite(): SqlitePlatform {
   const open = (path: string): Promise<void> => {
     let done = opened.get(path);
     if (!done) {
-      done = call<void>({ op: 'open', path });
+      done = call<void>({ op: 'open', path, known: knownDatabases.has(path) }).then(() =>
+        knownDatabases.add(path),
+      );
       opened.set(path, done);
       done.catch(() => {
         if (opened.get(path) === done) opened.delete(path);

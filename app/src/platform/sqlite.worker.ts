@@ -14,12 +14,16 @@ import {
 import { errorText } from '../utils/errorText';
 import { recoverHotJournal } from './sqlite.hotJournal';
 import { DATABASE_IN_OTHER_TAB } from './sqliteMessages';
+import { LOCAL_DATA_LOST, isStorageIoError } from './localDataLoss';
 
 // The one owner of every database file. The SAH-pool VFS has no locking of its own, so a Web
 // Lock held for this worker's life keeps a second tab from opening the same files.
 
 const ALREADY_OPEN = DATABASE_IN_OTHER_TAB;
 const LOCK_NAME = 'korvi-database';
+const POOL_NAME = 'korvi-pool';
+// The pool's folder in the origin's private files; gone when the browser removed them.
+const POOL_DIR = `.${POOL_NAME}`;
 // A database and its journal take a slot each; keep room for the next ones before opening.
 const FREE_SLOTS = 4;
 
@@ -60,7 +64,11 @@ function takeOwnership(): Promise<void> {
 async function start(): Promise<Engine> {
   await takeOwnership();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvi-pool', initialCapacity: 12 });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: POOL_NAME,
+    directory: POOL_DIR,
+    initialCapacity: 12,
+  });
   return { sqlite3, pool, runner: new SqlRunner(sqlite3) };
 }
 
@@ -69,6 +77,30 @@ const engine = start();
 engine.catch(() => {});
 
 const open = new Map<string, Database>();
+
+async function poolGone(): Promise<boolean> {
+  try {
+    await (await scope.navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIR);
+    return false;
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'NotFoundError';
+  }
+}
+
+// Reads of removed files give empty pages, not errors: so the folder is looked at before a
+// call, at most this often, and after every failure.
+const POOL_CHECK_MS = 500;
+let poolCheckedAt = -Infinity;
+let lost = false;
+
+async function checkPool(force: boolean): Promise<void> {
+  if (lost) throw new Error(LOCAL_DATA_LOST);
+  const now = performance.now();
+  if (!force && now - poolCheckedAt < POOL_CHECK_MS) return;
+  poolCheckedAt = now;
+  if (await poolGone()) lost = true;
+  if (lost) throw new Error(LOCAL_DATA_LOST);
+}
 
 function db(path: string): Database {
   const d = open.get(path);
@@ -79,9 +111,14 @@ function db(path: string): Database {
 async function handle(req: SqliteRequest): Promise<unknown> {
   const { sqlite3, pool, runner } = await engine;
   const path = req.path ?? '';
+  await checkPool(req.op === 'open');
   switch (req.op) {
     case 'open': {
       if (open.has(path)) return null;
+      if (req.known && !pool.getFileNames().includes(path)) {
+        lost = true;
+        throw new Error(LOCAL_DATA_LOST);
+      }
       await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + FREE_SLOTS);
       await recoverHotJournal(sqlite3, pool, path);
       const d = new pool.OpfsSAHPoolDb(path);
@@ -130,7 +167,16 @@ scope.onmessage = (event: MessageEvent<SqliteRequest>) => {
     try {
       reply = { id: req.id, ok: true, result: await handle(req) };
     } catch (e) {
-      reply = { id: req.id, ok: false, error: errorText(e) };
+      let error = errorText(e);
+      if (isStorageIoError(error)) lost = true;
+      if (error !== LOCAL_DATA_LOST) {
+        try {
+          await checkPool(true);
+        } catch (gone) {
+          error = errorText(gone);
+        }
+      }
+      reply = { id: req.id, ok: false, error: lost ? LOCAL_DATA_LOST : error };
     }
     scope.postMessage(reply);
   });

@@ -3,6 +3,9 @@ import type { FirebaseStorage } from 'firebase/storage';
 import type { HostPort } from '../settings';
 import type { StoragePlatform } from './types';
 
+/** How long the SDK keeps retrying one failing upload. */
+const UPLOAD_RETRY_MS = 60_000;
+
 // Cloud file storage through the cloud SDK, the same on the device, in a browser and in Node.
 // The SDK is loaded at the first upload (it is not needed before sign-in), and the instance is
 // pointed at the stand-in server before it is used, as the SDK requires.
@@ -15,6 +18,9 @@ export function createFirebaseStorage(opts: {
   const instance = () => {
     storage ??= import('firebase/storage').then((sdk) => {
       const s = sdk.getStorage(opts.app());
+      // The SDK retries a failing upload for ten minutes by default; a composer waiting on it
+      // must say "Error" within a minute or two. The upload queue tries again later anyway.
+      s.maxUploadRetryTime = UPLOAD_RETRY_MS;
       const at = opts.emulator();
       if (at) sdk.connectStorageEmulator(s, at.host, at.port);
       return { sdk, s };

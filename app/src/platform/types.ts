@@ -163,7 +163,7 @@ export interface LocalNotification {
 
 /**
  * The notification permission: "denied" may still be asked for, "deniedForever" only changes in
- * the settings; a browser knows no "deniedForever" (its refusal is "denied" for good).
+ * the settings; a browser never asks again once refused, so its refusal is "deniedForever".
  */
 export type NotificationPermissionStatus = 'granted' | 'denied' | 'deniedForever' | 'notAsked';
 

@@ -1,5 +1,7 @@
 import { settings } from '../settings';
-import { fieldGet, LONG_REQUEST_MS } from './boardApi';
+import { HttpError } from '../platform';
+import { fieldEntries } from '../requests/fieldEntries';
+import { failureText, sendField } from '../requests/fieldRequest';
 
 // AES-256-CBC with PKCS7 padding and SHA-256 through Web Crypto, which is asynchronous only:
 // these operations therefore return promises.
@@ -31,13 +33,7 @@ async function aesCbcBase64(text: string, key: string, iv: string): Promise<stri
 
 const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
-/** True when a JSON body says yes: the number 1 or a string holding 1, blanks allowed. */
-export function operateAnswerIsYes(body: string): boolean {
-  const value: unknown = JSON.parse(body);
-  if (typeof value === 'string') return value.trim() === '1';
-  // 1.0 is a real number, not the integer 1; only the literal integer counts.
-  return typeof value === 'number' && body.trim() === '1';
-}
+export { operateAnswerIsYes } from '../requests/fieldEntries';
 
 export const Encryption = {
   /** The centre QR value: key and IV from SHA-256 of the two seeds. */
@@ -76,13 +72,13 @@ export const Encryption = {
    * The board's confirmation that the user (its user name) may still operate. Rejects on a
    * transport failure, a status outside 200..299 or a 200 body that is not JSON.
    */
+  /** The board's leave: a 2xx without it is a refusal; another status or no answer rejects. */
   async isValidtoOperate(username: string): Promise<boolean> {
-    const res = await fieldGet(
-      'ValidationApi.php',
-      { userid: username },
-      { timeoutMs: LONG_REQUEST_MS },
-    );
-    if (res.status !== 200) return false;
-    return operateAnswerIsYes(res.body);
+    const o = await sendField(fieldEntries.validation, [username]);
+    if (o.kind === 'value') return true;
+    if (o.kind === 'refused') return false;
+    if (o.kind === 'status' && o.status >= 200 && o.status < 300) return false;
+    if (o.kind === 'status') throw new HttpError(failureText(o), o.status);
+    throw o.kind === 'noAnswer' ? new HttpError(o.error, null) : new Error(o.error);
   },
 };

@@ -1,99 +1,42 @@
 import { format } from 'date-fns';
-import { CenterAttendanceModel, StaffConfirmationModel, TimeModel } from '../model/bank_model';
-import { ExamCenter } from '../model/MasterClasses';
-import { Reader } from '../model/reader';
+import type { StaffConfirmationModel } from '../model/bank_model';
+import type { ExamCenter } from '../model/MasterClasses';
 import type { User } from '../model/user_model';
-import type { HttpResponse } from '../platform';
-import { settings } from '../settings';
+import { fieldEntries, type NewBankStaff } from '../requests/fieldEntries';
+import { sendField, valueOf } from '../requests/fieldRequest';
 import {
   getPendingCentersCount,
   getReceivingCentersCount,
   type BankMember,
   type Counters,
 } from './bankRules';
-import { fieldGetInOrder } from './boardApi';
 import { constants } from './constants';
 import { database } from './database';
 import { downloadTables } from './downloadTables';
 
 // The bank inspector's requests to `bank_inspector.php` and what the app does with their
-// answers. Every request is one GET: the key, the type's parameters in order, `requestType`,
-// then the cache-busting suffix; none has a wait limit. Failures come back as values.
-
-/** The one builder of every `bank_inspector.php` request. */
-export function bankRequest(
-  requestType: number,
-  params: [string, string][],
-  onProgress?: () => void,
-): Promise<HttpResponse> {
-  return fieldGetInOrder(
-    'bank_inspector.php',
-    [['authkey', settings.authKey], ...params, ['requestType', String(requestType)]],
-    { onProgress },
-  );
-}
-
-/** The answer, or null when none came (a transport failure or an error status). */
-async function answerOf(requestType: number, params: [string, string][]) {
-  try {
-    return await bankRequest(requestType, params);
-  } catch (e) {
-    console.debug(`bank_inspector.php ${requestType} failed:`, e);
-    return null;
-  }
-}
-
-/** The body of a 200 read by `read`, or null. */
-async function read200<T>(
-  requestType: number,
-  params: [string, string][],
-  read: (json: unknown) => T,
-): Promise<T | null> {
-  const res = await answerOf(requestType, params);
-  if (res?.status !== 200) return null;
-  try {
-    return read(JSON.parse(res.body));
-  } catch (e) {
-    console.debug(`bank_inspector.php ${requestType} unreadable:`, e);
-    return null;
-  }
-}
-
-/** "1" from a 200 is done; anything else is not. */
-async function done(requestType: number, params: [string, string][]): Promise<boolean> {
-  const res = await answerOf(requestType, params);
-  return res?.status === 200 && res.body.trim() === '1';
-}
+// answers. Failures come back as values.
 
 export const bankRequests = {
+  /** The first-run download's requestType 1. */
   refresh: (campCode: string, classid: string, onProgress?: () => void) =>
-    bankRequest(
-      1,
-      [
-        ['campCode', campCode],
-        ['classid', classid],
-      ],
-      onProgress,
-    ),
+    sendField(fieldEntries.bankRefresh, [{ campCode, classid }], { onProgress }),
 };
 
-const memberParams = (user: User, m: BankMember): [string, string][] => [
-  ['classid', user.classid],
-  ['staffID', m.staff_id],
-  ['centerCode', m.centre_code],
-];
+const camp = (user: User) => ({ campCode: user.centerCode, classid: user.classid });
+
+const member = (user: User, m: BankMember) => ({
+  classid: user.classid,
+  staffID: m.staff_id,
+  centerCode: m.centre_code,
+  mobile: m.mobile,
+  role: String(m.role),
+});
 
 export const bankInspector = {
   /** Replaces the bank's three tables whole from requestType 1; false leaves them as they were. */
   async RefreshBankdata(user: User): Promise<boolean> {
-    const model = await read200(
-      1,
-      [
-        ['campCode', user.centerCode],
-        ['classid', user.classid],
-      ],
-      (j) => TimeModel.fromJson(j),
-    );
+    const model = valueOf(await sendField(fieldEntries.bankRefresh, [camp(user)]));
     if (!model) return false;
     try {
       const db = await database.open(database.userDbPath(user.userid));
@@ -124,15 +67,12 @@ export const bankInspector = {
     shift: number,
     date: Date,
   ): Promise<Counters | null> {
-    const model = await read200(
-      2,
-      [
-        ['campCode', user.centerCode],
-        ['classid', user.classid],
-        ['pepDate', format(date, 'yyyy-MM-dd')],
-        ['shift', String(shift)],
-      ],
-      (j) => CenterAttendanceModel.fromJson(j),
+    const model = valueOf(
+      await sendField(fieldEntries.bankCounters, [
+        camp(user),
+        format(date, 'yyyy-MM-dd'),
+        String(shift),
+      ]),
     );
     if (!model) return null;
     constants.attendanceStates = model;
@@ -145,86 +85,37 @@ export const bankInspector = {
     ];
   },
 
-  fetchInspectorsListforConfirmation: (user: User): Promise<StaffConfirmationModel | null> =>
-    read200(
-      3,
-      [
-        ['campCode', user.centerCode],
-        ['classid', user.classid],
-      ],
-      (j) => StaffConfirmationModel.fromJson(j),
-    ),
+  fetchInspectorsListforConfirmation: async (user: User): Promise<StaffConfirmationModel | null> =>
+    valueOf(await sendField(fieldEntries.bankConfirmations, [camp(user)])),
 
   /** Confirms (1) or refuses (2) the member's duty. */
-  ChangeConfirmationStatus: (user: User, m: BankMember, action: 1 | 2): Promise<boolean> =>
-    done(4, [
-      ['classid', user.classid],
-      ['centerCode', m.centre_code],
-      ['mobileNumber', m.mobile],
-      ['staffID', m.staff_id],
-      ['recAction', String(action)],
-      ['role', String(m.role)],
-    ]),
+  ChangeConfirmationStatus: async (user: User, m: BankMember, action: 1 | 2): Promise<boolean> =>
+    (await sendField(fieldEntries.bankConfirm, [member(user, m), String(action)])).kind === 'value',
 
-  deleteStaff: (user: User, m: BankMember): Promise<boolean> =>
-    done(5, [...memberParams(user, m), ['mobileNumber', m.mobile], ['role', String(m.role)]]),
+  deleteStaff: async (user: User, m: BankMember): Promise<boolean> =>
+    (await sendField(fieldEntries.bankDeleteStaff, [member(user, m)])).kind === 'value',
 
-  updateStaff: (
+  updateStaff: async (
     user: User,
     m: BankMember,
     v: { name: string; mobile: string; cnic: string },
   ): Promise<boolean> =>
-    done(6, [
-      ...memberParams(user, m),
-      ['Name', v.name],
-      ['CNICNumber', v.cnic],
-      ['mobileNumber_old', m.mobile],
-      ['mobileNumber_new', v.mobile],
-      ['role', String(m.role)],
-    ]),
+    (await sendField(fieldEntries.bankUpdateStaff, [member(user, m), v])).kind === 'value',
 
   /** "2" added, "1" exists already, anything else a failure ("0" without a 200). */
-  async AddStaff(
-    user: User,
-    v: {
-      role: number;
-      centerCode: string;
-      name: string;
-      mobile: string;
-      cnic: string;
-      designation: string;
-      posting: string;
-    },
-  ): Promise<string> {
-    const res = await answerOf(7, [
-      ['classid', user.classid],
-      ['centerCode', v.centerCode],
-      ['Name', v.name],
-      ['CNICNumber', v.cnic],
-      ['mobileNumber', v.mobile],
-      ['posting', v.posting],
-      ['designation', v.designation],
-      ['role', String(v.role)],
+  async AddStaff(user: User, v: Omit<NewBankStaff, 'role'> & { role: number }): Promise<string> {
+    const o = await sendField(fieldEntries.bankAddStaff, [
+      user.classid,
+      { ...v, role: String(v.role) },
     ]);
-    return res?.status === 200 ? res.body.trim() : '0';
+    return o.kind === 'value' ? o.value : '0';
   },
 
   /** The camp's centres, in the board's order; null when the list could not be had. */
   async getCentersList(user: User): Promise<ExamCenter[] | null> {
-    const res = await answerOf(8, [
-      ['classid', user.classid],
-      ['campCode', user.centerCode],
-    ]);
-    if (!res) return null;
+    const o = await sendField(fieldEntries.bankCentres, [camp(user)]);
     // Another success status carries no list.
-    if (res.status !== 200) return [];
-    try {
-      return Reader.of(JSON.parse(res.body), 'centerlist').list('centerlist', (e) =>
-        ExamCenter.fromJson(e),
-      );
-    } catch (e) {
-      console.debug('bank_inspector.php 8 unreadable:', e);
-      return null;
-    }
+    if (o.kind === 'status' && o.status > 200 && o.status < 300) return [];
+    return valueOf(o);
   },
 };

@@ -1,7 +1,7 @@
 import { appState } from '../appState';
 import { platform, type PlatformFile } from '../platform';
-import { settings } from '../settings';
-import { fieldGetInOrder } from './boardApi';
+import { fieldEntries } from '../requests/fieldEntries';
+import { sendField } from '../requests/fieldRequest';
 import { database, type Db } from './database';
 import { generateAttendanceSheetPdf } from './documents/attendanceSheetPdf';
 import { _tableCell, dutySlipPdf, inspectorsDutySlip } from './documents/dutySlipPdf';
@@ -71,23 +71,10 @@ export const commonfunctions = {
    * caller's to show: an unconfirmed set-up must never pass as done.
    */
   async confirmSetupCompletion(username: string, classid: string): Promise<boolean> {
-    try {
-      // The one field request without the cache-busting suffix.
-      const res = await fieldGetInOrder(
-        'setupcompletion.php',
-        [
-          ['classid', classid],
-          ['username', username],
-          ['authkey', settings.authKey],
-        ],
-        { cacheBust: false },
-      );
-      console.debug('setupcompletion:', res.body);
-      return true;
-    } catch (e) {
-      console.debug('setupcompletion failed:', e);
-      return false;
-    }
+    const o = await sendField(fieldEntries.setupCompletion, [classid, username]);
+    if (o.kind === 'value') console.debug('setupcompletion:', o.value);
+    // Any 2xx is heard, whatever its body.
+    return o.kind === 'value' || (o.kind === 'status' && o.status < 300);
   },
 
   /** "Skip" of the first-run download: an empty InspectorCenter, so the decision can go on. */

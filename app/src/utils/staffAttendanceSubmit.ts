@@ -1,10 +1,9 @@
 import { sendTime, StaffAttendanceUploadItem } from '../model/attendance_model';
 import { platform } from '../platform';
-import { settings } from '../settings';
-import { acknowledgedIds } from './acknowledgement';
-import { fieldPost, isOnline } from './boardApi';
+import { fieldEntries } from '../requests/fieldEntries';
+import { acknowledgedOf, sendField } from '../requests/fieldRequest';
+import { isOnline } from './boardApi';
 import { Encryption } from './Encryption';
-import { withinLimit } from './requestLimit';
 import { staffQueries } from './staffQueries';
 
 // Submission of one date's and shift's unsent staff attendance. Of the rows read for the
@@ -33,7 +32,7 @@ export async function sentAttendance(
   }
   let allowed: boolean;
   try {
-    allowed = await withinLimit(Encryption.isValidtoOperate(username));
+    allowed = await Encryption.isValidtoOperate(username);
   } catch (e) {
     console.debug('staff attendance: validity check failed:', e);
     return 'failed';
@@ -41,23 +40,11 @@ export async function sentAttendance(
   if (!allowed) return 'unauthorized';
   const sentAt = sendTime(platform().clock.now());
   const items = rows.map((r) => StaffAttendanceUploadItem.fromRow(r, sentAt).toJson());
-  let ids: number[] | null;
-  try {
-    const res = await withinLimit(
-      fieldPost('staffattendanceApi.php', [
-        ['attendance', JSON.stringify(items)],
-        ['authkey', settings.authKey],
-      ]),
-    );
-    ids = acknowledgedIds(
-      res,
-      items.map((i) => i.mob_att_id),
-    );
-  } catch (e) {
-    console.debug('staff attendance: submission failed:', e);
-    return 'failed';
-  }
-  if (!ids || ids.length === 0) return 'failed';
+  const ids = acknowledgedOf(
+    await sendField(fieldEntries.staffAttendance, [items]),
+    items.map((i) => i.mob_att_id),
+  );
+  if (!ids) return 'failed';
   await staffQueries.markSent(path, ids);
   return 'sent';
 }

@@ -1,35 +1,13 @@
 import { ExamSettings, ExamSettingsModel, Staff_new } from '../model/staff_model';
 import { Reader } from '../model/reader';
-import { settings } from '../settings';
-import { fieldGetInOrder } from './boardApi';
-import { withinLimit } from './requestLimit';
+import { fieldEntries } from '../requests/fieldEntries';
+import { sendField, valueOf } from '../requests/fieldRequest';
 
 // The superintendent's staff management on the board (StaffManagement.php). Every request
 // answers: a failure, a status other than 200, a body that is no JSON object, or no answer
 // within the limit gives the operation's default, so no caller is left busy.
 
 type JsonObject = Record<string, unknown>;
-
-/** The decoded answer of one operation, or null for any failure. */
-async function ask(requestType: number, params: [string, string][]): Promise<JsonObject | null> {
-  try {
-    const res = await withinLimit(
-      fieldGetInOrder('StaffManagement.php', [
-        ['authkey', settings.authKey],
-        ...params,
-        ['requestType', String(requestType)],
-      ]),
-    );
-    if (res.status !== 200) return null;
-    const value: unknown = JSON.parse(res.body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : null;
-  } catch (e) {
-    console.debug(`StaffManagement.php ${requestType} failed:`, e);
-    return null;
-  }
-}
 
 function message(answer: JsonObject | null, fallback: number): number {
   if (!answer) return fallback;
@@ -74,7 +52,7 @@ export const staffManagement = {
    * the default record in every other case.
    */
   async getExamSettings(classid: string): Promise<ExamSettings> {
-    const answer = await ask(1, [['classid', classid]]);
+    const answer = valueOf(await sendField(fieldEntries.examSettings, [classid]));
     if (!answer) return defaultExamSettings;
     try {
       const first = ExamSettingsModel.fromJson(answer).examSettings[0];
@@ -85,17 +63,9 @@ export const staffManagement = {
   },
 
   async addStaff_bysup(s: NewStaffInput): Promise<AddStaffAnswer> {
-    const answer = await ask(2, [
-      ['Name', s.name],
-      ['mobileNumber', s.mobile],
-      ['role', String(s.role)],
-      ['centerCode', s.centerCode],
-      ['CNICNumber', s.cnic],
-      ['ac_no', s.accNo],
-      ['added_by', s.addedBy],
-      ['posting', s.posting],
-      ['classid', s.classid],
-    ]);
+    const answer = valueOf(
+      await sendField(fieldEntries.addStaffBySup, [{ ...s, role: String(s.role) }]),
+    );
     const id = answer?.staff_id;
     const staffId = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
     return { message: message(answer, -1), staffId: staffId === '' ? '0' : staffId };
@@ -103,13 +73,7 @@ export const staffManagement = {
 
   /** 1 when the member left the centre. */
   async RemoveStff_bysup(staffId: string, userid: string): Promise<number> {
-    return message(
-      await ask(3, [
-        ['userid', userid],
-        ['staff_id', staffId],
-      ]),
-      0,
-    );
+    return message(valueOf(await sendField(fieldEntries.removeStaffBySup, [staffId, userid])), 0);
   },
 
   /** 1 moved, 2 no such centre, anything else a failure. */
@@ -120,13 +84,10 @@ export const staffManagement = {
     userid: string,
   ): Promise<number> {
     return message(
-      await ask(4, [
-        ['staff_id', staffId],
-        // Leading zeros go: "045" is centre 45.
-        ['centerNo', String(centerNo)],
-        ['classid', classid],
-        ['userID', userid],
-      ]),
+      // Leading zeros go: "045" is centre 45.
+      valueOf(
+        await sendField(fieldEntries.moveStaff, [staffId, String(centerNo), classid, userid]),
+      ),
       -1,
     );
   },
@@ -136,7 +97,7 @@ export const staffManagement = {
    * asked for, never the reader's default id, which is another member.
    */
   async getStaffMemberData(staffId: string): Promise<Staff_new[]> {
-    const answer = await ask(5, [['staff_id', staffId]]);
+    const answer = valueOf(await sendField(fieldEntries.staffMember, [staffId]));
     if (!answer) return [];
     try {
       return Reader.of(answer, 'StaffList').list('StaffList', (e) => {
@@ -153,16 +114,20 @@ export const staffManagement = {
   /** 1 updated, -1 the mobile or CNIC is another member's, 0 a failure. */
   async updateStaffMember(s: Staff_new, userid: string): Promise<number> {
     return message(
-      await ask(6, [
-        ['staff_id', s.staff_id],
-        ['role', s.role],
-        ['name', s.name],
-        ['mobile', s.mobileNo],
-        ['cnic', s.CNIC],
-        ['ac_no', s.accNo],
-        ['posting', s.posting],
-        ['added_by', userid],
-      ]),
+      valueOf(
+        await sendField(fieldEntries.updateStaffMember, [
+          {
+            staff_id: s.staff_id,
+            role: s.role,
+            name: s.name,
+            mobile: s.mobileNo,
+            cnic: s.CNIC,
+            ac_no: s.accNo,
+            posting: s.posting,
+            added_by: userid,
+          },
+        ]),
+      ),
       0,
     );
   },

@@ -67,13 +67,26 @@ export function adminQueries(store: Store) {
         )
         .run(script, status, id).changes > 0,
 
-    /** The superintendent takes the new centre and its bank. */
-    moveSuperintendent: (userid: number, centre: string, bank: string | null): void => {
-      db.prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`).run(
-        centre,
-        bank,
-        userid,
-      );
+    /**
+     * The superintendent takes the new centre and its bank; their row among the old centre's
+     * staff (role 1, the user's mobile) goes along, or the staff lists and the duty slip would
+     * still place them at the old centre.
+     */
+    moveSuperintendent: (
+      sup: { userid: number; mobile: string; center_code: string },
+      centre: string,
+      bank: string | null,
+    ): void => {
+      db.transaction(() => {
+        db.prepare(`UPDATE users SET center_code = ?, bank_code = ? WHERE userid = ?`).run(
+          centre,
+          bank,
+          sup.userid,
+        );
+        db.prepare(
+          `UPDATE staff SET center_code = ? WHERE role = 1 AND mobile = ? AND center_code = ?`,
+        ).run(centre, sup.mobile, sup.center_code);
+      })();
     },
 
     superintendents: (classid: number) =>

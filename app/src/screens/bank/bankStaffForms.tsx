@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { openDialog } from '../../dialogs/DialogHost';
 import { showTypedAlert } from '../../dialogs/typedAlert';
 import type { ExamCenter } from '../../model/MasterClasses';
@@ -34,10 +34,16 @@ function BankStaffForm(props: {
   fields: Field[];
   initial: Values;
   onSave: (v: Values) => Promise<void>;
+  /** Told while the board's answer is awaited, so the dialog holds open meanwhile. */
+  saving: SavingFlag;
 }) {
   const [values, setValues] = useState(props.initial);
   const [errors, setErrors] = useState<Partial<Values>>({});
-  const [isSaving, setIsSaving] = useState(false);
+  const [isSaving, setSavingState] = useState(false);
+  const setIsSaving = (v: boolean) => {
+    props.saving.now = v;
+    setSavingState(v);
+  };
 
   const save = async () => {
     if (isSaving) return;
@@ -73,6 +79,17 @@ function BankStaffForm(props: {
   );
 }
 
+/** Whether a form of the dialog awaits the board's answer; the dialog reads it on a tap outside. */
+interface SavingFlag {
+  now: boolean;
+}
+
+/** Opens a form that a tap outside or going back closes, except while it saves. */
+function openForm<T>(render: (close: (v?: T) => void, saving: SavingFlag) => ReactNode) {
+  const saving: SavingFlag = { now: false };
+  return openDialog<T>((close) => render(close, saving), { held: () => saving.now });
+}
+
 const empty: Values = { name: '', mobile: '', cnic: '', designation: '', posting: '' };
 
 /** The add form; settles when it closes. */
@@ -81,9 +98,10 @@ export async function showAddExamStaffFrom(
   role: number,
   centerCode: string,
 ): Promise<void> {
-  await openDialog<void>((close) => (
+  await openForm<void>((close, saving) => (
     <FormFrame title="Add Exam Staff" onClose={() => close()}>
       <BankStaffForm
+        saving={saving}
         fields={['name', 'mobile', 'cnic', 'designation', 'posting']}
         initial={empty}
         onSave={async (v) => {
@@ -119,9 +137,10 @@ export async function showStaffEditForm(
   user: User,
   m: BankMember,
 ): Promise<{ name: string; mobile: string; cnic: string } | null> {
-  const saved = await openDialog<{ name: string; mobile: string; cnic: string }>((close) => (
+  const saved = await openForm<{ name: string; mobile: string; cnic: string }>((close, saving) => (
     <FormFrame title="Edit Exam Staff" onClose={() => close()}>
       <BankStaffForm
+        saving={saving}
         fields={['name', 'mobile', 'cnic']}
         initial={{ ...empty, name: m.s_name, mobile: m.mobile, cnic: m.CNIC }}
         onSave={async (v) => {

@@ -1,11 +1,9 @@
-import { QuestionaireModel } from '../../model/visit_model';
-import { ScheduleModel } from '../../model/schedule_model';
-import { StaffModel } from '../../model/staff_model';
-import { StudentModel, type TheoryStd } from '../../model/student_model';
+import type { StaffModel } from '../../model/staff_model';
+import type { TheoryStd } from '../../model/student_model';
 import type { Theory } from '../../model/schedule_model';
-import { platform, type HttpResponse } from '../../platform';
-import { settings } from '../../settings';
-import { fieldGetInOrder, LONG_REQUEST_MS } from '../../utils/boardApi';
+import { platform } from '../../platform';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { sendField } from '../../requests/fieldRequest';
 import { constants } from '../../utils/constants';
 import type { Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
@@ -13,8 +11,6 @@ import { storedPictureName } from '../../utils/pictureNames';
 
 // The superintendent's downloads as the first-run download and the home page both send them,
 // and the tables they replace.
-
-const auth = (): [string, string] => ['authkey', settings.authKey];
 
 /** `gmt` as the board reads it: hours from UTC with at least one decimal (5.0, 5.5, -3.0). */
 export function gmtParameter(): string {
@@ -24,30 +20,14 @@ export function gmtParameter(): string {
 
 /** `onProgress` hears of each part of an answer as it arrives. */
 export const boardRequests = {
-  schedule: (classid: string, onProgress?: () => void): Promise<HttpResponse> =>
-    fieldGetInOrder('scheduleApi.php', [auth(), ['classid', classid], ['gmt', gmtParameter()]], {
-      timeoutMs: LONG_REQUEST_MS,
-      onProgress,
-    }),
-  staff: (classid: string, centre: string, onProgress?: () => void): Promise<HttpResponse> =>
-    fieldGetInOrder('staffApi.php', [['classid', classid], ['center', centre], auth()], {
-      onProgress,
-    }),
-  students: (centre: string, classid: string, onProgress?: () => void): Promise<HttpResponse> =>
-    fieldGetInOrder('studentdataApi.php', [auth(), ['center', centre], ['classid', classid]], {
-      onProgress,
-    }),
-  inspection: (userid: string, classid: string, onProgress?: () => void): Promise<HttpResponse> =>
-    fieldGetInOrder('insp_centers.php', [auth(), ['user_id', userid], ['classid', classid]], {
-      onProgress,
-    }),
-};
-
-export const readers = {
-  schedule: (j: unknown) => ScheduleModel.fromJson(j),
-  staff: (j: unknown) => StaffModel.fromJson(j),
-  students: (j: unknown) => StudentModel.fromJson(j),
-  inspection: (j: unknown) => QuestionaireModel.fromJson(j),
+  schedule: (classid: string, onProgress?: () => void) =>
+    sendField(fieldEntries.schedule, [classid, gmtParameter()], { onProgress }),
+  staff: (classid: string, centre: string, onProgress?: () => void) =>
+    sendField(fieldEntries.staff, [classid, centre], { onProgress }),
+  students: (centre: string, classid: string, onProgress?: () => void) =>
+    sendField(fieldEntries.students, [centre, classid], { onProgress }),
+  inspection: (userid: string, classid: string, onProgress?: () => void) =>
+    sendField(fieldEntries.inspection, [userid, classid], { onProgress }),
 };
 
 export const replaceTables = {

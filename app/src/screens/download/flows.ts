@@ -1,8 +1,6 @@
-import { TimeModel } from '../../model/bank_model';
 import { bankRequests } from '../../utils/bankInspector';
-import { parseJson } from '../../model/reader';
 import type { User } from '../../model/user_model';
-import type { HttpResponse } from '../../platform';
+import { failureText, type FieldOutcome } from '../../requests/fieldRequest';
 import { settings } from '../../settings';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
@@ -13,7 +11,6 @@ import {
   inFlight,
   pictureRows,
   PICTURES_IN_FLIGHT,
-  readers,
   replaceTables,
 } from './boardRequests';
 export { gmtParameter, pictureFileName, PICTURES_IN_FLIGHT } from './boardRequests';
@@ -77,28 +74,26 @@ export class Inactivity {
 
 /**
  * An answer the flow can use: status 200 and a body the record reads. `arrived` moves the cards
- * on once the answer is in, before it is read.
+ * on once the answer is in.
  */
 async function answer<T>(
   watch: Inactivity,
   what: string,
-  request: (onProgress: () => void) => Promise<HttpResponse>,
-  read: (json: unknown) => T,
+  request: (onProgress: () => void) => Promise<FieldOutcome<T>>,
   arrived: () => void,
 ): Promise<T> {
-  let res: HttpResponse;
+  let o: FieldOutcome<T>;
   try {
-    res = await watch.wait(request(watch.alive));
+    o = await watch.wait(request(watch.alive));
   } catch (e) {
     throw new StepFailed(`${what}: ${errorText(e)}`);
   }
-  if (res.status !== 200) throw new StepFailed(`${what}: the board answered ${res.status}`);
+  if (o.kind === 'status' && o.status > 200 && o.status < 300) {
+    throw new StepFailed(`${what}: the board answered ${o.status}`);
+  }
+  if (o.kind !== 'value') throw new StepFailed(`${what}: ${failureText(o)}`);
   arrived();
-  try {
-    return read(parseJson(res.body, what));
-  } catch (e) {
-    throw new StepFailed(`${what}: ${errorText(e)}`);
-  }
+  return o.value;
 }
 
 /** Runs a step; a failure marks the step's card and ends the flow with the reason. */
@@ -153,7 +148,6 @@ async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivit
       watch,
       'Exam schedule',
       (alive) => boardRequests.schedule(user.classid, alive),
-      readers.schedule,
       () => update(2, 'Downloading Schedule', 1, 0.3),
     );
     update(2, 'Downloading Schedule', 1, 0.5);
@@ -167,7 +161,6 @@ async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivit
       watch,
       'Staff',
       (alive) => boardRequests.staff(user.classid, user.centerCode, alive),
-      readers.staff,
       () => update(3, 'Downloading Staff', 1, 0.3),
     );
     update(3, 'Downloading Staff', 1, 0.5);
@@ -187,7 +180,6 @@ async function sup_downloaddata(user: User, update: CardUpdate, watch: Inactivit
       watch,
       'Students',
       (alive) => boardRequests.students(user.centerCode, user.classid, alive),
-      readers.students,
       () => update(1, 'Downloading Students', 1, 0.05),
     );
     await replaceTables.students(db, students.theoryStd);
@@ -211,7 +203,6 @@ async function insp_FetchData(
       watch,
       'Duty list',
       (onProgress) => boardRequests.inspection(userid, classid, onProgress),
-      readers.inspection,
       () => {
         update(1, 'Downloading Duty List', 1, 0.6);
         update(2, 'Downloading Questionaire', 1, 0.6);
@@ -250,7 +241,6 @@ async function bank_FetchData(
       watch,
       'Bank data',
       (onProgress) => bankRequests.refresh(campCode, classid, onProgress),
-      (j) => TimeModel.fromJson(j),
       () => {
         update(1, 'Downloading Questionaire', 1, 0.4);
         update(2, 'Downloading Superintendents', 1, 0.2);

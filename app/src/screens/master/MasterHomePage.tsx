@@ -144,7 +144,7 @@ export function MasterHomePage() {
                   boxShadow: '0 3px 5px rgba(0,0,0,.3)',
                 }}
               >
-                <IonIcon icon={gridOutline} style={{ fontSize: 26 }} />
+                <IonIcon icon={gridOutline} aria-hidden="true" style={{ fontSize: 26 }} />
               </button>
             }
           />

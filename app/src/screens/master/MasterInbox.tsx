@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomContainer } from '../../widgets/CustomContainer';
 import { masterLoadingWidget } from '../../widgets/MasterLoadingWidget';
 import { MessageTile } from '../../widgets/MessageTile';
+import { VirtualList } from '../../widgets/VirtualList';
 import { OpenMessage } from '../openMessage';
 import { isChosenChannel, withFrontChannels } from './messageResults';
 import { MasterPHPCalls } from './MasterPHPCalls';
@@ -152,6 +153,36 @@ export function MasterInbox() {
   };
 
   // show
+  const messageRow = (m: Messages, i: number) =>
+    busy.has(rowKey(i)) ? (
+      <ProgressBar className="master-inbox-busy" label="Processing.." data-testid="row-busy" />
+    ) : (
+      <IonItemSliding data-testid="master-message">
+        <MessageItem>
+          <MessageTile
+            title={targetLabel(m.MessageTarget)}
+            text={m.messageText}
+            date={m.MessageDate}
+            viewed={m.isViewed === '1'}
+            onOpen={() => nav.push(<OpenMessage message={m} />)}
+          />
+        </MessageItem>
+        <IonItemOptions side="end">
+          <IonItemOption color="danger" onClick={() => void ResendMessage(i)}>
+            <IonIcon slot="start" icon={arrowRedo} />
+            Re-Send
+          </IonItemOption>
+          <IonItemOption
+            style={{ '--background': '#00bcd4' }}
+            onClick={() => void deleteMessage(i)}
+          >
+            <IonIcon slot="start" icon={trash} />
+            Delete
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    );
+
   return (
     <div className="master-inbox" data-testid="master-inbox">
       <CustomAppBar title="Messages" />
@@ -162,43 +193,13 @@ export function MasterInbox() {
       ) : (
         <>
           <div className="master-inbox-list" data-testid="master-messages">
-            <div style={{ overflow: 'auto', flex: 1 }}>
-              {messages.map((m, i) =>
-                busy.has(rowKey(i)) ? (
-                  <ProgressBar
-                    key={rowKey(i)}
-                    className="master-inbox-busy"
-                    label="Processing.."
-                    data-testid="row-busy"
-                  />
-                ) : (
-                  <IonItemSliding key={rowKey(i)} data-testid="master-message">
-                    <MessageItem>
-                      <MessageTile
-                        title={targetLabel(m.MessageTarget)}
-                        text={m.messageText}
-                        date={m.MessageDate}
-                        viewed={m.isViewed === '1'}
-                        onOpen={() => nav.push(<OpenMessage message={m} />)}
-                      />
-                    </MessageItem>
-                    <IonItemOptions side="end">
-                      <IonItemOption color="danger" onClick={() => void ResendMessage(i)}>
-                        <IonIcon slot="start" icon={arrowRedo} />
-                        Re-Send
-                      </IonItemOption>
-                      <IonItemOption
-                        style={{ '--background': '#00bcd4' }}
-                        onClick={() => void deleteMessage(i)}
-                      >
-                        <IonIcon slot="start" icon={trash} />
-                        Delete
-                      </IonItemOption>
-                    </IonItemOptions>
-                  </IonItemSliding>
-                ),
-              )}
-            </div>
+            <VirtualList
+              items={messages}
+              estimate={76}
+              testId="master-message-rows"
+              itemKey={(_m, i) => rowKey(i)}
+              render={(m, i) => messageRow(m, i)}
+            />
           </div>
           <div className="master-inbox-panel">
             <CustomContainer heightFactor={0.25} widthFactor={0.95} padding={10} grow>

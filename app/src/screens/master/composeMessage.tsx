@@ -6,6 +6,7 @@ import { showTypedAlert } from '../../dialogs/typedAlert';
 import type { Topics } from '../../model/topics_model';
 import { platform, type PickedPicture } from '../../platform';
 import { ChannelPicker } from '../../widgets/ChannelPicker';
+import { decodablePictures, leftOutNotice } from '../../utils/pickedPictures';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { masterLoadingWidget } from '../../widgets/MasterLoadingWidget';
 import { withFrontChannels } from './messageResults';
@@ -63,11 +64,14 @@ export function ComposeMessage() {
       setNotice(`You can only select up to ${MAX_PICTURES} images.`);
       return;
     }
-    const picked = await platform().camera.pickImages();
-    if (picked.length === 0) return;
+    const { pictures: picked, leftOut } = await decodablePictures(
+      await platform().camera.pickImages(),
+    );
     const room = MAX_PICTURES - pictures.length;
-    setPictures((p) => [...p, ...picked.slice(0, room)]);
-    if (picked.length > room) setNotice(`You can only select ${MAX_PICTURES} images in total.`);
+    if (picked.length > 0) setPictures((p) => [...p, ...picked.slice(0, room)]);
+    if (leftOut > 0) setNotice(leftOutNotice(leftOut));
+    else if (picked.length > room)
+      setNotice(`You can only select ${MAX_PICTURES} images in total.`);
   };
   const removeImage = (index: number) => setPictures((p) => p.filter((_, i) => i !== index));
 

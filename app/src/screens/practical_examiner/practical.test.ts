@@ -392,6 +392,14 @@ describe('against board-sim: the examiner of centre 2204', () => {
     });
     const db = await database.open(path);
     expect(await db.rawQuery('SELECT name FROM PendingUpload')).toEqual([{ name: 'p220001.jpg' }]);
+    // A proxy's page and a refusal with status 200 are no receipt: the picture stays queued.
+    for (const body of ['<html><body>Sign in to the network</body></html>', '{"Success":0}']) {
+      await sim.fail({ path: 'imageinsertApi.php', times: 1, status: 200, body });
+      expect(await retryPracticalPictures(path)).toBe(1);
+      expect(await db.rawQuery('SELECT name FROM PendingUpload')).toEqual([
+        { name: 'p220001.jpg' },
+      ]);
+    }
     expect(await retryPracticalPictures(path)).toBe(0);
     expect(await db.rawQuery('SELECT name FROM PendingUpload')).toEqual([]);
     // Sent again (its answer lost, say): the board keeps it once.

@@ -1,55 +1,41 @@
 import { practicalAttendanceItem, sendTime } from '../../model/attendance_model';
 import {
-  ManualPracticalStudentModel,
   PracticalStaffAttendanceItem,
-  PracticalStudentModel,
   type PracManualStd,
   type PracStd,
 } from '../../model/practical_model';
-import { parseJson } from '../../model/reader';
-import { StaffRoleModel, type Role } from '../../model/role_model';
-import { StaffModel, type Staff } from '../../model/staff_model';
+import type { Role } from '../../model/role_model';
+import type { Staff } from '../../model/staff_model';
 import type { User } from '../../model/user_model';
-import { HttpError, platform, type HttpResponse } from '../../platform';
-import { settings } from '../../settings';
-import { acknowledgedIds } from '../../utils/acknowledgement';
-import { apiUrl, fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
+import { platform } from '../../platform';
+import { fieldEntries } from '../../requests/fieldEntries';
+import {
+  acknowledgedOf,
+  failureText,
+  sendField,
+  type FieldOutcome,
+} from '../../requests/fieldRequest';
+import { isOnline } from '../../utils/boardApi';
 import { Encryption } from '../../utils/Encryption';
 import { pendingUploads } from '../../utils/pendingUploads';
-import { withinLimit } from '../../utils/requestLimit';
 import { staffQueries } from '../../utils/staffQueries';
 import { inFlight, PICTURES_IN_FLIGHT } from '../download/boardRequests';
 import { practicalPictureName } from './practicalRules';
 import { practicalQueries as q } from './practicalQueries';
-import { errorText } from '../../utils/errorText';
 
 // The practical examiner's requests to the board and what each does to the local tables.
 // Each answers an outcome for the screen to show; a table is replaced whole or not at all.
 
-const key = (): [string, string] => ['authkey', settings.authKey];
-
 /** A status outside 200 to 299, no answer, or a body that is not the record. */
 export class RequestFailed extends Error {}
 
-/** Status 200 read by the reader; another 2xx is null; anything else throws RequestFailed. */
-async function read<T>(
-  what: string,
-  request: () => Promise<HttpResponse>,
-  reader: (json: unknown) => T,
-): Promise<T | null> {
-  let res: HttpResponse;
-  try {
-    res = await withinLimit(request());
-  } catch (e) {
-    throw new RequestFailed(`${what}: ${errorText(e)}`);
+/** The value of a 200; null for another 2xx; anything else throws RequestFailed. */
+function valueOf<T>(what: string, o: FieldOutcome<T>): T | null {
+  if (o.kind === 'value') return o.value;
+  if (o.kind === 'status') {
+    if (o.status > 200 && o.status < 300) return null;
   }
-  if (res.status < 200 || res.status > 299) throw new RequestFailed(`Http Error ${res.status}`);
-  if (res.status !== 200) return null;
-  try {
-    return reader(parseJson(res.body, what));
-  } catch (e) {
-    throw new RequestFailed(`${what}: ${errorText(e)}`);
-  }
+  throw new RequestFailed(`${what}: ${failureText(o)}`);
 }
 
 /** The staff download into `Staff` and `Roles`; the list it brought. */
@@ -58,11 +44,7 @@ export async function fetchStaffData(
   classid: string,
   userid: string,
 ): Promise<Staff[]> {
-  const model = await read(
-    'Staff',
-    () => fieldGetInOrder('staff_prac_Api.php', [['classid', classid], ['userid', userid], key()]),
-    (j) => StaffModel.fromJson(j),
-  );
+  const model = valueOf('Staff', await sendField(fieldEntries.practicalStaff, [classid, userid]));
   if (!model) return [];
   await q.replaceStaff(
     path,
@@ -74,16 +56,9 @@ export async function fetchStaffData(
 
 /** The student download into `PracticalStudent` and `Reference`; the students it brought. */
 export async function studentRecord(path: string, user: User): Promise<PracStd[]> {
-  const model = await read(
+  const model = valueOf(
     'Students',
-    () =>
-      fieldGetInOrder('studentdata_prac_Api.php', [
-        key(),
-        ['center', user.centerCode],
-        ['classid', user.classid],
-        ['userid', user.userid],
-      ]),
-    (j) => PracticalStudentModel.fromJson(j),
+    await sendField(fieldEntries.practicalStudents, [user.centerCode, user.classid, user.userid]),
   );
   if (!model) return [];
   await q.replaceStudents(
@@ -126,30 +101,11 @@ export async function searchPracticalStudent(
   classid: string,
   roll: string,
 ): Promise<SearchOutcome> {
-  let res: HttpResponse;
-  try {
-    res = await withinLimit(
-      fieldGetInOrder('studentdatamanual_prac_Api.php', [
-        ['classid', classid],
-        ['roll_no', roll],
-        key(),
-      ]),
-    );
-  } catch (e) {
-    console.debug('practical search failed', e);
-    if (e instanceof HttpError && e.status !== null) return { kind: 'status', status: e.status };
-    return { kind: 'failed' };
-  }
-  if (res.status !== 200) return { kind: 'status', status: res.status };
-  try {
-    const model = ManualPracticalStudentModel.fromJson(parseJson(res.body, 'Search'));
-    return model.pracManualStd.length === 0
-      ? { kind: 'none' }
-      : { kind: 'found', students: model.pracManualStd };
-  } catch (e) {
-    console.debug('practical search unreadable', e);
-    return { kind: 'failed' };
-  }
+  const outcome = await sendField(fieldEntries.practicalSearch, [classid, roll]);
+  if (outcome.kind === 'status') return { kind: 'status', status: outcome.status };
+  if (outcome.kind !== 'value') return { kind: 'failed' };
+  const found = outcome.value.pracManualStd;
+  return found.length === 0 ? { kind: 'none' } : { kind: 'found', students: found };
 }
 
 export type SubmitOutcome =
@@ -159,32 +115,17 @@ export type SubmitOutcome =
   | { kind: 'failed' }
   | { kind: 'sent'; acknowledged: number; notAccepted: number; picturesFailed: number };
 
-async function post(path: string, items: unknown[]): Promise<HttpResponse | null> {
-  try {
-    return await withinLimit(fieldPost(path, [['attendance', JSON.stringify(items)], key()]));
-  } catch (e) {
-    console.debug(`${path} failed`, e);
-    return null;
-  }
-}
-
-/** Sends a row's picture; false when it did not reach the board. */
+/** Sends a row's picture; false unless the board acknowledged it. */
 async function sendPicture(name: string): Promise<boolean> {
+  let bytes: Uint8Array;
   try {
-    const bytes = await platform().files.readFile(name);
-    const res = await withinLimit(
-      platform().http.request({
-        method: 'POST',
-        url: apiUrl('imageinsertApi.php'),
-        form: [key()],
-        files: [{ field: 'sendimage', name, bytes, contentType: 'image/jpeg' }],
-      }),
-    );
-    return res.status === 200;
+    bytes = await platform().files.readFile(name);
   } catch (e) {
-    console.debug('picture upload failed', name, e);
+    console.debug('picture not readable', name, e);
     return false;
   }
+  const picture = { field: 'sendimage', name, bytes, contentType: 'image/jpeg' };
+  return (await sendField(fieldEntries.practicalPicture, [picture])).kind === 'value';
 }
 
 /** Sends the queued pictures to the board; answers how many are still owed. */
@@ -208,15 +149,11 @@ export async function submitPracticalAttendance(
   const sentAt = sendTime(platform().clock.now());
   const items = rows.map((r) => practicalAttendanceItem(r, sentAt));
   onSending();
-  const res = await post('attendance_prac_Api.php', items);
-  const ids =
-    res &&
-    acknowledgedIds(
-      res,
-      items.map((i) => i.mob_att_id),
-    );
-  // Nothing stored is no submission, whatever the status said.
-  if (!ids || ids.length === 0) return { kind: 'failed' };
+  const ids = acknowledgedOf(
+    await sendField(fieldEntries.practicalAttendance, [items]),
+    items.map((i) => i.mob_att_id),
+  );
+  if (!ids) return { kind: 'failed' };
   await q.markSent(path, ids);
   const picturesFailed = await retryPracticalPictures(path);
   return {
@@ -245,25 +182,18 @@ export async function submitPracticalStaff(
   const sentAt = sendTime(platform().clock.now());
   const items = rows.map((r) => PracticalStaffAttendanceItem.fromRow(r, userid, sentAt).toJson());
   onSending();
-  const res = await post('staffattendance_prac_Api.php', items);
-  const ids =
-    res &&
-    acknowledgedIds(
-      res,
-      items.map((i) => i.mob_att_id),
-    );
-  if (!ids || ids.length === 0) return 'failed';
+  const ids = acknowledgedOf(
+    await sendField(fieldEntries.practicalStaffAttendance, [items]),
+    items.map((i) => i.mob_att_id),
+  );
+  if (!ids) return 'failed';
   await staffQueries.markSent(path, ids);
   return 'sent';
 }
 
 /** The role titles the user's type may give; empty for a 2xx other than 200. */
 export async function getRoles(type: string): Promise<Role[]> {
-  const model = await read(
-    'Roles',
-    () => fieldGetInOrder('staff_roles.php', [key(), ['type', type]]),
-    (j) => StaffRoleModel.fromJson(j),
-  );
+  const model = valueOf('Roles', await sendField(fieldEntries.staffRoles, [type]));
   return model?.role ?? [];
 }
 
@@ -293,35 +223,30 @@ export function resultCode(body: string): number {
 export async function addStaff(user: User, s: NewStaff): Promise<AddStaffOutcome> {
   if (!(await isOnline())) return { kind: 'noConnection' };
   try {
-    if (!(await withinLimit(Encryption.isValidtoOperate(user.username)))) {
+    if (!(await Encryption.isValidtoOperate(user.username))) {
       return { kind: 'unauthorized' };
     }
   } catch (e) {
     console.debug('validity check failed', e);
     return { kind: 'failed' };
   }
-  let res: HttpResponse;
-  try {
-    res = await withinLimit(
-      fieldPost('add_staff.php', [
-        key(),
-        ['name', s.name],
-        ['mobile', s.phone],
-        ['classid', user.classid],
-        ['role', s.role.typeCode],
-        ['center_code', user.centerCode],
-        ['cnic', s.cnic],
-        ['ac_no', s.account],
-        ['app_user_id', user.userid],
-        ['type', user.type],
-        ['adress', s.address],
-      ]),
-    );
-  } catch (e) {
-    console.debug('add staff failed', e);
-    return { kind: 'failed' };
+  const outcome = await sendField(fieldEntries.addPracticalStaff, [
+    {
+      name: s.name,
+      mobile: s.phone,
+      classid: user.classid,
+      role: s.role.typeCode,
+      centre: user.centerCode,
+      cnic: s.cnic,
+      account: s.account,
+      userid: user.userid,
+      type: user.type,
+      address: s.address,
+    },
+  ]);
+  if (outcome.kind === 'value') return { kind: 'code', code: resultCode(outcome.value) };
+  if (outcome.kind === 'status' && outcome.status > 200 && outcome.status < 300) {
+    return { kind: 'http', status: outcome.status };
   }
-  if (res.status === 200) return { kind: 'code', code: resultCode(res.body) };
-  if (res.status > 200 && res.status < 300) return { kind: 'http', status: res.status };
   return { kind: 'failed' };
 }

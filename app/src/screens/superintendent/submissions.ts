@@ -1,37 +1,22 @@
 import { AttendanceUploadItem } from '../../model/attendance_model';
 import { BundleUploadItem, bundleItemOfRow } from '../../model/bundle_model';
-import { settings } from '../../settings';
-import { acknowledgedIds } from '../../utils/acknowledgement';
-import { LONG_REQUEST_MS } from '../../utils/boardApi';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { acknowledgedOf, sendField } from '../../requests/fieldRequest';
 import type { Row } from '../../utils/database';
 import { Encryption } from '../../utils/Encryption';
 import { pendingUploads } from '../../utils/pendingUploads';
-import { platform } from '../../platform';
 import { attendanceQueries as q } from './student/attendanceQueries';
 import { bundleQueries } from './bundleQueries';
 
 // The superintendent's submissions of attendance and of bundles: the request, then the sent
 // flags on the rows the board acknowledged and their pictures queued for upload.
 
-/** The ids of `sent` that the board acknowledged; null for no answer or no acknowledgement. */
-async function post(path: string, fields: [string, string][], sent: number[]) {
-  try {
-    const res = await platform().http.request({
-      method: 'POST',
-      url: `${settings.apiBase}/${path}`,
-      form: fields,
-      timeoutMs: LONG_REQUEST_MS,
-    });
-    const ids = acknowledgedIds(res, sent);
-    // Nothing stored is no submission, whatever the status said.
-    return ids && ids.length > 0 ? ids : null;
-  } catch (e) {
-    console.debug(`${path} failed`, e);
-    return null;
-  }
-}
-
-export type AttendanceOutcome = 'noRecord' | 'refused' | 'failed' | 'sent';
+export type AttendanceOutcome =
+  | 'noRecord'
+  | 'refused'
+  | 'failed'
+  /** `notAccepted` rows of those sent were left out of the board's acknowledgement. */
+  | { kind: 'sent'; notAccepted: number };
 
 /**
  * Sends the unsent rows of the date and shift (all of them, listed or not, oldest first).
@@ -55,19 +40,15 @@ export async function sentAttendance(
   }
   if (!allowed) return 'refused';
   const items = rows.map((r) => AttendanceUploadItem.fromRow(r, shift).toJson());
-  const ids = await post(
-    'attendanceApi.php',
-    [
-      ['attendance', JSON.stringify(items)],
-      ['authkey', settings.authKey],
-    ],
+  const ids = acknowledgedOf(
+    await sendField(fieldEntries.attendance, [items]),
     items.map((i) => i.mob_att_id),
   );
   if (!ids) return 'failed';
   const stored = new Set(ids);
   await q.markSent(path, ids, picturesOf(rows.filter((r) => stored.has(Number(r.id)))));
   void pendingUploads.retry(path);
-  return 'sent';
+  return { kind: 'sent', notAccepted: items.length - ids.length };
 }
 
 function picturesOf(rows: Row[]): string[] {
@@ -83,12 +64,8 @@ export async function sendBundles(path: string, userid: string): Promise<BundleO
   const rows = await bundleQueries.unsent(path);
   if (rows.length === 0) return 'noRecord';
   const items: BundleUploadItem[] = rows.map((r) => bundleItemOfRow(r, userid));
-  const ids = await post(
-    'bundle_recieve.php',
-    [
-      ['bundle', JSON.stringify(items.map((i) => BundleUploadItem.toJson(i)))],
-      ['authkey', settings.authKey],
-    ],
+  const ids = acknowledgedOf(
+    await sendField(fieldEntries.bundles, [items.map((i) => BundleUploadItem.toJson(i))]),
     items.map((i) => i.mob_att_id),
   );
   if (!ids) return 'failed';

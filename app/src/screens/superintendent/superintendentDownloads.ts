@@ -1,8 +1,7 @@
-import { parseJson } from '../../model/reader';
 import type { Staff } from '../../model/staff_model';
 import type { TheoryStd } from '../../model/student_model';
 import type { User } from '../../model/user_model';
-import type { HttpResponse } from '../../platform';
+import { failureText, type FieldOutcome } from '../../requests/fieldRequest';
 import { isOnline } from '../../utils/boardApi';
 import { commonfunctions } from '../../utils/commonfunctions';
 import { database } from '../../utils/database';
@@ -13,7 +12,6 @@ import {
   inFlight,
   pictureRows,
   PICTURES_IN_FLIGHT,
-  readers,
   replaceTables,
 } from '../download/boardRequests';
 import { errorText } from '../../utils/errorText';
@@ -39,35 +37,19 @@ const unauthorized = (text: string): Notice => ({
 /** A request that failed, or an answer the download cannot use. */
 export class DownloadFailed extends Error {}
 
-/** Status 200 read by the reader; another 2xx status is `null`; anything else throws. */
-async function read<T>(
-  what: string,
-  request: () => Promise<HttpResponse>,
-  reader: (json: unknown) => T,
-): Promise<T | null> {
-  let res: HttpResponse;
-  try {
-    res = await request();
-  } catch (e) {
-    throw new DownloadFailed(`${what}: ${errorText(e)}`);
-  }
-  if (res.status !== 200) return null;
-  try {
-    return reader(parseJson(res.body, what));
-  } catch (e) {
-    throw new DownloadFailed(`${what}: ${errorText(e)}`);
-  }
+/** The value of a 200; null for another 2xx status; anything else throws. */
+async function read<T>(what: string, request: Promise<FieldOutcome<T>>): Promise<T | null> {
+  const o = await request;
+  if (o.kind === 'value') return o.value;
+  if (o.kind === 'status' && o.status > 200 && o.status < 300) return null;
+  throw new DownloadFailed(`${what}: ${failureText(o)}`);
 }
 
 const notAnswered = (what: string) => new DownloadFailed(`${what}: the board did not send it`);
 
 /** The date sheet into `Theory`; throws when it could not be had. */
 export async function schedule(path: string, classid: string): Promise<void> {
-  const model = await read(
-    'Exam schedule',
-    () => boardRequests.schedule(classid),
-    readers.schedule,
-  );
+  const model = await read('Exam schedule', boardRequests.schedule(classid));
   if (!model) throw notAnswered('Exam schedule');
   await replaceTables.schedule(await database.open(path), model.theory);
 }
@@ -78,11 +60,7 @@ export async function studentRecord(
   centerCode: string,
   classid: string,
 ): Promise<TheoryStd[]> {
-  const model = await read(
-    'Students',
-    () => boardRequests.students(centerCode, classid),
-    readers.students,
-  );
+  const model = await read('Students', boardRequests.students(centerCode, classid));
   if (!model) return [];
   await replaceTables.students(await database.open(path), model.theoryStd);
   return model.theoryStd;
@@ -94,7 +72,7 @@ export async function fetchStaffData(
   classid: string,
   centerCode: string,
 ): Promise<Staff[]> {
-  const model = await read('Staff', () => boardRequests.staff(classid, centerCode), readers.staff);
+  const model = await read('Staff', boardRequests.staff(classid, centerCode));
   if (!model) throw notAnswered('Staff');
   await replaceTables.staff(await database.open(path), model);
   return model.staff;

@@ -1,8 +1,6 @@
-import { ManualStudentModel } from '../../model/manual_student_model';
-import { parseJson } from '../../model/reader';
-import { HttpError, type HttpResponse } from '../../platform';
-import { settings } from '../../settings';
-import { fieldGetInOrder, isOnline, LONG_REQUEST_MS } from '../../utils/boardApi';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { sendField } from '../../requests/fieldRequest';
+import { isOnline } from '../../utils/boardApi';
 import type { Row } from '../../utils/database';
 import { gmtParameter } from '../download/boardRequests';
 import type { Notice } from './superintendentDownloads';
@@ -24,30 +22,16 @@ export async function getManualStudentRecord(
   classid: string,
 ): Promise<OtherHallOutcome> {
   if (!(await isOnline())) return notice('No Internet Connection');
-  let res: HttpResponse;
-  try {
-    res = await fieldGetInOrder(
-      'studentdatamanualApi.php',
-      [
-        ['classid', classid],
-        ['roll_no', rollNo.trim()],
-        ['authkey', settings.authKey],
-        ['gmt', gmtParameter()],
-      ],
-      { timeoutMs: LONG_REQUEST_MS },
-    );
-  } catch (e) {
-    console.debug('other hall lookup failed', e instanceof HttpError ? e.status : e);
-    return notice(UNABLE);
+  const o = await sendField(fieldEntries.otherHallStudent, [
+    classid,
+    rollNo.trim(),
+    gmtParameter(),
+  ]);
+  if (o.kind === 'status' && o.status > 200 && o.status < 300) {
+    return notice(`${o.status} : ${UNABLE}`);
   }
-  if (res.status !== 200) return notice(`${res.status} : ${UNABLE}`);
-  let model: ManualStudentModel;
-  try {
-    model = ManualStudentModel.fromJson(parseJson(res.body, 'Student search'));
-  } catch (e) {
-    console.debug('other hall answer unreadable', e);
-    return notice(UNABLE);
-  }
+  if (o.kind !== 'value') return notice(UNABLE);
+  const model = o.value;
   if (model.manualStudent.length === 0) return notice('Roll number invalid or paper time is up');
   return { kind: 'found', rows: model.manualStudent.map((s) => ({ ...s.toJson() })) };
 }

@@ -120,6 +120,10 @@ export async function StudentSearhDialog(
   }
 }
 
+/** The board holds the case and its picture is queued; only the phone's own log lacks it. */
+const UNLOGGED_CASE =
+  'The local log could not be written: this case will not be listed in "View UFM Log".';
+
 export function StudentSearch(props: {
   student: ManualStudent;
   classid: string;
@@ -151,7 +155,7 @@ export function StudentSearch(props: {
     });
     if (!yes) return;
     setSaving(true);
-    const accepted = await submitCase(path, {
+    const outcome = await submitCase(path, {
       student: s,
       classid: props.classid,
       centreCode: props.centreCode,
@@ -160,12 +164,13 @@ export function StudentSearch(props: {
       code,
       picture,
     });
-    if (accepted) {
-      await showTypedAlert({
-        kind: 'success',
-        title: 'Case submitted',
-        text: `Cheating case against student ${s.stName}, roll number ${s.rollNo} has been submitted.`,
-      });
+    if (outcome !== 'refused') {
+      const submitted = `Cheating case against student ${s.stName}, roll number ${s.rollNo} has been submitted.`;
+      await showTypedAlert(
+        outcome === 'logged'
+          ? { kind: 'success', title: 'Case submitted', text: submitted }
+          : { kind: 'warning', title: 'Case submitted', text: `${submitted} ${UNLOGGED_CASE}` },
+      );
       setSaving(false);
       nav.pop();
     } else {

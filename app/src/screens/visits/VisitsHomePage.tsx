@@ -441,7 +441,11 @@ export function InspectorHomePage() {
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
         <CustomContainer heightFactor={0.45} widthFactor={0.8} padding={15} grow>
           <div data-testid="no-inspection" style={{ textAlign: 'center' }}>
-            <IonIcon icon={handLeft} style={{ fontSize: 80, color: constants.darkColor }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={handLeft}
+              style={{ fontSize: 80, color: constants.darkColor }}
+            />
           </div>
           <p style={{ fontSize: 20, fontWeight: 'bold', textAlign: 'justify', margin: '4px 0' }}>
             There is no inspection today. If you believe that you have inspections today then press

@@ -212,18 +212,31 @@ export const inspectorQueries = {
     return rows.map((r) => Insp_UFM.fromJson(r));
   },
 
-  /** An accepted case: its log row and its picture's upload, in one transaction. */
-  async MakeEntryinLogTable(path: string, c: Omit<InspUfmJson, 'id'>): Promise<void> {
-    await inspectorQueries.ensureUfmTable(path);
+  /** An accepted case's picture, queued on its own so that no failure of the log row loses it. */
+  async queueCasePicture(path: string, name: string): Promise<void> {
     const db = await open(path);
     await database.ensureTable(db, 'PendingUpload', PENDING_UPLOAD_SQL);
-    await db.transaction([
+    await db.transaction(pending([name]));
+  },
+
+  /**
+   * An accepted case's log row. The board keeps one case per student, date and kind and a
+   * repeat replaces it, so a repeat replaces the row too.
+   */
+  async MakeEntryinLogTable(path: string, c: Omit<InspUfmJson, 'id'>): Promise<void> {
+    await inspectorQueries.ensureUfmTable(path);
+    await (
+      await open(path)
+    ).transaction([
+      {
+        sql: 'DELETE FROM inspector_ufm WHERE st_rno = ? AND paperDate = ? AND ufm_type = ?',
+        params: [c.st_rno, c.paperDate, c.ufm_type],
+      },
       {
         sql: `INSERT INTO inspector_ufm (st_name, st_rno, paperDate, center_name, ufm_type, pic_name)
               VALUES (?, ?, ?, ?, ?, ?)`,
         params: [c.st_name, c.st_rno, c.paperDate, c.center_name, c.ufm_type, c.pic_name],
       },
-      ...pending([c.pic_name]),
     ]);
   },
 

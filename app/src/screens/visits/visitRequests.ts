@@ -1,23 +1,21 @@
 import type { InspCenter } from '../../model/visit_model';
-import { ManualStudentModel, type ManualStudent } from '../../model/manual_student_model';
-import { parseJson } from '../../model/reader';
-import { HttpError, platform, type HttpResponse } from '../../platform';
-import { settings } from '../../settings';
-import { fieldGetInOrder, fieldPost, isOnline } from '../../utils/boardApi';
+import type { ManualStudent } from '../../model/manual_student_model';
+import { HttpError, platform } from '../../platform';
+import { firebaseFunctions } from '../../firebaseFunctions';
+import { isOnline } from '../../utils/boardApi';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { sendField, type FieldOutcome } from '../../requests/fieldRequest';
 import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
 import { Encryption } from '../../utils/Encryption';
 import { location } from '../../utils/location';
 import { pendingUploads } from '../../utils/pendingUploads';
-import { boardRequests, readers, replaceTables } from '../download/boardRequests';
+import { gmtParameter, replaceTables } from '../download/boardRequests';
 import { namesPicture, reportItem } from './visitRules';
 import { inspectorQueries as q } from './visitQueries';
-import { errorText } from '../../utils/errorText';
 
 // The exam inspector's requests to the board and what each does to the local tables. Each
 // answers an outcome for the page to show; nothing is marked sent before the board accepted it.
-
-const key = (): [string, string] => ['authkey', settings.authKey];
 
 export type DownloadCheck = 'offline' | 'unauthorized' | 'failed' | 'ok';
 
@@ -51,16 +49,11 @@ export async function fetchData(
   classid: string,
   userid: string,
 ): Promise<DownloadOutcome> {
-  let res: HttpResponse;
+  const outcome = await sendField(fieldEntries.inspection, [userid, classid]);
+  if (outcome.kind === 'status' || outcome.kind === 'refused') return 'status';
+  if (outcome.kind !== 'value') return 'failed';
   try {
-    res = await boardRequests.inspection(userid, classid);
-  } catch (e) {
-    console.debug('inspection download failed', e);
-    return e instanceof HttpError && e.status !== null ? 'status' : 'failed';
-  }
-  if (res.status !== 200) return 'status';
-  try {
-    const model = readers.inspection(parseJson(res.body, 'Inspections'));
+    const model = outcome.value;
     await q.replaceInspection(await database.open(path), model.question, model.inspCenter);
     return 'done';
   } catch (e) {
@@ -71,23 +64,16 @@ export async function fetchData(
 
 /** The class's date sheet into `Theory`; throws with a description when it did not arrive. */
 export async function schedule(path: string, classid: string): Promise<void> {
-  let res: HttpResponse;
-  try {
-    res = await boardRequests.schedule(classid);
-  } catch (e) {
-    throw new Error(
-      e instanceof HttpError && e.status !== null ? `Http Error ${e.status}` : errorText(e),
-      { cause: e },
-    );
-  }
-  if (res.status !== 200) throw new Error(`Http Error ${res.status}`);
-  const model = readers.schedule(parseJson(res.body, 'Schedule'));
-  await replaceTables.schedule(await database.open(path), model.theory);
+  const outcome = await sendField(fieldEntries.schedule, [classid, gmtParameter()]);
+  if (outcome.kind === 'status') throw new Error(`Http Error ${outcome.status}`);
+  if (outcome.kind === 'noAnswer' || outcome.kind === 'unreadable') throw new Error(outcome.error);
+  if (outcome.kind !== 'value') throw new Error('Exam schedule: refused');
+  await replaceTables.schedule(await database.open(path), outcome.value.theory);
 }
 
 /**
  * The report of one duty: 1 nothing unsent, 2 refused by the board's check, 3 no answer or the
- * acceptance not stored (or any step failing), 4 another status, 5 accepted.
+ * acceptance not stored (or any step failing), 4 another status or no acknowledgement, 5 accepted.
  */
 export async function submitInspectionReport(
   path: string,
@@ -95,7 +81,7 @@ export async function submitInspectionReport(
   username: string,
 ): Promise<number> {
   let posted: { id: number; remarks: string; picture: string | null }[];
-  let res: HttpResponse;
+  let outcome: FieldOutcome<true>;
   try {
     const [latitude, longitude] = await location
       .getUserCurrentCoordinates()
@@ -124,28 +110,14 @@ export async function submitInspectionReport(
             : null,
       })),
     );
-    try {
-      res = await fieldPost('insp_report.php', [
-        ['question', JSON.stringify(items)],
-        key(),
-        ['checked_in', duty.checked_in],
-        ['checked_out', duty.checked_out],
-        ['cin_lat', duty.cin_lat],
-        ['cin_long', duty.cin_long],
-        ['cout_lat', duty.cout_lat],
-        ['cout_long', duty.cout_long],
-        ['ISTIMEOK_IN', duty.ISTIMEOK_IN],
-        ['ISTIMEOK_OUT', duty.ISTIMEOK_OUT],
-      ]);
-    } catch (e) {
-      console.debug('report post failed', e);
-      return e instanceof HttpError && e.status !== null ? 4 : 3;
-    }
+    outcome = await sendField(fieldEntries.inspectionReport, [items, duty]);
   } catch (e) {
     console.debug('report not sent', e);
     return 3;
   }
-  if (res.status !== 200) return 4;
+  // Only the board's acknowledgement marks the answers sent; a page of a proxy is not one.
+  if (outcome.kind === 'noAnswer') return 3;
+  if (outcome.kind !== 'value') return 4;
   try {
     await q.markAccepted(path, posted);
   } catch (e) {
@@ -168,29 +140,17 @@ export async function searchStudent(
   roll: string,
   centre: string,
 ): Promise<SearchOutcome> {
-  let res: HttpResponse;
-  try {
-    res = await fieldGetInOrder('inspector_stdSearch.php', [
-      ['classid', classid],
-      ['roll_no', roll.trim()],
-      key(),
-      ['shift', constants.bundle_isBefore12PM() ? '1' : '2'],
-      ['center_code', centre],
-    ]);
-  } catch (e) {
-    console.debug('student search failed', e);
-    if (e instanceof HttpError && e.status !== null) return { kind: 'status', status: e.status };
-    return { kind: 'failed' };
-  }
-  if (res.status !== 200) return { kind: 'status', status: res.status };
-  try {
-    const model = ManualStudentModel.fromJson(parseJson(res.body, 'Search'));
-    const [first] = model.manualStudent;
-    return first ? { kind: 'found', student: first } : { kind: 'none' };
-  } catch (e) {
-    console.debug('search answer unreadable', e);
-    return { kind: 'failed' };
-  }
+  const shift = constants.bundle_isBefore12PM() ? '1' : '2';
+  const outcome = await sendField(fieldEntries.inspectorSearch, [
+    classid,
+    roll.trim(),
+    shift,
+    centre,
+  ]);
+  if (outcome.kind === 'status') return { kind: 'status', status: outcome.status };
+  if (outcome.kind !== 'value') return { kind: 'failed' };
+  const [first] = outcome.value.manualStudent;
+  return first ? { kind: 'found', student: first } : { kind: 'none' };
 }
 
 export interface CaseInput {
@@ -226,18 +186,21 @@ export function caseItem(c: CaseInput, year: string) {
   };
 }
 
-/** Sends the case; once accepted, logs it and queues its picture together. */
-export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
+/** `refused` nothing kept; `logged` accepted and in the log; `unlogged` accepted, the log row not written. */
+export type CaseOutcome = 'refused' | 'logged' | 'unlogged';
+
+/** Sends the case; once accepted, queues its picture and then logs it, each on its own. */
+export async function submitCase(path: string, c: CaseInput): Promise<CaseOutcome> {
   const picture = c.picture.includes('.jpeg') ? c.picture : `${c.picture}.jpeg`;
   const item = caseItem({ ...c, picture }, String(platform().clock.now().getFullYear()));
-  let res: HttpResponse;
-  try {
-    res = await fieldPost('attendanceApi.php', [['attendance', JSON.stringify([item])], key()]);
-  } catch (e) {
-    console.debug('case not sent', e);
-    return false;
-  }
-  if (res.status !== 200 || !res.body.includes('-1000')) return false;
+  const outcome = await sendField(fieldEntries.unfairMeansCase, [item]);
+  if (outcome.kind !== 'value') return 'refused';
+  // The board points at the picture now: it is queued before anything else can fail.
+  const queued = await q.queueCasePicture(path, picture).then(
+    () => true,
+    (e) => console.debug('case picture not queued', e),
+  );
+  let logged = true;
   try {
     await q.MakeEntryinLogTable(path, {
       st_name: c.student.stName,
@@ -248,9 +211,12 @@ export async function submitCase(path: string, c: CaseInput): Promise<boolean> {
       pic_name: picture,
     });
   } catch (e) {
-    // The board holds the case; only the log row is missing.
     console.debug('case not logged', e);
+    logged = false;
   }
-  void pendingUploads.retry(path).catch((e) => console.debug('pending uploads', e));
-  return true;
+  const upload = queued
+    ? pendingUploads.retry(path)
+    : firebaseFunctions.UploadFile(picture).then(() => 0);
+  void upload.catch((e) => console.debug('case picture upload', e));
+  return logged ? 'logged' : 'unlogged';
 }

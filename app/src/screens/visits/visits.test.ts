@@ -315,9 +315,16 @@ describe('against board-sim', () => {
       await sim.fail({ path: 'ValidationApi.php', times: 1, ...rule });
       expect(await submitInspectionReport(path, d, user.username)).toBe(2);
     }
-    await sim.fail({ path: 'insp_report.php', status: 500, times: 1 });
-    expect(await submitInspectionReport(path, d, user.username)).toBe(4);
-    expect((await q.unsentAnswers(path, d.dutyId)).length).toBe(3);
+    // Another status, a proxy's page and the board's refusal are no acknowledgement.
+    for (const rule of [
+      { status: 500 },
+      { status: 200, body: '<html><body>Sign in to the network</body></html>' },
+      { status: 200, body: '{"Success":0}' },
+    ]) {
+      await sim.fail({ path: 'insp_report.php', times: 1, ...rule });
+      expect(await submitInspectionReport(path, d, user.username)).toBe(4);
+      expect((await q.unsentAnswers(path, d.dutyId)).length).toBe(3);
+    }
     expect(await submitInspectionReport(path, d, user.username)).toBe(5);
     expect(await q.unsentAnswers(path, d.dutyId)).toEqual([]);
     const queued = await (await database.open(path)).rawQuery('SELECT name FROM PendingUpload');
@@ -390,9 +397,9 @@ describe('against board-sim', () => {
     };
     await q.ensureUfmTable(path);
     await sim.fail({ path: 'attendanceApi.php', status: 200, body: '{"update":[]}', times: 1 });
-    expect(await submitCase(path, c)).toBe(false);
+    expect(await submitCase(path, c)).toBe('refused');
     expect(await q.inspector_getallUFM(path)).toEqual([]);
-    expect(await submitCase(path, c)).toBe(true);
+    expect(await submitCase(path, c)).toBe('logged');
     const [row] = await q.inspector_getallUFM(path);
     expect(row).toMatchObject({ st_rno: '100007', ufm_type: 4, pic_name: c.picture });
     const [sent] = await sim.received('attendanceApi.php');
@@ -404,6 +411,62 @@ describe('against board-sim', () => {
       imei: 0,
       logitude: 0,
       latitude: 0,
+    });
+  });
+
+  describe('an accepted case', () => {
+    const found = async () => {
+      const f = await searchStudent(user.classid, '100007', '1101');
+      if (f.kind !== 'found') throw new Error('not found');
+      return f.student;
+    };
+    const caseOf = async (code: number, picture: string) => ({
+      student: await found(),
+      classid: user.classid,
+      centreCode: '1101',
+      centreName: 'GHS 1',
+      sheet: '12345',
+      code,
+      picture,
+    });
+    const queued = async () =>
+      (await (await database.open(path)).rawQuery('SELECT name FROM PendingUpload')).map(
+        (r) => r.name,
+      );
+    const logged = async () =>
+      (await q.inspector_getallUFM(path)).map((r): [number, string] => [r.ufm_type, r.pic_name]);
+
+    it('whose log row cannot be written still has its picture queued, and says so', async () => {
+      await q.ensureUfmTable(path);
+      await (
+        await database.open(path)
+      ).execute(
+        "CREATE TRIGGER ufm_full BEFORE INSERT ON inspector_ufm BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      expect(await submitCase(path, await caseOf(4, '1700000000000002'))).toBe('unlogged');
+      expect(await logged()).toEqual([]);
+      expect(await queued()).toContain('1700000000000002.jpeg');
+    });
+
+    it('is one log row per board case: a repeat of the kind replaces it, another kind adds one', async () => {
+      const reports: [number, string][] = [
+        [4, '1700000000000011.jpeg'],
+        [4, '1700000000000012.jpeg'],
+        [3, '1700000000000013.jpeg'],
+      ];
+      for (const [code, picture] of reports) {
+        expect(await submitCase(path, await caseOf(code, picture))).toBe('logged');
+      }
+      const board = (
+        await sim.table<{ roll_no: number; attendence_status: number; picture: string }>(
+          'ufm_cases',
+        )
+      ).filter((r) => r.roll_no === 100007);
+      const byKind = (rows: [number, string][]) => [...rows].sort((x, y) => x[0] - y[0]);
+      expect(
+        byKind(board.map((r) => [r.attendence_status, r.picture.replace('mirel/', '')])),
+      ).toEqual(byKind(reports.slice(1)));
+      expect(byKind(await logged())).toEqual(byKind(reports.slice(1)));
     });
   });
 

@@ -161,7 +161,7 @@ const shuffle = codeOp({ kind: 'page', user: 'userName', page: '14-A' }, ({ form
       : codeError;
   }
   if (!known) return { Success: 1 };
-  adminQueries(store).moveSuperintendent(userid, centre.center_code, centre.campCode);
+  adminQueries(store).moveSuperintendent(sup, centre.center_code, centre.campCode);
   return { Success: 2, cname: centre.centre_name };
 });
 

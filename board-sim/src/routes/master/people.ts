@@ -302,9 +302,12 @@ const register: ConsoleOp = {
     const classid = int(form, 'classid');
     const centre = form.require('centerCode');
     const q = peopleQueries(store);
+    // One entry per date: the duties belong to the date, not to one of its papers.
+    const seen = new Set<string>();
     const papers = consoleQueries(store)
       .papersOfCentre(classid, centre)
-      .filter((p) => p.active === 1);
+      .filter((p) => p.active === 1)
+      .filter((p) => !seen.has(String(p.paper_date)) && seen.add(String(p.paper_date)));
     return {
       Session: 1,
       paperslist: papers.map(({ id, classid: _class, active: _active, ...p }) => ({

@@ -166,6 +166,7 @@ function SwitchTile(props: { label: string; on: boolean; onTap: () => void }) {
         }}
       >
         <IonIcon
+          aria-hidden="true"
           icon={props.on ? checkmark : close}
           style={{ fontSize: 26, color: props.on ? '#4CAF50' : 'red' }}
         />

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
-/** A monitoring card: a dark header band over its lines; tab runs stay as sent. */
+/**
+ * A monitoring card: a dark header band over its lines; tab runs stay as sent, two spaces wide
+ * each, so a padded label keeps its value beside it on a phone.
+ */
 export function Card(props: { header: string; children: ReactNode; testId?: string }) {
   return (
     <div
@@ -12,6 +15,7 @@ export function Card(props: { header: string; children: ReactNode; testId?: stri
         boxShadow: '0 1px 4px rgba(0,0,0,.25)',
         overflow: 'hidden',
         whiteSpace: 'pre-wrap',
+        tabSize: 2,
       }}
     >
       <div

@@ -20,7 +20,8 @@ export function DateButton(props: {
     <>
       <button
         type="button"
-        aria-label="Exam date"
+        // The name holds the date the button shows, so speech and sight agree.
+        aria-label={`Exam date ${shortDate(props.date)}`}
         disabled={props.disabled}
         onClick={() => setPicking(true)}
         style={{
@@ -37,7 +38,7 @@ export function DateButton(props: {
         }}
       >
         <span data-testid="panel-date">{shortDate(props.date)}</span>
-        <IonIcon icon={createOutline} />
+        <IonIcon icon={createOutline} aria-hidden="true" />
       </button>
       {picking && (
         <PickerOnToday

@@ -3,6 +3,7 @@ import { showTypedAlert } from '../../../dialogs/typedAlert';
 import { Masterdailog } from '../../../dialogs/Masterdailog';
 import type { JsonMap } from '../../../model/reader';
 import { constants } from '../../../utils/constants';
+import { errorText } from '../../../utils/errorText';
 import { ClassBar } from '../../../widgets/ClassBar';
 import { MasterLoadingWidget, ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { VirtualList } from '../../../widgets/VirtualList';
@@ -78,10 +79,11 @@ export function ExamCentersInfo() {
     void getData(true);
   }, [getData]);
 
-  const onClassSwitched = () => {
+  // The class bar shows its item's spinner until this settles.
+  const onClassSwitched = (): Promise<void> => {
     loadingRef.current = false;
-    if (searchMode && searchText.trim() !== '') void setSearch(searchText);
-    else void getData(true);
+    if (searchMode && searchText.trim() !== '') return setSearch(searchText);
+    return getData(true);
   };
 
   const changeBank = async (row: JsonMap, index: number) => {
@@ -93,8 +95,15 @@ export function ExamCentersInfo() {
         n.delete(index);
         return n;
       });
-    // No answer tells of no bank either.
-    const banks = await MasterPHPCalls.getAllBanks().catch(() => [] as JsonMap[]);
+    let banks: JsonMap[];
+    try {
+      banks = await MasterPHPCalls.getAllBanks();
+    } catch (e) {
+      // No answer, or one without the list: a failure, not a board without banks.
+      done();
+      await showTypedAlert({ kind: 'error', text: `Something went wrong : ${errorText(e)}` });
+      return;
+    }
     if (banks.length === 0) {
       done();
       await showTypedAlert({ kind: 'error', title: 'no bank', text: 'No banks data found.' });

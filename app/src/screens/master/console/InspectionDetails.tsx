@@ -112,6 +112,8 @@ export function InspectionDetails(props: {
                   boxShadow: '0 1px 4px rgba(0,0,0,.25)',
                   overflow: 'hidden',
                   whiteSpace: 'pre-wrap',
+                  // Narrow tabs keep each padded label beside its value on a phone.
+                  tabSize: 2,
                 }}
               >
                 <div

@@ -93,7 +93,7 @@ export interface ManageFrameProps<R extends JsonMap> {
   plusRefusalText?: string;
   /** "+" with the session granted: opens the record dialog for a new record. */
   onAdd?: (frame: FrameControl<R>) => void;
-  /** "+" opens whatever `lastSessionFlag` says (a screen whose Part ignores it). */
+  /** "+" opens the record dialog without asking `lastSessionFlag` (the admins screen grants it always). */
   plusAlways?: boolean;
   /** The row's content. */
   row: (row: R, index: number, frame: FrameControl<R>) => ReactNode;

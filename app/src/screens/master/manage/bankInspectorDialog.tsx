@@ -131,6 +131,8 @@ function BankInspectorDialog(props: {
       title: 'Bank not selected',
       text: 'You need to select bank',
       confirmText: 'OK',
+      // The bank box takes the focus; the alert must not hand it back to Save afterwards.
+      returnFocus: false,
     }).then(() => bankInput.current?.focus());
     return false;
   };

@@ -233,6 +233,25 @@ describe('register', () => {
     expect(dateCell(date, today)).toEqual({ month, day });
   });
 
+  it('keeps one entry per date and each duty once when the board answers one entry per paper', () => {
+    const asad = { duty_id: '5', name: 'Asad', report_status: '0' };
+    const zubair = { duty_id: '6', name: 'Zubair', report_status: '1' };
+    const paper = (date: string, shift: string) => ({ paper_date: date, shift });
+    const rows = [
+      { papers: paper('2026-12-27', '1'), duties: [asad, zubair] },
+      { papers: paper('2026-12-27', '2'), duties: [asad, zubair] },
+      { papers: paper('2026-12-28', '1'), duties: [] },
+      { papers: paper('2026-12-29', '1'), duties: [asad] },
+      { papers: paper('2026-12-29', '2'), duties: [asad, zubair] },
+    ] as unknown as RegisterRow[];
+    const entries = registerEntries(rows);
+    expect(entries.map((e) => [e.paper_date, e.duties.map((d) => d.duty.duty_id)])).toEqual([
+      ['2026-12-27', ['5', '6']],
+      ['2026-12-28', []],
+      ['2026-12-29', ['5', '6']],
+    ]);
+  });
+
   it('reads the dates and duties with the flags off', () => {
     const rows = [
       {

@@ -21,15 +21,30 @@ export interface RegisterEntry {
   duties: RegisterDutyLine[];
 }
 
-export const registerEntries = (rows: RegisterRow[]): RegisterEntry[] =>
-  rows.map((r) => ({
-    paper_date: RegisterDate.fromJson(r.papers).paper_date,
-    duties: r.duties.map((d) => ({
-      duty: RegisterDuty.fromJson(d),
-      isprocessing: false,
-      isdeleted: false,
-    })),
-  }));
+/**
+ * One entry per paper date, in the answer's order. A board may answer one entry per paper, so a
+ * date with a morning and an evening paper comes twice with the same duties: each duty is kept
+ * once, or a delete would leave its copy on screen.
+ */
+export function registerEntries(rows: RegisterRow[]): RegisterEntry[] {
+  const byDate = new Map<string, { entry: RegisterEntry; ids: Set<string> }>();
+  for (const r of rows) {
+    const date = RegisterDate.fromJson(r.papers).paper_date;
+    let at = byDate.get(date);
+    if (!at) {
+      at = { entry: { paper_date: date, duties: [] }, ids: new Set() };
+      byDate.set(date, at);
+    }
+    for (const d of r.duties) {
+      const duty = RegisterDuty.fromJson(d);
+      const id = String(duty.duty_id);
+      if (at.ids.has(id)) continue;
+      at.ids.add(id);
+      at.entry.duties.push({ duty, isprocessing: false, isdeleted: false });
+    }
+  }
+  return [...byDate.values()].map((d) => d.entry);
+}
 
 /** Centres whose number or name holds the pattern, in any letter case, in list order. */
 export function centreSuggestions(centres: ExamCenter[], pattern: string): ExamCenter[] {

@@ -130,7 +130,10 @@ export function AttendanceScreen_new({ path }: { path: string }) {
     await showTypedAlert({
       kind: 'success',
       title: 'Attendance Sent',
-      text: 'Attendance has been submitted',
+      text: [
+        'Attendance has been submitted',
+        ...(outcome.notAccepted > 0 ? [`${outcome.notAccepted} rows were not accepted`] : []),
+      ].join('\n'),
       confirmText: 'OK',
       dismissOnBackdrop: false,
       onConfirm: (close) => {
