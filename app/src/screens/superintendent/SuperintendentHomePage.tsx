@@ -46,7 +46,6 @@ import { StaffManagement } from './staff/StaffManagement';
 import { ViewStaff } from './staff/view_staff';
 import { ViewStaffAttendance } from './staff/view_staff_attendance';
 import { StaffLog } from '../staff_log';
-import { StaffEntries } from '../../testing/staffEntries';
 import { ManualEntry } from './student/manual_entry';
 import { AbsentEntry_new } from './student/absent_entry_new';
 import { AttendanceScreen_new } from './student/attendance_new';
@@ -482,7 +481,6 @@ export function SuperintendentHomePage() {
   const grid = grids[tab];
   return (
     <FieldHome role="Centre Superintendent" showMessages plain>
-      {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 }}>
           <UIPannel
