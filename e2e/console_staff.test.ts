@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { consoleUser } from './consoleUser';
 import { expect, test } from './fixtures';
-import { closeTypedAlert, dbPath, signInSuperintendent, today } from './superintendentHome';
+import {
+  closeTypedAlert,
+  dbPath,
+  openStaffScreen,
+  signInSuperintendent,
+  today,
+} from './superintendentHome';
 
 // Centre 11's staff attendance, its answer lost and sent again by the browser: the console's
 // staff ring, pending and received lists count the centre once, with each member once.
@@ -25,9 +31,7 @@ test("the superintendent's staff attendance reaches the console's staff figures 
   await signInSuperintendent(app, { time: '10:00:00' });
   const path = await dbPath(app);
   const staff = await app.query(path, 'SELECT staff_id FROM Staff');
-  await page.evaluate(() =>
-    window.__korvi!.openStaff({ screen: 'MarkStaffAttendance', shifts: ['Morning'] }),
-  );
+  await openStaffScreen(page, 'Mark Attendance');
   const marking = page.getByTestId('mark-staff-attendance');
   await expect(marking.getByTestId('staff-card').first()).toBeVisible();
   await marking.getByLabel('Save').click();

@@ -262,7 +262,7 @@ test.describe('centre staff', () => {
     expect(mobiles).toContain(newMember['Mobile#']);
 
     // The superintendent adds a member; the console's search of the centre brings it.
-    await supPage.evaluate(() => window.__korvi!.openStaff({ screen: 'StaffManagement' }));
+    await entry(supPage, 'Staff Management').click();
     await supPage.getByLabel('Add Exam Staff').click();
     const form = supPage.getByTestId('staff-form');
     for (const [hint, value] of [

@@ -3,7 +3,7 @@ import type { BoardSim } from '../app/src/testing/boardSim';
 import { devSettings } from '../app/src/devSettings';
 import { App, expect, test } from './fixtures';
 import { consoleUser } from './consoleUser';
-import type { OpenStaffRequest } from '../app/src/testing/staffEntries';
+import { at, openStaffScreen } from './superintendentHome';
 
 // The superintendent's exam staff: managing it with the board, marking, reviewing and
 // submitting its attendance, the unsent log and the staff list with its reminders. Every
@@ -12,6 +12,8 @@ import type { OpenStaffRequest } from '../app/src/testing/staffEntries';
 const SHOTS = process.env.KORVI_SHOTS;
 
 async function downloaded(app: App): Promise<string> {
+  // After noon the Staff tab offers both of today's shifts for marking.
+  await app.page.clock.install({ time: at('13:00:00') });
   await app.start();
   await app.toSignIn();
   await app.fillSignIn('superintendent');
@@ -23,9 +25,6 @@ async function downloaded(app: App): Promise<string> {
   await app.expectHome('superintendent');
   return `/databases/db${await app.pref('USER_PREF')}.db`;
 }
-
-const open = (page: Page, req: OpenStaffRequest) =>
-  page.evaluate((r) => window.__korvi!.openStaff(r), req);
 
 /** Screenshots at the three sizes the screens are checked at, when KORVI_SHOTS names a folder. */
 async function shots(page: Page, name: string) {
@@ -81,7 +80,7 @@ const cardOf = (page: Page, name: string) =>
 const fieldErrors = (page: Page) => form(page).locator('.staff-field-error');
 
 async function openManagement(page: Page) {
-  await open(page, { screen: 'StaffManagement' });
+  await openStaffScreen(page, 'Staff Management');
   await expect(managed(page).getByTestId('staff-card').first()).toBeVisible();
 }
 
@@ -498,7 +497,7 @@ async function markShift(page: Page, choices: Record<number, string> = {}) {
 
 /** Both shifts of today marked, all present but three in the morning; ends on the review. */
 async function markBoth(page: Page) {
-  await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });
+  await openStaffScreen(page, 'Mark Attendance');
   await markShift(page, { 0: 'Absent', 1: 'Late', 2: 'Duty Off' });
   await expectAlert(page, null, 'Attendance Marked');
   await tapAlert(page);
@@ -517,7 +516,7 @@ test.describe('staff attendance', () => {
     page,
   }) => {
     const path = await downloaded(app);
-    await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });
+    await openStaffScreen(page, 'Mark Attendance');
     await markShift(page);
     await expectAlert(page, 'Success!!!', 'Attendance Marked');
     await tapAlert(page);
@@ -535,7 +534,7 @@ test.describe('staff attendance', () => {
 
   test('marks each shift once for every member, paging ten at a time', async ({ app, page }) => {
     const path = await downloaded(app);
-    await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning', 'Evening'] });
+    await openStaffScreen(page, 'Mark Attendance');
     const cards = marking(page).getByTestId('staff-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('Staff # 5000');
@@ -577,11 +576,12 @@ test.describe('staff attendance', () => {
     expect(rows.every((r) => r.sendStatus === '0' && r.date === today())).toBe(true);
     expect(rows.every((r) => r.center_code === '1101' && r.classid === '1')).toBe(true);
 
-    // A shift already recorded is not recorded again.
-    await open(page, { screen: 'MarkStaffAttendance', shifts: ['Morning'] });
-    await markShift(page);
-    await expectAlert(page, null, 'Attendance already marked');
-    await closeAlert(page);
+    // A shift already recorded is not offered again.
+    await page.getByLabel('Back').click();
+    await app.expectHome('superintendent');
+    await openStaffScreen(page, 'Mark Attendance');
+    await app.closeNotice('No paper scheduled for today or attendance already marked');
+    await expect(marking(page)).toHaveCount(0);
     expect(await attendance(app, path)).toHaveLength(rows.length);
   });
 
@@ -688,7 +688,7 @@ test.describe('staff attendance', () => {
     // The staff of one of the four sessions so far sent: 20 × 1 / 4.
     await expect(page.getByTestId('performance-value')).toHaveText('5%');
 
-    await open(page, { screen: 'ViewStaffAttendance' });
+    await openStaffScreen(page, 'Submit Attendance');
     await expect(tiles(page).first()).toHaveAttribute('data-sent', '1');
     await expect(tiles(page).first().getByLabel('Edit')).toHaveCount(0);
     await shots(page, 'staff-review-sent');
@@ -728,7 +728,7 @@ test.describe('staff attendance', () => {
         "INSERT INTO StaffAttendance (userid, classid, center_code, dutyAs, shift, status, sendStatus, date) VALUES (?, '1', '1101', '5', '1', '1', '0', ?)",
         [id, yesterday],
       );
-    await open(page, { screen: 'ViewStaffAttendance' });
+    await openStaffScreen(page, 'Submit Attendance');
     await expect(review(page).getByText('No attendance record found')).toBeVisible();
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
     await app.closeNotice('No attendance available');
@@ -822,7 +822,7 @@ test.describe('staff attendance submission faults', () => {
     const rows = await attendance(app, path);
     expect(rows.every((r) => r.sendStatus === '0')).toBe(true);
 
-    await open(page, { screen: 'ViewStaffAttendance' });
+    await openStaffScreen(page, 'Submit Attendance');
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
     await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
     // The held post lands after all: the board keeps each member once.
@@ -963,7 +963,7 @@ test.describe('staff log and list', () => {
         [shift, date],
       );
     await page.getByLabel('Back').click();
-    await open(page, { screen: 'StaffLog' });
+    await openStaffScreen(page, 'Unsent Log');
     const log = page.getByTestId('staff-log');
     await expect(log.getByText('Unsent Log')).toBeVisible();
     await expect(log.getByTestId('log-date')).toHaveText(['2026-01-10', today()]);
@@ -980,7 +980,7 @@ test.describe('staff log and list', () => {
     page,
   }) => {
     await downloaded(app);
-    await open(page, { screen: 'ViewStaff' });
+    await openStaffScreen(page, 'View Staff');
     const list = page.getByTestId('view-staff');
     const cards = list.getByTestId('staff-card');
     await expect(cards).toHaveCount(10);

@@ -5,6 +5,7 @@ import {
   closeTypedAlert,
   dbPath,
   entry,
+  openStaffScreen,
   openTab,
   signInSuperintendent,
   today,
@@ -106,8 +107,7 @@ const staff: SubmissionPath = {
     );
     await this.reopen(app);
   },
-  reopen: (app) =>
-    app.page.evaluate(() => window.__korvi!.openStaff({ screen: 'ViewStaffAttendance' })),
+  reopen: (app) => openStaffScreen(app.page, 'Submit Attendance'),
   submit: (page) =>
     page
       .getByTestId('view-staff-attendance')

@@ -52,6 +52,15 @@ export async function openTab(page: Page, tab: 'Schedule' | 'Students' | 'Staff'
   await expect(page.getByTestId('menu-grid')).toHaveAttribute('data-tab', tab);
 }
 
+export type StaffEntry =
+  'View Staff' | 'Submit Attendance' | 'Mark Attendance' | 'Unsent Log' | 'Staff Management';
+
+/** A staff screen opened from the home page's Staff tab, as the superintendent does. */
+export async function openStaffScreen(page: Page, label: StaffEntry) {
+  await openTab(page, 'Staff');
+  await entry(page, label).click();
+}
+
 /** The typed alert on top: its title and text, closed with its button. */
 export async function closeTypedAlert(page: Page, text: string | RegExp, button = 'Ok') {
   const popup = page.locator('.swal2-popup');

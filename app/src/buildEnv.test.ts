@@ -99,8 +99,8 @@ describe('what a build ships', { timeout: 120_000 }, () => {
     for (const role of [
       'SuperintendentHomePage',
       'PracticalExaminerHomePage',
-      'VisitsHomePage',
-      'BankHomePage',
+      'InspectorHomePage',
+      'BankInspectorHomePage',
       'MasterHomePage',
     ]) {
       expect(chunks.some((f) => f.startsWith(`${role}-`) && f.endsWith('.js'))).toBe(true);

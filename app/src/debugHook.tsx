@@ -11,7 +11,6 @@ import {
 } from './platform';
 import { tapNotification } from './platform/localNotifications.web';
 import { setPageHiddenForTests } from './platform/push.web';
-import type { OpenStaffRequest } from './testing/staffEntries';
 import { commonfunctions } from './utils/commonfunctions';
 
 declare global {
@@ -33,8 +32,6 @@ declare global {
       scan(): Promise<string>;
       showControls(): Promise<unknown>;
       state(): AppState;
-      /** Opens a staff screen over the superintendent's home page. */
-      openStaff(req: OpenStaffRequest): void;
       /** What the URL launcher was asked to open, oldest first. */
       launched(): string[];
       showMemo(memo: unknown, args: string[]): Promise<void>;
@@ -110,7 +107,6 @@ export function installDebugHook(): void {
       return openDialog((close) => <ControlsGallery close={() => close()} />);
     },
     state: () => appState.get(),
-    openStaff: (req) => window.dispatchEvent(new CustomEvent('korvi:open-staff', { detail: req })),
     launched: () => [...launched],
     // The viewers as their callers open them: built bytes for one, the slip content for the other.
     async showMemo(memo, args) {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../model/reader';
 import type { Nav } from '../navigation';
 import { BankCodeDialog } from './master/BankCodeDialog';
-import { InspectorsDialog } from './master/DutyAssignmentDialog';
+import { InspectorsDialog } from './master/InspectorsDialog';
 import { ChangeMasterPasswordDialog, MasterPasswordResetDialog } from './master/PasswordDialogs';
 import { openDialog } from './DialogHost';
 import { MemoAndAttendanceDialog, type MemoDialogMode } from './master/MemoAndAttendanceDialog';

@@ -1,4 +1,4 @@
-import { Question } from './visit_model';
+import { Question } from './inspection_model';
 import { record, recordClass, recordTable, type RecordOf } from './recordTable';
 
 /** A centre superintendent under the bank inspector: one row of `banksuperintendents`. */

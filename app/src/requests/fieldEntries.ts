@@ -7,7 +7,7 @@ import { StaffRoleModel } from '../model/role_model';
 import { ScheduleModel } from '../model/schedule_model';
 import { StaffModel } from '../model/staff_model';
 import { StudentModel } from '../model/student_model';
-import { QuestionaireModel } from '../model/visit_model';
+import { QuestionaireModel } from '../model/inspection_model';
 import { FIELD_REQUEST_LIMIT_MS } from '../utils/requestLimit';
 import {
   authKey,

@@ -50,8 +50,8 @@ export const roleLoaders = {
     import('./practical_examiner/PracticalExaminerHomePage').then(
       (m) => m.PracticalExaminerHomePage,
     ),
-  inspector: () => import('./visits/VisitsHomePage').then((m) => m.InspectorHomePage),
-  bank: () => import('./bank/BankHomePage').then((m) => m.BankInspectorHomePage),
+  inspector: () => import('./inspector/InspectorHomePage').then((m) => m.InspectorHomePage),
+  bank: () => import('./bank_inspector/BankInspectorHomePage').then((m) => m.BankInspectorHomePage),
   master: () => import('./master/MasterHomePage').then((m) => m.MasterHomePage),
 };
 

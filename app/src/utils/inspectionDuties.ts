@@ -1,4 +1,4 @@
-import type { InspCenter } from '../model/visit_model';
+import type { InspCenter } from '../model/inspection_model';
 import type { SqlStatement } from '../platform';
 import { downloadTables } from './downloadTables';
 import type { TableReplacement } from './localDb';

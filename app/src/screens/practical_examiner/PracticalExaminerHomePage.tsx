@@ -25,17 +25,12 @@ import { isOnline } from '../../utils/boardApi';
 import { constants } from '../../utils/constants';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { AddStaff } from '../add_staff/AddStaff';
+import { BarItem, homeBarStyle, homeRoundButtonStyle, TabButton } from '../../widgets/CentreHome';
 import { FieldHome } from '../fieldHome';
 import { StaffLog } from '../staff_log';
 import { AttendanceLog } from '../superintendent/AttendanceLog';
 import { ViewStaff } from '../superintendent/staff/view_staff';
-import {
-  BarItem,
-  homeBarStyle,
-  homeRoundButtonStyle,
-  TabButton,
-} from '../superintendent/SuperintendentHomePage';
-import { UIPannel } from '../superintendent/UIPannel';
+import { UIPannel } from '../../widgets/UIPannel';
 import { onlineSearch, scanAttendance, showEntryDialog } from './practicalEntry';
 import { practicalQueries as q } from './practicalQueries';
 import {

@@ -18,7 +18,7 @@ import {
   qrCode,
   refresh,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { cheating_dialog } from '../../dialogs/cheating_dialog';
 import { showProgressDialog } from '../../dialogs/progress_dialog';
@@ -37,7 +37,7 @@ import { getInvalidAttendanceWidget } from '../../utils/invalidAttendanceWidget'
 import { scanCode } from '../../utils/scanCode';
 import { getStudentActivePapers } from '../../utils/sharedQueries';
 import { staffManagement as staffManagementRequests } from '../../utils/staffManagement';
-import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { BarItem, homeBarStyle, homeRoundButtonStyle, TabButton } from '../../widgets/CentreHome';
 import { SubMenuOption } from '../../widgets/SubMenuOption';
 import { FieldHome } from '../fieldHome';
 import { AttendanceLog } from './AttendanceLog';
@@ -46,7 +46,6 @@ import { StaffManagement } from './staff/StaffManagement';
 import { ViewStaff } from './staff/view_staff';
 import { ViewStaffAttendance } from './staff/view_staff_attendance';
 import { StaffLog } from '../staff_log';
-import { StaffEntries } from '../../testing/staffEntries';
 import { ManualEntry } from './student/manual_entry';
 import { AbsentEntry_new } from './student/absent_entry_new';
 import { AttendanceScreen_new } from './student/attendance_new';
@@ -64,7 +63,7 @@ import {
 import { superintendentQueries as q } from './superintendentQueries';
 import { getManualStudentRecord } from './superintendentRequests';
 import { showSearchStudentDialog, createFlag } from './searchStudentDialog';
-import { UIPannel } from './UIPannel';
+import { UIPannel } from '../../widgets/UIPannel';
 import { errorText } from '../../utils/errorText';
 
 // The centre superintendent's home page: the header panel, the Schedule, Students and Staff
@@ -102,49 +101,6 @@ const tabs: [label: string, animation: string][] = [
   ['Students', 'assets/animations/students.json'],
   ['Staff', 'assets/animations/staff.json'],
 ];
-
-export function TabButton(props: {
-  label: string;
-  animation: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={props.selected}
-      onClick={props.onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      <span
-        style={{
-          width: 'min(11vh, 64px)',
-          height: 'min(11vh, 64px)',
-          borderRadius: '50%',
-          background: props.selected ? constants.darkColor : constants.primaryColor,
-          border: '2px solid #fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <LottieAnimation path={props.animation} size={44} />
-      </span>
-      <span style={{ fontSize: 13, fontWeight: 'bold' }}>{props.label}</span>
-    </button>
-  );
-}
 
 interface Entry {
   label: string;
@@ -482,7 +438,6 @@ export function SuperintendentHomePage() {
   const grid = grids[tab];
   return (
     <FieldHome role="Centre Superintendent" showMessages plain>
-      {localStorage.getItem('korvi.e2e') === '1' && <StaffEntries />}
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 32 }}>
           <UIPannel
@@ -565,69 +520,5 @@ export function SuperintendentHomePage() {
         )}
       </div>
     </FieldHome>
-  );
-}
-
-/** The bottom bar of a centre's home page, shared by both centres. */
-export const homeBarStyle: CSSProperties = {
-  flexShrink: 0,
-  position: 'relative',
-  height: 56,
-  background: constants.darkColor,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  padding: '0 8px',
-};
-
-/** The round button raised above the middle of that bar. */
-export const homeRoundButtonStyle: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: -24,
-  transform: 'translateX(-50%)',
-  width: 60,
-  height: 60,
-  borderRadius: '50%',
-  border: '4px solid #fff',
-  background: constants.primaryColor,
-  cursor: 'pointer',
-};
-
-export function BarItem(props: {
-  label: string;
-  tooltip: string;
-  icon: string;
-  onTap: () => Promise<unknown>;
-}) {
-  return (
-    <button
-      type="button"
-      title={props.tooltip}
-      onClick={() => void props.onTap().catch((e) => console.debug(e))}
-      style={{
-        width: 'calc(50% - 44px)',
-        border: 'none',
-        background: 'transparent',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        fontSize: 12,
-        cursor: 'pointer',
-      }}
-    >
-      <IonIcon icon={props.icon} aria-hidden="true" style={{ fontSize: 22 }} />
-      <span
-        style={{
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
-        {props.label}
-      </span>
-    </button>
   );
 }

@@ -11,8 +11,7 @@ import { today } from '../../utils/sharedQueries';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { attendanceQueries as q } from './student/attendanceQueries';
-import { Centered, Tabs } from './student/listWidgets';
-import { DateBar } from '../../widgets/DateBar';
+import { Centered, ShiftDateBar, type ShiftCode } from './student/listWidgets';
 import { VirtualList } from '../../widgets/VirtualList';
 import { StudentCard } from './student/student_list';
 import './student/lists.css';
@@ -21,20 +20,12 @@ import './student/lists.css';
 
 export function DateSheet({ user }: { user: User }) {
   const [date, setDate] = useState(today);
-  const [shift, setShift] = useState<'1' | '2'>('1');
+  const [shift, setShift] = useState<ShiftCode>('1');
   const path = database.userDbPath(user.userid);
   return (
     <div className="sl-screen" data-testid="date-sheet">
       <CustomAppBar title="Exam Schedule" />
-      <DateBar date={date} onPick={setDate} />
-      <Tabs
-        tabs={[
-          { label: 'Morning', value: '1' },
-          { label: 'Evening', value: '2' },
-        ]}
-        value={shift}
-        onSelect={setShift}
-      />
+      <ShiftDateBar date={date} onPick={setDate} shift={shift} onShift={setShift} />
       <PaperList key={`${date}-${shift}`} path={path} user={user} date={date} shift={shift} />
     </div>
   );

@@ -13,7 +13,7 @@ import {
   presentRefusal,
   sheetFieldError,
 } from './attendanceRecording';
-import { performanceGrade } from './performanceGrade';
+import { performanceGrade } from '../../widgets/performanceGrade';
 import { downloadStudentData } from './superintendentDownloads';
 import { inSession, superintendentQueries as q } from './superintendentQueries';
 import { getManualStudentRecord } from './superintendentRequests';

@@ -9,7 +9,7 @@ import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { addEditInspector } from './addEditInspector';
 import { addEditQuestions } from './addEditQuestions';
-import { InspectionRegister } from './DutyRegister';
+import { InspectionRegister } from './InspectionRegister';
 import { InspectorCard } from './InspectorCard';
 import { inspectorEntries, inspectorTexts as T, type InspectorEntry } from './inspectorRules';
 import { ManageFrame, type FrameControl } from './ManageFrame';

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
-import type { InspectorInfo } from '../../../model/dutyOfficerRecords';
+import type { InspectorInfo } from '../../../model/inspectorRecords';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { validMobileNumber, validateTextFields } from './fieldChecks';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
-import type { InspectionQuestion } from '../../../model/dutyOfficerRecords';
+import type { InspectionQuestion } from '../../../model/inspectorRecords';
 import { constants } from '../../../utils/constants';
 import { MasterPHPCalls } from '../MasterPHPCalls';
 import { ActiveToggle } from './addEditInspector';

@@ -3,7 +3,7 @@ import {
   InspectorInfo,
   type InspectorDuty as Duty,
   type InspectorInfo as Info,
-} from '../../../model/dutyOfficerRecords';
+} from '../../../model/inspectorRecords';
 import type { JsonMap } from '../../../model/reader';
 import type { InspectorRow } from '../consoleOperations';
 

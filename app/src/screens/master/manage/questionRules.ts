@@ -1,7 +1,7 @@
 import {
   InspectionQuestion,
   type InspectionQuestion as Question,
-} from '../../../model/dutyOfficerRecords';
+} from '../../../model/inspectorRecords';
 import type { QuestionRow } from '../consoleOperations';
 
 // The inspection questions as the questions tab keeps them, and the question dialog's check.

@@ -4,7 +4,7 @@ import {
   RegisterDate,
   RegisterDuty,
   type RegisterDuty as Duty,
-} from '../../../model/dutyOfficerRecords';
+} from '../../../model/inspectorRecords';
 import type { RegisterRow } from '../consoleOperations';
 
 // A centre's inspection register as the register tab keeps it: one entry per paper date with

@@ -3,7 +3,7 @@ import { saveOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
-import { openDialog } from '../../../dialogs/DialogHost';
+import { showProgressDialog } from '../../../dialogs/progress_dialog';
 import { showTypedAlert } from '../../../dialogs/typedAlert';
 import {
   staffAttendanceStatus,
@@ -16,7 +16,6 @@ import { constants } from '../../../utils/constants';
 import { staffQueries, type MarkOutcome, type StaffWithRole } from '../../../utils/staffQueries';
 import type { User } from '../../../model/user_model';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { usePaging } from '../../../widgets/usePaging';
 import { AttendanceChoices } from '../../../widgets/AttendanceChoices';
 import { ViewStaffAttendance } from './view_staff_attendance';
@@ -60,52 +59,6 @@ export function StaffMarkList(props: {
       ))}
     </div>
   );
-}
-
-/** The progress of one save: the rows done out of `max`, moved on by `advance`. */
-function openProgress(
-  message: string,
-  max: number,
-): { advance(done: number): void; close(): void } {
-  let close: (() => void) | undefined;
-  let done = 0;
-  let redraw: ((n: number) => void) | undefined;
-  function Progress() {
-    const [n, setN] = useState(done);
-    useEffect(() => {
-      redraw = setN;
-      setN(done);
-      return () => {
-        redraw = undefined;
-      };
-    }, []);
-    return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 8 }}>
-        <ProgressSpinner color="#1565c0" />
-        <div>
-          <div>{message}</div>
-          <progress max={max} value={n} aria-label={message} style={{ width: '100%' }} />
-          <div style={{ fontSize: 12, color: '#757575' }}>
-            {n}/{max}
-          </div>
-        </div>
-      </div>
-    );
-  }
-  void openDialog<void>(
-    (c) => {
-      close = () => c();
-      return <Progress />;
-    },
-    { dismissOnBackdrop: false },
-  );
-  return {
-    advance(n) {
-      done = n;
-      redraw?.(n);
-    },
-    close: () => close?.(),
-  };
 }
 
 /** Marks one shift for everyone with their chosen status; a failure to save is 'failed'. */
@@ -164,7 +117,7 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
         await alert_dailog.showAlertDialog('No Staff Record', 'No Staff Record');
         return;
       }
-      const progress = openProgress('marking attendance', all.length);
+      const progress = showProgressDialog('marking attendance', all.length);
       const outcome = await markEveryone(
         path,
         all,
@@ -172,7 +125,7 @@ export function MarkStaffAttendance(props: { shifts: ShiftName[]; path: string }
         user,
         selectedShift === 'Morning' ? '1' : '2',
         format(platform().clock.now(), constants.f),
-        progress.advance,
+        progress.update,
       ).finally(progress.close);
       if (outcome === 'alreadyMarked') {
         await showTypedAlert({ kind: 'error', text: 'Attendance already marked' });

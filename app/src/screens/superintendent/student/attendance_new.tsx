@@ -16,8 +16,14 @@ import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { absentRecord, readPlaceAndDevice } from '../attendanceRecording';
 import { sentAttendance, type AttendanceOutcome } from '../submissions';
 import { attendanceQueries as q, writeAbsentRows } from './attendanceQueries';
-import { Centered, SearchField, StatusLabel, Tabs, shiftName } from './listWidgets';
-import { DateBar } from '../../../widgets/DateBar';
+import {
+  Centered,
+  SearchField,
+  ShiftDateBar,
+  StatusLabel,
+  shiftName,
+  type ShiftCode,
+} from './listWidgets';
 import { VirtualList } from '../../../widgets/VirtualList';
 
 // The attendance of a date and shift: review, delete what is unsent, and submit.
@@ -40,7 +46,7 @@ export function AttendanceScreen_new({ path }: { path: string }) {
   const user = useUser();
   const dbPath = useDBPath();
   const [date, setDate] = useState(today);
-  const [shift, setShift] = useState<'1' | '2'>('1');
+  const [shift, setShift] = useState<ShiftCode>('1');
   const [rows, setRows] = useState<AttendanceScreenModel[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [unsentElsewhere, setUnsentElsewhere] = useState(false);
@@ -179,15 +185,7 @@ export function AttendanceScreen_new({ path }: { path: string }) {
   return (
     <div className="sl-screen" data-testid="attendance-screen">
       <CustomAppBar title="Attendance" />
-      <DateBar date={date} onPick={setDate} />
-      <Tabs
-        tabs={[
-          { label: 'Morning', value: '1' },
-          { label: 'Evening', value: '2' },
-        ]}
-        value={shift}
-        onSelect={(s) => setShift(s)}
-      />
+      <ShiftDateBar date={date} onPick={setDate} shift={shift} onShift={setShift} />
       {showSubmit && (
         <button
           type="button"

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, person } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { constants } from '../../../utils/constants';
+import { DateBar } from '../../../widgets/DateBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { usePictureFile } from '../../../widgets/usePictureFile';
 import './lists.css';
@@ -63,6 +64,28 @@ export function Tabs<T extends string>(props: {
         </button>
       ))}
     </div>
+  );
+}
+
+export type ShiftCode = '1' | '2';
+
+const shiftTabs: { label: string; value: ShiftCode }[] = [
+  { label: 'Morning', value: '1' },
+  { label: 'Evening', value: '2' },
+];
+
+/** The date and its Morning/Evening tabs above a list of one shift of that date. */
+export function ShiftDateBar(props: {
+  date: string;
+  onPick: (date: string) => void;
+  shift: ShiftCode;
+  onShift: (shift: ShiftCode) => void;
+}) {
+  return (
+    <>
+      <DateBar date={props.date} onPick={props.onPick} />
+      <Tabs tabs={shiftTabs} value={props.shift} onSelect={props.onShift} />
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { UnsentLog } from '../unsentLog';
-import { inspectorQueries as q } from './visitQueries';
+import { inspectorQueries as q } from './inspectorQueries';
 
 // The centres whose answers the board has not accepted yet: one card per centre.
 

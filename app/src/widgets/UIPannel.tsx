@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { commonfunctions } from '../../utils/commonfunctions';
-import { constants } from '../../utils/constants';
-import { FitText } from '../../widgets/SubMenuOption';
-import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
+import { commonfunctions } from '../utils/commonfunctions';
+import { constants } from '../utils/constants';
+import { FitText } from './SubMenuOption';
+import { ProgressSpinner } from './MasterLoadingWidget';
 import { performanceGrade } from './performanceGrade';
 
 const gradeColours = { default: '#000', darkred: '#8B0000', green: '#2E7D32' } as const;

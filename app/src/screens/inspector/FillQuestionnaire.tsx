@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { showProgressDialog } from '../../dialogs/progress_dialog';
 import { showTypedAlert } from '../../dialogs/typedAlert';
-import type { InspCenter, Question, QuestionnaireLabel } from '../../model/visit_model';
+import type { InspCenter, Question, QuestionnaireLabel } from '../../model/inspection_model';
 import { microsecondId } from '../../model/localId';
 import { useNav } from '../../navigation';
 import { useUser } from '../../provider/UserDataProvider';
@@ -10,10 +10,10 @@ import { constants } from '../../utils/constants';
 import { getInstituteShortName } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { takeInspectionPicture } from './visitPicture';
-import { inspectorQueries as q, today } from './visitQueries';
+import { takeInspectionPicture } from './inspectionPicture';
+import { inspectorQueries as q, today } from './inspectorQueries';
 import { AnswerText, PictureBox, QuestionCard, YesNo } from './questionControls';
-import './visits.css';
+import './inspector.css';
 
 // The questionnaire of one checked-in duty: one answer per question of `Question`, stored
 // whole in one transaction; then the home page starts anew.

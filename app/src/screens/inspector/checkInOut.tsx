@@ -1,13 +1,13 @@
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
-import type { InspCenter } from '../../model/visit_model';
+import type { InspCenter } from '../../model/inspection_model';
 import { platform } from '../../platform';
 import { commonfunctions } from '../../utils/commonfunctions';
 import { Encryption } from '../../utils/Encryption';
 import { location } from '../../utils/location';
 import { scanCode } from '../../utils/scanCode';
-import { coordinateText, oneCentreFree, stamp, type InspectionStageCode } from './visitRules';
-import { inspectorQueries as q } from './visitQueries';
+import { coordinateText, oneCentreFree, stamp, type InspectionStageCode } from './inspectionRules';
+import { inspectorQueries as q } from './inspectorQueries';
 
 // Check-in and check-out of a duty by scanning the centre's QR code on the superintendent's
 // phone. Each accepted scan writes the stamp, the position and the clock flag in one update.

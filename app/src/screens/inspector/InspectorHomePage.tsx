@@ -17,7 +17,7 @@ import { openDialog } from '../../dialogs/DialogHost';
 import { plainButton } from '../../dialogs/dialogs';
 import { showProgressDialog } from '../../dialogs/progress_dialog';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
-import { InspCenter } from '../../model/visit_model';
+import { InspCenter } from '../../model/inspection_model';
 import { useNav } from '../../navigation';
 import { useDBPath } from '../../provider/db_path_provider';
 import { useUser } from '../../provider/UserDataProvider';
@@ -32,17 +32,17 @@ import { platform } from '../../platform';
 import { checkIn, checkOut } from './checkInOut';
 import { Duties } from './Duties';
 import { FillQuestionnaire } from './FillQuestionnaire';
-import type { InspectionStageCode } from './visitRules';
-import { inspectorQueries as q } from './visitQueries';
-import { checkDownload, fetchData, schedule, submitInspectionReport } from './visitRequests';
-import { InspectorMenuOption, TaskStatus } from './visitWidgets';
-import { InspectorUnsentLog } from './VisitsUnsentLog';
+import type { InspectionStageCode } from './inspectionRules';
+import { inspectorQueries as q } from './inspectorQueries';
+import { checkDownload, fetchData, schedule, submitInspectionReport } from './inspectorRequests';
+import { InspectorMenuOption, TaskStatus } from './inspectorWidgets';
+import { InspectorUnsentLog } from './InspectorUnsentLog';
 import { showReportResult } from './reportResult';
 import { StudentSearhDialog } from './StudentSearch';
 import { SubmitQuestionnaire } from './SubmitQuestionnaire';
 import { UFMLog } from './UFMLog';
 import { errorText } from '../../utils/errorText';
-import './visits.css';
+import './inspector.css';
 
 // The exam inspector's home page: today's duties, each card leading its duty through check-in,
 // questionnaire, check-out and report, over the menu of six options.

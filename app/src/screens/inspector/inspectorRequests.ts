@@ -1,4 +1,4 @@
-import type { InspCenter } from '../../model/visit_model';
+import type { InspCenter } from '../../model/inspection_model';
 import type { ManualStudent } from '../../model/manual_student_model';
 import { HttpError, platform } from '../../platform';
 import { firebaseFunctions } from '../../firebaseFunctions';
@@ -11,8 +11,8 @@ import { Encryption } from '../../utils/Encryption';
 import { location } from '../../utils/location';
 import { pendingUploads } from '../../utils/pendingUploads';
 import { gmtParameter, replaceTables } from '../download/boardRequests';
-import { namesPicture, reportItem } from './visitRules';
-import { inspectorQueries as q } from './visitQueries';
+import { namesPicture, reportItem } from './inspectionRules';
+import { inspectorQueries as q } from './inspectorQueries';
 
 // The exam inspector's requests to the board and what each does to the local tables. Each
 // answers an outcome for the page to show; nothing is marked sent before the board accepted it.

@@ -1,4 +1,4 @@
-import type { FilledQuestionnaireJson } from '../../model/visit_model';
+import type { FilledQuestionnaireJson } from '../../model/inspection_model';
 
 // The exam inspector's rules that need no store: the stage of a duty, the stamp, which remark
 // names a picture, one item of the report, the case labels and the stamps a download keeps.

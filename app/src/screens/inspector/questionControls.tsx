@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { QuestionnaireLabel } from '../../model/visit_model';
-import { PictureFile } from './visitWidgets';
+import type { QuestionnaireLabel } from '../../model/inspection_model';
+import { PictureFile } from './inspectorWidgets';
 
 // The answer controls of the questionnaire and of its edit dialog.
 

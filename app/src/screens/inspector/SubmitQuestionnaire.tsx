@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../dialogs/alert_dailog';
 import { openDialog } from '../../dialogs/DialogHost';
 import { askTypedAlert, showTypedAlert } from '../../dialogs/typedAlert';
-import { InspCenter, type QuestionnaireLabel } from '../../model/visit_model';
+import { InspCenter, type QuestionnaireLabel } from '../../model/inspection_model';
 import { microsecondId } from '../../model/localId';
 import type { User } from '../../model/user_model';
 import { platform } from '../../platform';
@@ -14,14 +14,14 @@ import { location } from '../../utils/location';
 import { getInstituteShortName } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { takeInspectionPicture } from './visitPicture';
-import { coordinateText, namesPicture, stamp, type QuestionnaireRow } from './visitRules';
-import { inspectorQueries as q } from './visitQueries';
-import { submitInspectionReport } from './visitRequests';
-import { DialogHeader, PictureFile } from './visitWidgets';
+import { takeInspectionPicture } from './inspectionPicture';
+import { coordinateText, namesPicture, stamp, type QuestionnaireRow } from './inspectionRules';
+import { inspectorQueries as q } from './inspectorQueries';
+import { submitInspectionReport } from './inspectorRequests';
+import { DialogHeader, PictureFile } from './inspectorWidgets';
 import { AnswerText, QuestionCard, YesNo } from './questionControls';
 import { showReportResult } from './reportResult';
-import './visits.css';
+import './inspector.css';
 
 // The answers of one duty: corrected while unsent, then sent as the report. A check-out not
 // recorded yet is recorded here first, with the time and position of the tap.

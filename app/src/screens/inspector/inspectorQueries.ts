@@ -1,11 +1,15 @@
 import { format } from 'date-fns';
-import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/visit_model';
+import { InspCenter, Insp_UFM, Question, type InspUfmJson } from '../../model/inspection_model';
 import { platform, type SqlStatement, type SqlValue } from '../../platform';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
 import { dutiesReplacement } from '../../utils/inspectionDuties';
 import { PENDING_UPLOAD_SQL } from '../../utils/pendingUploads';
-import { inspectionStage, type InspectionStageCode, type QuestionnaireRow } from './visitRules';
+import {
+  inspectionStage,
+  type InspectionStageCode,
+  type QuestionnaireRow,
+} from './inspectionRules';
 
 // The exam inspector's local tables: duties and their stamps, the answers of the questionnaire,
 // the logged cases. Every value is a bound parameter.

@@ -15,7 +15,7 @@ import {
   Question,
   QuestionaireModel,
   QuestionnaireLabel,
-} from './visit_model';
+} from './inspection_model';
 import { RecordError } from './reader';
 
 const question = {

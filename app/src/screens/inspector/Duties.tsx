@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import type { InspCenter } from '../../model/visit_model';
+import type { InspCenter } from '../../model/inspection_model';
 import { useDBPath } from '../../provider/db_path_provider';
 import { useUser } from '../../provider/UserDataProvider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { inspectorQueries as q } from './visitQueries';
-import { TimeCard } from './visitWidgets';
+import { inspectorQueries as q } from './inspectorQueries';
+import { TimeCard } from './inspectorWidgets';
 import '../superintendent/staff/staff.css';
 
 // Every duty of the inspector, of any date; the cards only show.

@@ -4,15 +4,15 @@ import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { openDialog } from '../../dialogs/DialogHost';
 import { plainButton } from '../../dialogs/dialogs';
-import type { Insp_UFM } from '../../model/visit_model';
+import type { Insp_UFM } from '../../model/inspection_model';
 import { useDBPath } from '../../provider/db_path_provider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { ufmLabel } from './visitRules';
-import { inspectorQueries as q } from './visitQueries';
-import { PictureFile } from './visitWidgets';
-import './visits.css';
+import { ufmLabel } from './inspectionRules';
+import { inspectorQueries as q } from './inspectorQueries';
+import { PictureFile } from './inspectorWidgets';
+import './inspector.css';
 
 // The cases the board accepted, as logged on this phone, each with its picture.
 

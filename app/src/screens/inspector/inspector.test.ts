@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { InspCenter, Question, type InspCenterJson } from '../../model/visit_model';
+import { InspCenter, Question, type InspCenterJson } from '../../model/inspection_model';
 import type { User } from '../../model/user_model';
 import { platform } from '../../platform';
 import { boardSim } from '../../testing/boardSim';
@@ -15,15 +15,15 @@ import {
   stamp,
   ufmLabel,
   type QuestionnaireRow,
-} from './visitRules';
-import { inspectorQueries as q, today } from './visitQueries';
+} from './inspectionRules';
+import { inspectorQueries as q, today } from './inspectorQueries';
 import {
   fetchData,
   schedule,
   searchStudent,
   submitCase,
   submitInspectionReport,
-} from './visitRequests';
+} from './inspectorRequests';
 
 const sim = boardSim(inject('boardSimUrl'));
 

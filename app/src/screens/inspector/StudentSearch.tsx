@@ -14,9 +14,9 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { StudentPicture } from '../../widgets/StudentPicture';
 import { caseSheetError } from '../superintendent/attendanceRecording';
-import { searchStudent, submitCase } from './visitRequests';
-import { DialogHeader } from './visitWidgets';
-import './visits.css';
+import { searchStudent, submitCase } from './inspectorRequests';
+import { DialogHeader } from './inspectorWidgets';
+import './inspector.css';
 
 // The search of a student at today's centre and the report of an unfair-means case against
 // the student: sent at once; logged and its picture queued only once the board accepted it.
