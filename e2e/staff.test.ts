@@ -852,7 +852,7 @@ test.describe('staff attendance submission faults', () => {
     await app.expectHome('superintendent');
     // The member is corrected to absent on the device, and the shift sent again.
     await app.exec(path, "UPDATE StaffAttendance SET status = '2' WHERE id = ?", [present.id]);
-    await open(page, { screen: 'ViewStaffAttendance' });
+    await openStaffScreen(page, 'Submit Attendance');
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
     await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');
     const member = async () =>
