@@ -9,6 +9,7 @@ describe('an engine error that tells of files failing under the pool', () => {
     ['SQLITE_CONSTRAINT_UNIQUE: sqlite3 result code 2067: UNIQUE constraint failed', false],
     ['SQLITE_ERROR: sqlite3 result code 1: no such table: Student', false],
     ['SQLITE_FULL: sqlite3 result code 13: database or disk is full', false],
+    ['SQLITE_CONSTRAINT_TRIGGER: sqlite3 result code 1811: disk I/O error', false],
   ])('%j: %s', (text, io) => {
     expect(isStorageIoError(text)).toBe(io);
   });

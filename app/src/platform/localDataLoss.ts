@@ -4,9 +4,11 @@
 
 export const LOCAL_DATA_LOST = 'The local data on this phone is gone.';
 
-/** What an engine error says when the pool's files failed under it. */
-export const isStorageIoError = (text: string): boolean =>
-  /SQLITE_IOERR|disk I\/O error|korvi-pool: /i.test(text);
+/**
+ * What an engine error says when the pool's files failed under it: its result code, or the
+ * pool's own words. The message alone proves nothing (a trigger may raise any text).
+ */
+export const isStorageIoError = (text: string): boolean => /\bSQLITE_IOERR|korvi-pool: /.test(text);
 
 // The databases this browser has held, so a start can tell a file that went from one never made.
 const KNOWN_KEY = 'korvi.databaseFiles';
