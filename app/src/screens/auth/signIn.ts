@@ -63,14 +63,18 @@ async function offlineMatch(
   return matched;
 }
 
+/** The board's sign-in request as it goes: its answer carries the user and sets the cookie. */
+const loginRequest = (username: string, hash: string) =>
+  fieldPost('loginApi.php', [
+    ['authkey', settings.authKey],
+    ['username', username],
+    ['password', hash],
+  ]);
+
 /** The board's sign-in once more, for its cookie only; the user is signed in already. */
 async function renewSignin(username: string, hash: string): Promise<void> {
   try {
-    await fieldPost('loginApi.php', [
-      ['authkey', settings.authKey],
-      ['username', username],
-      ['password', hash],
-    ]);
+    await loginRequest(username, hash);
   } catch (e) {
     console.debug('sign-in not renewed', e);
   }
@@ -84,11 +88,7 @@ async function login(ctx: SignInContext, username: string, hash: string): Promis
   let status: number;
   let body: string;
   try {
-    const res = await fieldPost('loginApi.php', [
-      ['authkey', settings.authKey],
-      ['username', username],
-      ['password', hash],
-    ]);
+    const res = await loginRequest(username, hash);
     status = res.status;
     body = res.body;
   } catch (e) {
