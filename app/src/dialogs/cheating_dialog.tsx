@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Nav } from '../navigation';
 import { CheatingCaseButtons } from '../widgets/CheatingCaseButtons';
 import { plainButton } from './dialogs';
 import { openDialog } from './DialogHost';
+import { CloseRow } from '../widgets/CloseButton';
 
 /** The kinds of case, in the order offered, with the mode each records. */
 export const caseKinds: [label: string, mode: number][] = [
@@ -24,16 +23,7 @@ export function chooseCaseKind(): Promise<number | undefined> {
         data-testid="case-kind-dialog"
         style={{ width: 'min(520px, calc(100vw - 64px))', maxHeight: '80vh', overflowY: 'auto' }}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={() => close()}
-            style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-          >
-            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
-          </button>
-        </div>
+        <CloseRow onClose={() => close()} />
         {caseKinds.map(([label, m]) => (
           <button key={m} type="button" style={plainButton} onClick={() => close(m)}>
             <CheatingCaseButtons label={label} left={20} top={20} right={20} />

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { CheatingCaseButtons } from '../widgets/CheatingCaseButtons';
 import { openDialog } from './DialogHost';
+import { CloseRow } from '../widgets/CloseButton';
 
 /** The staff duties a member can be given, each with the role code the board keeps. */
 const roles: [label: string, code: number][] = [
@@ -36,16 +35,7 @@ function RolesPicker(props: { onPick: (code: number) => void }) {
         overflowY: 'auto',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => props.onPick(0)}
-          style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
-        </button>
-      </div>
+      <CloseRow onClose={() => props.onPick(0)} />
       {roles.map(([label, code]) => (
         <button key={code} type="button" onClick={() => props.onPick(code)} style={plainButton}>
           <CheatingCaseButtons label={label} left={20} top={20} right={20} />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { Attendence } from '../model/attendance_model';
 import { marksError } from '../screens/practical_examiner/practicalRules';
-import { closeButton, field, primaryButton } from '../widgets/entryStyles';
+import { DialogHeader } from '../widgets/CloseButton';
+import { field, primaryButton } from '../widgets/entryStyles';
 import { openDialog } from './DialogHost';
 
 // The practical marks of one row: whole numbers from 0 up to the subject's maximum.
@@ -22,10 +23,7 @@ function MarksDialog(props: {
       data-testid="marks-dialog"
       style={{ position: 'relative', width: 'min(360px, calc(100vw - 64px))' }}
     >
-      <button type="button" aria-label="Close" onClick={props.close} style={closeButton}>
-        ✕
-      </button>
-      <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>Practical Marks</h2>
+      <DialogHeader title="Practical Marks" onClose={props.close} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <input
           aria-label="Marks"

@@ -1,5 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { Topics } from '../model/topics_model';
 import { MasterPHPCalls } from '../screens/master/MasterPHPCalls';
@@ -7,6 +6,7 @@ import { withFrontChannels } from '../screens/master/messageResults';
 import { constants } from '../utils/constants';
 import { openDialog } from './DialogHost';
 import { showTypedAlert } from './typedAlert';
+import { CloseRow } from '../widgets/CloseButton';
 
 // Refreshing the board's push channels, and deactivating the earlier messages of the user types
 // ticked. Devices keep their old topics until their users subscribe again.
@@ -54,14 +54,7 @@ function RefreshTopicDialog(props: { channels: Topics[]; close: () => void }) {
 
   return (
     <div className="refresh-topics" data-testid="refresh-topics" role="dialog">
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={props.close}
-        style={{ alignSelf: 'flex-end', background: 'none', border: 'none', fontSize: 24 }}
-      >
-        <IonIcon icon={closeIcon} />
-      </button>
+      <CloseRow onClose={props.close} />
       <div className="refresh-topics-panel">
         <div style={{ color: '#d32f2f', fontWeight: 'bold' }}>WARNING!!</div>
         <div>

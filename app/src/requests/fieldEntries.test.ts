@@ -53,6 +53,40 @@ const picture = {
 
 const cases: Case[] = [
   {
+    name: 'signIn',
+    args: ['superintendent', '0cc175b9c0f1b6a831c399e269772661'],
+    method: 'POST',
+    path: 'loginApi.php',
+    fields: [
+      ['authkey', KEY],
+      ['username', 'superintendent'],
+      ['password', '0cc175b9c0f1b6a831c399e269772661'],
+    ],
+  },
+  {
+    name: 'passwordChange',
+    args: ['101', 'old-digest', 'new-digest', false],
+    method: 'POST',
+    path: 'password.php',
+    fields: [
+      ['authkey', KEY],
+      ['admin_id', '101'],
+      ['oldpassword', 'old-digest'],
+      ['newpassword', 'new-digest'],
+      ['isMaster', '0'],
+    ],
+  },
+  {
+    name: 'centreChange',
+    args: ['superintendent'],
+    method: 'GET',
+    path: 'center_change.php',
+    fields: [
+      ['authkey', KEY],
+      ['userid', 'superintendent'],
+    ],
+  },
+  {
     name: 'validation',
     args: ['superintendent'],
     method: 'GET',

@@ -1,6 +1,7 @@
 import { CenterAttendanceModel, StaffConfirmationModel, TimeModel } from '../model/bank_model';
+import { CenterModel } from '../model/center_model';
 import { ExamCenter } from '../model/MasterClasses';
-import { parseJson, Reader } from '../model/reader';
+import { asMap, parseJson, Reader } from '../model/reader';
 import { ManualStudentModel } from '../model/manual_student_model';
 import { ManualPracticalStudentModel, PracticalStudentModel } from '../model/practical_model';
 import { StaffRoleModel } from '../model/role_model';
@@ -8,6 +9,7 @@ import { ScheduleModel } from '../model/schedule_model';
 import { StaffModel } from '../model/staff_model';
 import { StudentModel } from '../model/student_model';
 import { QuestionaireModel } from '../model/inspection_model';
+import { LoginModel } from '../model/user_model';
 import { FIELD_REQUEST_LIMIT_MS } from '../utils/requestLimit';
 import {
   authKey,
@@ -16,6 +18,7 @@ import {
   recordAnswer,
   Refused,
   successAnswer,
+  successCodeAnswer,
   textAnswer,
   type AnswerReader,
   type Field,
@@ -143,7 +146,43 @@ export interface NewBankStaff {
   posting: string;
 }
 
+/** The sign-in's answer: a JSON object read as the login record; other JSON is a refusal. */
+const loginAnswer: AnswerReader<LoginModel> = (body) => {
+  const json = parseJson(body, 'sign-in answer');
+  try {
+    asMap(json, 'sign-in answer');
+  } catch {
+    return new Refused(body);
+  }
+  return LoginModel.fromJson(json);
+};
+
 export const fieldEntries = {
+  // Sign-in and the account.
+  signIn: post(
+    'loginApi.php',
+    (username: string, hash: string) => [authKey(), ['username', username], ['password', hash]],
+    loginAnswer,
+  ),
+  /** The digests are the caller's: console users and field users digest differently. */
+  passwordChange: post(
+    'password.php',
+    (userid: string, oldDigest: string, newDigest: string, isMaster: boolean) => [
+      authKey(),
+      ['admin_id', userid],
+      ['oldpassword', oldDigest],
+      ['newpassword', newDigest],
+      ['isMaster', isMaster ? '1' : '0'],
+    ],
+    successCodeAnswer,
+  ),
+  centreChange: get(
+    'center_change.php',
+    (username: string) => [authKey(), ['userid', username]],
+    recordAnswer('center_change answer', (j) => CenterModel.fromJson(j)),
+    null,
+  ),
+
   // Validation and set-up.
   validation: get(
     'ValidationApi.php',

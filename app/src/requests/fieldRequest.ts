@@ -116,13 +116,26 @@ export const recordAnswer =
   (body) =>
     fromJson(parseJson(body, what));
 
-/** `{"Success":1}`: true; another JSON object is the board's refusal; anything else unreadable. */
-export const successAnswer: AnswerReader<true> = (body) => {
+/** The `Success` member of a JSON object; a body that is no object is unreadable. */
+function successMember(body: string): unknown {
   const json = parseJson(body, 'Acknowledgement');
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new Error('the acknowledgement is not an object');
   }
-  return (json as Record<string, unknown>).Success === 1 ? true : new Refused(body);
+  return (json as Record<string, unknown>).Success;
+}
+
+/** `{"Success":1}`: true; another JSON object is the board's refusal; anything else unreadable. */
+export const successAnswer: AnswerReader<true> = (body) =>
+  successMember(body) === 1 ? true : new Refused(body);
+
+/** `{"Success":n}` with an integer n: the board's result code, which the caller reads. */
+export const successCodeAnswer: AnswerReader<number> = (body) => {
+  const code = successMember(body);
+  if (typeof code !== 'number' || !Number.isInteger(code)) {
+    throw new Error('the result code is not an integer');
+  }
+  return code;
 };
 
 /** A body of "1": true; any other body is a refusal. */

@@ -1,8 +1,8 @@
 // The board console as the node tests sign it in.
 
 import { User } from '../model/user_model';
-import { settings } from '../settings';
-import { fieldPost } from '../utils/boardApi';
+import { fieldEntries } from '../requests/fieldEntries';
+import { sendField } from '../requests/fieldRequest';
 import { constants } from '../utils/constants';
 import { demoPassword, type BoardSim } from './boardSim';
 
@@ -24,12 +24,10 @@ export const consoleUser = User.fromJson({
  * cookie that session starts need; without the sign-in screen's local work.
  */
 export async function signInConsole(username = 'console', password = demoPassword) {
-  const res = await fieldPost('loginApi.php', [
-    ['authkey', settings.authKey],
-    ['username', username],
-    ['password', constants.generateMd5(password)],
-  ]);
-  if (!res.body.includes('"success"')) throw new Error(`${username} did not sign in`);
+  const o = await sendField(fieldEntries.signIn, [username, constants.generateMd5(password)]);
+  if (o.kind !== 'value' || o.value.code !== 'success') {
+    throw new Error(`${username} did not sign in`);
+  }
 }
 
 /**

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { CloseButton } from './CloseButton';
 
 /** The card of a student's attendance dialog, with its close button in the corner. */
 export function DialogCard(props: { height: string; onClose: () => void; children: ReactNode }) {
@@ -17,22 +16,7 @@ export function DialogCard(props: { height: string; onClose: () => void; childre
         padding: '8px 4px',
       }}
     >
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={props.onClose}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          border: 'none',
-          background: 'transparent',
-          padding: 4,
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={closeCircle} style={{ fontSize: 32, color: '#000' }} />
-      </button>
+      <CloseButton round corner onClose={props.onClose} />
       {props.children}
     </div>
   );

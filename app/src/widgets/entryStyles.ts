@@ -1,15 +1,5 @@
 // Styles of the practical examiner's entry forms, shared by its dialogs and the staff form.
 
-export const closeButton = {
-  position: 'absolute',
-  top: -4,
-  right: -4,
-  border: 'none',
-  background: 'transparent',
-  fontSize: 20,
-  cursor: 'pointer',
-} as const;
-
 export const field = {
   width: '100%',
   boxSizing: 'border-box',

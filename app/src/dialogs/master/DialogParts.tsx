@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, closeOutline } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { constants } from '../../utils/constants';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
+import { CloseButton } from '../../widgets/CloseButton';
 
 // The parts the console's dialogs share: the frame with its close icon, the action button with
 // its working state, and the list of offers under a search box.
@@ -35,18 +36,11 @@ export function ConsoleDialog(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ width: 30 }} />
+        <span style={{ width: 48 }} />
         <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' }}>
           {props.title}
         </span>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={props.onClose}
-          style={{ width: 30, border: 'none', background: 'transparent', display: 'flex' }}
-        >
-          <IonIcon icon={closeOutline} style={{ fontSize: 26 }} />
-        </button>
+        <CloseButton onClose={props.onClose} />
       </div>
       {props.children}
     </div>

@@ -7,7 +7,8 @@ import { useUser } from '../../provider/UserDataProvider';
 import { constants } from '../../utils/constants';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
-import { closeButton, field } from '../../widgets/entryStyles';
+import { DialogHeader } from '../../widgets/CloseButton';
+import { field } from '../../widgets/entryStyles';
 import { addStaff, getRoles, type AddStaffOutcome } from '../practical_examiner/practicalRequests';
 import { addStaffFields, addStaffRules, checkAddStaff, type AddStaffField } from './addStaffRules';
 
@@ -96,10 +97,7 @@ function showRoleDialog(type: string): Promise<Role | undefined> {
         overflowY: 'auto',
       }}
     >
-      <button type="button" aria-label="Close" onClick={() => close()} style={closeButton}>
-        ✕
-      </button>
-      <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>Roles</h2>
+      <DialogHeader title="Roles" onClose={() => close()} />
       <RolesList type={type} onPick={(r) => close(r)} />
     </div>
   ));

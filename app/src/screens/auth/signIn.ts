@@ -1,12 +1,11 @@
 import { appState } from '../../appState';
-import { asMap, parseJson } from '../../model/reader';
-import { LoginModel, type User } from '../../model/user_model';
-import { HttpError } from '../../platform';
+import type { User } from '../../model/user_model';
 import { databaseRefusal } from '../../platform/sqliteMessages';
 import type { DBPathProvider } from '../../provider/db_path_provider';
 import type { UserDataProvider } from '../../provider/UserDataProvider';
-import { settings } from '../../settings';
-import { fieldPost, isOnline } from '../../utils/boardApi';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { failureText, sendField, type FieldOutcome } from '../../requests/fieldRequest';
+import { isOnline } from '../../utils/boardApi';
 import { commonfunctions } from '../../utils/commonfunctions';
 import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
@@ -63,53 +62,37 @@ async function offlineMatch(
   return matched;
 }
 
-/** The board's sign-in request as it goes: its answer carries the user and sets the cookie. */
-const loginRequest = (username: string, hash: string) =>
-  fieldPost('loginApi.php', [
-    ['authkey', settings.authKey],
-    ['username', username],
-    ['password', hash],
-  ]);
-
 /** The board's sign-in once more, for its cookie only; the user is signed in already. */
-async function renewSignin(username: string, hash: string): Promise<void> {
-  try {
-    await loginRequest(username, hash);
-  } catch (e) {
-    console.debug('sign-in not renewed', e);
-  }
+function renewSignin(username: string, hash: string): void {
+  void sendField(fieldEntries.signIn, [username, hash]);
 }
 
 type LoginAnswer = { user: User } | { notices: Notice[] };
 
+/** What a sign-in the board did not answer with a user says. */
+function loginFailure(o: Exclude<FieldOutcome<unknown>, { kind: 'value' }>): Notice[] {
+  switch (o.kind) {
+    case 'noAnswer':
+      return [{ title: 'Connection Error', text: o.error }];
+    case 'status':
+      // Another 2xx is no user; anything else is the HTTP layer's own failure.
+      return o.status >= 200 && o.status < 300
+        ? [error(NO_USER_FOUND)]
+        : [{ title: 'Bad Response', text: failureText(o) }];
+    case 'refused':
+      return [error('Failed to load user data'), error(NO_USER_FOUND)];
+    case 'unreadable':
+      return [error(NO_USER_FOUND)];
+  }
+}
+
 /** The board's sign-in request, read as the app reads it. */
 async function login(ctx: SignInContext, username: string, hash: string): Promise<LoginAnswer> {
   ctx.setBusy(true);
-  let status: number;
-  let body: string;
-  try {
-    const res = await loginRequest(username, hash);
-    status = res.status;
-    body = res.body;
-  } catch (e) {
-    if (e instanceof HttpError) return { notices: [{ title: e.label, text: e.message }] };
-    return { notices: [{ title: 'Connection Error', text: String(e) }] };
-  } finally {
-    ctx.setBusy(false);
-  }
-  if (status !== 200) return { notices: [error(NO_USER_FOUND)] };
-  let model: LoginModel;
-  try {
-    const json = parseJson(body, 'sign-in answer');
-    try {
-      asMap(json, 'sign-in answer');
-    } catch {
-      return { notices: [error('Failed to load user data'), error(NO_USER_FOUND)] };
-    }
-    model = LoginModel.fromJson(json);
-  } catch {
-    return { notices: [error(NO_USER_FOUND)] };
-  }
+  const o = await sendField(fieldEntries.signIn, [username, hash]);
+  ctx.setBusy(false);
+  if (o.kind !== 'value') return { notices: loginFailure(o) };
+  const model = o.value;
   const user = model.user[0];
   if (!user) return { notices: [error(NO_USER_FOUND)] };
   // The user id names a database file: anything but a plain id is refused.
@@ -136,7 +119,7 @@ export async function signIn(
     // The board takes uploads only with a live sign-in cookie, which a new password, a reset or
     // a switch-off at the board ends: online, the sign-in renews it on the way, so a user whose
     // uploads were refused signs in again and resends.
-    if (await isOnline()) void renewSignin(username, hash);
+    if (await isOnline()) renewSignin(username, hash);
     return { kind: 'home' };
   }
 

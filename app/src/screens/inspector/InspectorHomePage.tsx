@@ -4,7 +4,6 @@ import {
   briefcase,
   checkmark,
   checkmarkDone,
-  close as closeIcon,
   cloudDownload,
   handLeft,
   list,
@@ -43,6 +42,7 @@ import { SubmitQuestionnaire } from './SubmitQuestionnaire';
 import { UFMLog } from './UFMLog';
 import { errorText } from '../../utils/errorText';
 import './inspector.css';
+import { CloseRow } from '../../widgets/CloseButton';
 
 // The exam inspector's home page: today's duties, each card leading its duty through check-in,
 // questionnaire, check-out and report, over the menu of six options.
@@ -74,16 +74,7 @@ export async function showInspectionsDialog(duties: InspCenter[]): Promise<InspC
         data-testid="inspections-dialog"
         style={{ width: 'min(520px, calc(100vw - 64px))', maxHeight: '70vh' }}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={() => close(placeholder)}
-            style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-          >
-            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
-          </button>
-        </div>
+        <CloseRow onClose={() => close(placeholder)} />
         <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
           {duties.map((d) => (
             <button

@@ -15,8 +15,8 @@ import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { StudentPicture } from '../../widgets/StudentPicture';
 import { caseSheetError } from '../superintendent/attendanceRecording';
 import { searchStudent, submitCase } from './inspectorRequests';
-import { DialogHeader } from './inspectorWidgets';
 import './inspector.css';
+import { DialogHeader } from '../../widgets/CloseButton';
 
 // The search of a student at today's centre and the report of an unfair-means case against
 // the student: sent at once; logged and its picture queued only once the board accepted it.

@@ -18,10 +18,11 @@ import { takeInspectionPicture } from './inspectionPicture';
 import { coordinateText, namesPicture, stamp, type QuestionnaireRow } from './inspectionRules';
 import { inspectorQueries as q } from './inspectorQueries';
 import { submitInspectionReport } from './inspectorRequests';
-import { DialogHeader, PictureFile } from './inspectorWidgets';
+import { PictureFile } from './inspectorWidgets';
 import { AnswerText, QuestionCard, YesNo } from './questionControls';
 import { showReportResult } from './reportResult';
 import './inspector.css';
+import { DialogHeader } from '../../widgets/CloseButton';
 
 // The answers of one duty: corrected while unsent, then sent as the report. A check-out not
 // recorded yet is recorded here first, with the time and position of the tap.

@@ -1,6 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
-import { plainButton } from '../../dialogs/dialogs';
 import type { ReactNode } from 'react';
 import { usePictureFile } from '../../widgets/usePictureFile';
 import { constants } from '../../utils/constants';
@@ -62,23 +60,6 @@ export function InspectorMenuOption(props: {
         fontSize={12}
         style={{ width: '100%', textAlign: 'center', fontWeight: 'bold', color: '#fff' }}
       />
-    </div>
-  );
-}
-
-/** A dialog's title with its close cross at the right. */
-export function DialogHeader(props: { title: string; onClose: () => void }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>{props.title}</h2>
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={props.onClose}
-        style={{ ...plainButton, width: 48, height: 48, display: 'flex' }}
-      >
-        <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, margin: 'auto' }} />
-      </button>
     </div>
   );
 }

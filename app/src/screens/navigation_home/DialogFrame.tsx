@@ -1,6 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { CloseButton } from '../../widgets/CloseButton';
 
 /** The drawer dialogs' frame: a title with a close sign, a body, and one action button. */
 export function DialogFrame(props: {
@@ -17,9 +17,7 @@ export function DialogFrame(props: {
     <div className="drawer-dialog" style={{ minHeight: `${props.heightVh}vh` }}>
       <div className="drawer-dialog-title">
         <span>{props.title}</span>
-        <button type="button" aria-label="Close" onClick={props.onClose}>
-          <IonIcon icon={closeOutline} />
-        </button>
+        <CloseButton onClose={props.onClose} />
       </div>
       <div className="drawer-dialog-body">{props.children}</div>
       <button

@@ -1,6 +1,6 @@
 import type { User } from '../../model/user_model';
-import { settings } from '../../settings';
-import { fieldPost } from '../../utils/boardApi';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { sendField, valueOf } from '../../requests/fieldRequest';
 import { constants } from '../../utils/constants';
 import { database } from '../../utils/database';
 
@@ -42,26 +42,14 @@ export async function changePassword(
 ): Promise<number | typeof BOARD_ONLY> {
   const isMaster = user.type === '10';
   const digest = (t: string) => (isMaster ? md5(t.trim()) : md5(md5(t.trim())));
-  let code = 0;
-  try {
-    const res = await fieldPost('password.php', [
-      ['authkey', settings.authKey],
-      ['admin_id', user.userid],
-      ['oldpassword', digest(current)],
-      ['newpassword', digest(next)],
-      ['isMaster', isMaster ? '1' : '0'],
-    ]);
-    if (res.status === 200) {
-      const answer: unknown = JSON.parse(res.body);
-      const success =
-        answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-          ? (answer as Record<string, unknown>).Success
-          : undefined;
-      code = typeof success === 'number' && Number.isInteger(success) ? success : 0;
-    }
-  } catch {
-    code = 0;
-  }
+  const answer = await sendField(fieldEntries.passwordChange, [
+    user.userid,
+    digest(current),
+    digest(next),
+    isMaster,
+  ]);
+  // No answer, another status or a body without an integer `Success` is the failure code.
+  const code = valueOf(answer) ?? 0;
   if (code === 1) {
     try {
       const db = await database.open(database.usersDbPath());

@@ -1,7 +1,6 @@
-import { CenterModel } from '../../model/center_model';
-import { parseJson } from '../../model/reader';
 import type { User } from '../../model/user_model';
-import { fieldGet } from '../../utils/boardApi';
+import { fieldEntries } from '../../requests/fieldEntries';
+import { sendField, valueOf } from '../../requests/fieldRequest';
 import { database } from '../../utils/database';
 import { NO_USER, sharedPref } from '../../utils/sharedPref';
 import { userDatabase } from '../../utils/userDatabase';
@@ -11,14 +10,13 @@ import { userDatabase } from '../../utils/userDatabase';
 
 /** True only when the board answers a usable, different centre; never fails. */
 export async function checkCenterChange(username: string, centerCode: string): Promise<boolean> {
-  try {
-    const res = await fieldGet('center_change.php', { userid: username });
-    if (res.status !== 200) return false;
-    const answer = CenterModel.fromJson(parseJson(res.body, 'center_change answer'));
-    return answer.code === 'success' && answer.center !== '' && answer.center.trim() !== centerCode;
-  } catch {
-    return false;
-  }
+  const answer = valueOf(await sendField(fieldEntries.centreChange, [username]));
+  return (
+    answer !== null &&
+    answer.code === 'success' &&
+    answer.center !== '' &&
+    answer.center.trim() !== centerCode
+  );
 }
 
 export type Pending = 'student' | 'staff' | null;

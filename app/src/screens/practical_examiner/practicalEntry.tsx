@@ -15,7 +15,8 @@ import { readPlaceAndDevice } from '../superintendent/attendanceRecording';
 import { practicalQueries as q } from './practicalQueries';
 import { searchPracticalStudent } from './practicalRequests';
 import { inSessionByMinute } from './practicalRules';
-import { closeButton, field, primaryButton } from '../../widgets/entryStyles';
+import { DialogHeader } from '../../widgets/CloseButton';
+import { field, primaryButton } from '../../widgets/entryStyles';
 
 // The three ways of taking a practical's attendance: the scan of the roll-number slip, the
 // online search, and the offline entries of the practicals in session.
@@ -70,10 +71,7 @@ function SearchDialog(props: { onSearch: (roll: string) => Promise<void>; close:
       data-testid="search-student"
       style={{ width: 'min(420px, calc(100vw - 64px))', position: 'relative' }}
     >
-      <button type="button" aria-label="Close" onClick={props.close} style={closeButton}>
-        ✕
-      </button>
-      <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>Search Student</h2>
+      <DialogHeader title="Search Student" onClose={props.close} />
       <input
         aria-label="Roll number"
         placeholder="Enter Roll No."
@@ -182,10 +180,7 @@ function EntryDialog(props: {
       data-testid="entry-dialog"
       style={{ width: 'min(440px, calc(100vw - 64px))', position: 'relative' }}
     >
-      <button type="button" aria-label="Close" onClick={props.close} style={closeButton}>
-        ✕
-      </button>
-      <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>{props.title}</h2>
+      <DialogHeader title={props.title} onClose={props.close} />
       <input
         aria-label="Roll number"
         placeholder="Search by Roll No."

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { openDialog } from '../../dialogs/DialogHost';
 import type { User } from '../../model/user_model';
@@ -15,6 +13,7 @@ import { Centered, ShiftDateBar, type ShiftCode } from './student/listWidgets';
 import { VirtualList } from '../../widgets/VirtualList';
 import { StudentCard } from './student/student_list';
 import './student/lists.css';
+import { CloseButton } from '../../widgets/CloseButton';
 
 // The papers of a date for the centre, per shift, with their students.
 
@@ -132,14 +131,7 @@ function StudentsDialog(props: { students: TheoryStd[]; onClose: () => void }) {
         }}
       >
         <b style={{ fontSize: 18 }}>Students</b>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={props.onClose}
-          style={{ border: 'none', background: 'transparent', fontSize: 22 }}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
+        <CloseButton onClose={props.onClose} />
       </div>
       <VirtualList
         items={props.students}

@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { openDialog } from '../../dialogs/DialogHost';
 import { ProgressSpinner } from '../../widgets/MasterLoadingWidget';
 import { darkButton } from '../../widgets/darkButton';
+import { DialogHeader } from '../../widgets/CloseButton';
 
 // "Search Student": the roll number of a student of another hall, looked up on the board.
 
@@ -63,17 +62,7 @@ function SearchStudent(props: {
         gap: 12,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>Search Student</h2>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={props.close}
-          style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}
-        >
-          <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
-        </button>
-      </div>
+      <DialogHeader title="Search Student" onClose={props.close} />
       <div style={{ color: 'red', textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14 }}>
         {'Other Hall.. Manual attendance\n (Requires internet connection.)'}
       </div>

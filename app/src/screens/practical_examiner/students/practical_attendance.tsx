@@ -14,7 +14,8 @@ import { useNav } from '../../../navigation';
 import { platform } from '../../../platform';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
-import { closeButton, primaryButton } from '../../../widgets/entryStyles';
+import { DialogHeader } from '../../../widgets/CloseButton';
+import { primaryButton } from '../../../widgets/entryStyles';
 import { StudentTable } from '../../../widgets/StudentTable';
 import { practicalQueries as q, type PracticalAttendanceRow } from '../practicalQueries';
 import { submitPracticalAttendance, type SubmitOutcome } from '../practicalRequests';
@@ -94,10 +95,7 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
         data-testid="row-dialog"
         style={{ position: 'relative', width: 'min(420px, calc(100vw - 64px))' }}
       >
-        <button type="button" aria-label="Close" onClick={() => close()} style={closeButton}>
-          ✕
-        </button>
-        <h2 style={{ margin: '0 0 8px', fontSize: 20 }}>Attendance</h2>
+        <DialogHeader title="Attendance" onClose={() => close()} />
         <StudentTable
           rows={[
             ['Name', r.name],

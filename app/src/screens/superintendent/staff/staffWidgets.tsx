@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showTypedAlert, type AlertKind } from '../../../dialogs/typedAlert';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import './staff.css';
+import { CloseButton } from '../../../widgets/CloseButton';
 
 // Pieces the staff screens and their dialogs share.
 
@@ -25,14 +26,7 @@ export function FormFrame(props: { title: string; onClose: () => void; children:
     <div className="staff-form" data-testid="staff-form">
       <div className="staff-form-head">
         {props.title}
-        <button
-          type="button"
-          aria-label="Close"
-          className="staff-form-close"
-          onClick={props.onClose}
-        >
-          ✕
-        </button>
+        <CloseButton corner onClose={props.onClose} />
       </div>
       <div className="staff-form-body">{props.children}</div>
     </div>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
@@ -25,6 +25,7 @@ import {
   type ShiftCode,
 } from './listWidgets';
 import { VirtualList } from '../../../widgets/VirtualList';
+import { CloseButton } from '../../../widgets/CloseButton';
 
 // The attendance of a date and shift: review, delete what is unsent, and submit.
 
@@ -308,21 +309,7 @@ function RowDialog(props: {
         position: 'relative',
       }}
     >
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={props.onClose}
-        style={{
-          position: 'absolute',
-          top: 6,
-          right: 6,
-          border: 'none',
-          background: 'transparent',
-          fontSize: 22,
-        }}
-      >
-        <IonIcon icon={closeIcon} aria-hidden="true" />
-      </button>
+      <CloseButton corner onClose={props.onClose} />
       <h3 style={{ textAlign: 'center', margin: '4px 0 10px' }}>Attendance</h3>
       <table className="sl-table">
         <tbody>

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { openDialog } from '../../../dialogs/DialogHost';
 import type { TheoryStd } from '../../../model/student_model';
@@ -14,6 +12,7 @@ import { Centered, PictureThumb, SearchField, shiftName } from './listWidgets';
 import { VirtualList } from '../../../widgets/VirtualList';
 import './lists.css';
 import { storedPictureName } from '../../../utils/pictureNames';
+import { CloseButton } from '../../../widgets/CloseButton';
 
 // The centre's students, one per roll number, in pages of 5 that grow at the scroll's end.
 
@@ -129,23 +128,7 @@ function StudentDetails(props: { s: TheoryStd; papers: Row[]; onClose: () => voi
         boxSizing: 'border-box',
       }}
     >
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={props.onClose}
-        style={{
-          position: 'absolute',
-          top: 6,
-          right: 6,
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          border: '1px solid #999',
-          background: '#fff',
-        }}
-      >
-        <IonIcon icon={closeIcon} aria-hidden="true" />
-      </button>
+      <CloseButton round corner onClose={props.onClose} />
       <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0' }}>
         <StudentPicture file={pictureOf(s)} />
       </div>
