@@ -733,18 +733,18 @@ test.describe('staff attendance', () => {
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
     await app.closeNotice('No attendance available');
 
-    await review(page).getByLabel('Change date').click();
-    const picker = page.locator('ion-datetime');
-    await expect(picker).toBeVisible();
+    // The shared date bar: its picker starts at the date shown, within 2015-01-01 to 2101-01-01.
+    const picker = review(page).getByTestId('date-input');
+    await expect(picker).toHaveValue(today());
+    await expect(picker).toHaveAttribute('min', '2015-01-01');
+    await expect(picker).toHaveAttribute('max', '2101-01-01');
+    await picker.fill(yesterday);
+    await expect(review(page).getByTestId('selected-date')).toHaveText(yesterday);
+    await expect(tiles(page)).toHaveCount(2);
     await shots(page, 'staff-review-date');
-    // The calendar scrolls to its month as it opens: the tap goes to the day's own button.
-    await picker
-      .locator(
-        `button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`,
-      )
-      .dispatchEvent('click');
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await expect(review(page).getByLabel('Change date')).toContainText(yesterday);
+    // A cancelled picker leaves the date and its rows as they were.
+    await picker.fill('');
+    await expect(review(page).getByTestId('selected-date')).toHaveText(yesterday);
     await expect(tiles(page)).toHaveCount(2);
     await review(page).getByRole('button', { name: 'Submit Morning Attendance' }).click();
     await expectAlert(page, 'Attendance Sent', 'Attendance has been submitted');

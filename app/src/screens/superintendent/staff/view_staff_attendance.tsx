@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { format, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { pencil } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert_dailog } from '../../../dialogs/alert_dailog';
 import { openDialog } from '../../../dialogs/DialogHost';
 import { askTypedAlert, showTypedAlert } from '../../../dialogs/typedAlert';
@@ -15,6 +15,7 @@ import { staffQueries, type StaffAttendanceRow } from '../../../utils/staffQueri
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { ProgressSpinner } from '../../../widgets/MasterLoadingWidget';
 import { AttendanceChoices } from '../../../widgets/AttendanceChoices';
+import { ShiftDateBar, type ShiftCode } from '../student/listWidgets';
 import { Empty, FormFrame, Loading } from './staffWidgets';
 import './staff.css';
 
@@ -26,10 +27,6 @@ const statusLabels: Record<string, { label: string; color: string }> = {
   '3': { label: 'LATE', color: '#FF9800' },
   '4': { label: 'Duty Off', color: '#00E5FF' },
 };
-
-type Shift = '1' | '2';
-
-const DatePickerModal = lazy(() => import('./datePickerModal'));
 
 function Designation(props: { staffId: string; path: string }) {
   const [title, setTitle] = useState('-');
@@ -166,10 +163,9 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
   const today = () => format(platform().clock.now(), constants.f);
   const [selectedDate, setSelectedDate] = useState(today);
   const [rows, setRows] = useState<StaffAttendanceRow[] | null>(null);
-  const [tab, setTab] = useState<Shift>('1');
-  const [busy, setBusy] = useState<Record<Shift, boolean>>({ '1': false, '2': false });
-  const busyRef = useRef<Record<Shift, boolean>>({ '1': false, '2': false });
-  const [picking, setPicking] = useState(false);
+  const [shift, setShift] = useState<ShiftCode>('1');
+  const [busy, setBusy] = useState<Record<ShiftCode, boolean>>({ '1': false, '2': false });
+  const busyRef = useRef<Record<ShiftCode, boolean>>({ '1': false, '2': false });
   const loadSeq = useRef(0);
 
   // load
@@ -197,17 +193,17 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
     editStaffAttendance(path, row, undefined, () => getAttendance(selectedDate));
 
   // submit
-  const submit = async (shift: Shift) => {
-    if (busyRef.current[shift]) return;
+  const submit = async (submitted: ShiftCode) => {
+    if (busyRef.current[submitted]) return;
     const date = selectedDate;
     const setShiftBusy = (on: boolean) => {
-      busyRef.current = { ...busyRef.current, [shift]: on };
+      busyRef.current = { ...busyRef.current, [submitted]: on };
       setBusy(busyRef.current);
     };
     setShiftBusy(true);
     let outcome: StaffSubmitOutcome;
     try {
-      outcome = await sentAttendance(path, date, shift, user.username);
+      outcome = await sentAttendance(path, date, submitted, user.username);
     } catch {
       outcome = 'failed';
     }
@@ -230,40 +226,27 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
   };
 
   // show
-  const list = (rows ?? []).filter((r) => (tab === '1' ? r.shift === '1' : r.shift !== '1'));
-  const label = tab === '1' ? 'Submit Morning Attendance' : 'Submit Evening Attendance';
+  const list = (rows ?? []).filter((r) => (shift === '1' ? r.shift === '1' : r.shift !== '1'));
+  const label = shift === '1' ? 'Submit Morning Attendance' : 'Submit Evening Attendance';
 
   return (
     <div className="staff-screen" data-testid="view-staff-attendance">
       <CustomAppBar title="Staff Attendance" />
-      <div className="att-date">
-        <span>Date</span>
-        <button type="button" onClick={() => setPicking(true)} aria-label="Change date">
-          {selectedDate} <IonIcon icon={pencil} aria-hidden="true" />
-        </button>
-      </div>
-      <div className="att-caption">Submit Staff Attendance</div>
-      <div className="att-tabs" role="tablist">
-        {(['1', '2'] as const).map((s) => (
-          <button
-            key={s}
-            type="button"
-            role="tab"
-            aria-selected={tab === s}
-            onClick={() => setTab(s)}
-          >
-            {s === '1' ? 'Morning' : 'Evening'}
-          </button>
-        ))}
-      </div>
+      <ShiftDateBar
+        date={selectedDate}
+        onPick={setSelectedDate}
+        shift={shift}
+        onShift={setShift}
+        caption={<div className="att-caption">Submit Staff Attendance</div>}
+      />
       <div className="staff-list" data-testid="attendance-list">
         <button
           type="button"
           className="att-submit"
-          disabled={busy[tab]}
-          onClick={() => void submit(tab)}
+          disabled={busy[shift]}
+          onClick={() => void submit(shift)}
         >
-          {busy[tab] ? (
+          {busy[shift] ? (
             <>
               <ProgressSpinner size={20} color="#fff" />
               Submitting Attendance...
@@ -282,24 +265,6 @@ export function ViewStaffAttendance(props: { user: User; path: string }) {
           ))
         )}
       </div>
-      {picking && (
-        <Suspense fallback={null}>
-          <DatePickerModal
-            open={picking}
-            value={selectedDate}
-            min="2015-01-01"
-            max="2101-01-01"
-            onClose={() => setPicking(false)}
-            onPick={(picked) => {
-              setPicking(false);
-              if (!Number.isNaN(parse(picked, constants.f, new Date(0)).getTime())) {
-                setSelectedDate(picked);
-                if (picked === selectedDate) void getAttendance(picked);
-              }
-            }}
-          />
-        </Suspense>
-      )}
     </div>
   );
 }

@@ -80,10 +80,13 @@ export function ShiftDateBar(props: {
   onPick: (date: string) => void;
   shift: ShiftCode;
   onShift: (shift: ShiftCode) => void;
+  /** Shown between the date and the tabs. */
+  caption?: ReactNode;
 }) {
   return (
     <>
       <DateBar date={props.date} onPick={props.onPick} />
+      {props.caption}
       <Tabs tabs={shiftTabs} value={props.shift} onSelect={props.onShift} />
     </>
   );
