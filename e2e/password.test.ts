@@ -80,6 +80,24 @@ test.describe('password change', () => {
     await expect(page.getByPlaceholder('Enter Current Password')).toBeVisible();
   });
 
+  test('a board that never answers is a "Failure" at the limit; the dialog stays for a resend', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await app.signIn('practical');
+    await sim.fail({ path: 'password.php', times: 1, mode: 'hang' });
+    await openChangePassword(app);
+    await submit(app, demoPassword, NEW_PASSWORD);
+    await expect.poll(async () => (await sim.received('password.php')).length).toBe(1);
+    await page.clock.runFor(1_000_001);
+    await expect(page.getByText('KORVI failed to execute your request.')).toBeVisible();
+    await page.locator('.swal2-confirm').click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(page.getByText('Password has been changed successfully.')).toBeVisible();
+  });
+
   test('the board took the new password but the device could not store it: said so, not "Failure"', async ({
     app,
     page,

@@ -123,6 +123,25 @@ test.describe('sign-in failures', () => {
       ['No User Found', 'Failed to load user data'],
     ],
   ];
+  test('a board that never answers ends "Logging in..." at the limit; a second attempt works', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await sim.fail({ path: 'loginApi.php', times: 1, mode: 'hang' });
+    await app.start();
+    await app.toSignIn();
+    await app.fillSignIn('practical');
+    await expect(page.getByText('Logging in...')).toBeVisible();
+    await expect.poll(async () => (await sim.received('loginApi.php')).length).toBe(1);
+    await page.clock.runFor(1_000_001);
+    await app.closeNotice('Request timed out');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+    await app.fillSignIn('practical');
+    await app.expectHome('practical');
+  });
+
   for (const [name, username, password, rule, notices] of cases) {
     test(`${name} is shown, and a second attempt works`, async ({ app, page, sim }) => {
       if (rule) await sim.fail({ path: 'loginApi.php', times: 1, ...rule });
