@@ -1,7 +1,7 @@
 import { CenterAttendanceModel, StaffConfirmationModel, TimeModel } from '../model/bank_model';
 import { CenterModel } from '../model/center_model';
 import { ExamCenter } from '../model/MasterClasses';
-import { asMap, parseJson, Reader } from '../model/reader';
+import { asMap, parseJson, Reader, type JsonMap } from '../model/reader';
 import { ManualStudentModel } from '../model/manual_student_model';
 import { ManualPracticalStudentModel, PracticalStudentModel } from '../model/practical_model';
 import { StaffRoleModel } from '../model/role_model';
@@ -71,7 +71,7 @@ function bank<A extends unknown[], T>(
 function staffManagement<A extends unknown[]>(
   requestType: number,
   fields: (...args: A) => Field[],
-): FieldEntry<A, Record<string, unknown>> {
+): FieldEntry<A, JsonMap> {
   return get(
     'StaffManagement.php',
     (...args: A) => [authKey(), ...fields(...args), ['requestType', String(requestType)]],
@@ -81,13 +81,8 @@ function staffManagement<A extends unknown[]>(
 }
 
 /** Any JSON object; the caller reads its keys. */
-const objectAnswer: AnswerReader<Record<string, unknown>> = (body) => {
-  const value = parseJson(body, 'StaffManagement');
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('the answer is not an object');
-  }
-  return value as Record<string, unknown>;
-};
+const objectAnswer: AnswerReader<JsonMap> = (body) =>
+  asMap(parseJson(body, 'StaffManagement'), 'StaffManagement');
 
 /** The upload form of one list of items: the list as JSON under `field`, then the key. */
 const items = (field: string) => (list: unknown[]) =>
@@ -203,7 +198,7 @@ export const fieldEntries = {
     false,
   ),
 
-  // Downloads of the first run and of the home pages (no limit: the callers watch them).
+  // Downloads of the first run and of the home pages; those without a limit the callers watch.
   schedule: get(
     'scheduleApi.php',
     (classid: string, gmt: string) => [authKey(), ['classid', classid], ['gmt', gmt]],

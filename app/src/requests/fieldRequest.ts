@@ -1,5 +1,5 @@
 import { AttendanceIdModel } from '../model/attendance_model';
-import { parseJson } from '../model/reader';
+import { asMap, parseJson } from '../model/reader';
 import { HttpError, platform, type HttpRequest, type HttpResponse } from '../platform';
 import { settings } from '../settings';
 import { apiUrl } from '../utils/boardApi';
@@ -108,6 +108,16 @@ export async function sendField<A extends unknown[], T>(
 /** The value, or null for any other outcome. */
 export const valueOf = <T>(o: FieldOutcome<T>): T | null => (o.kind === 'value' ? o.value : null);
 
+/** A 2xx other than 200: the board heard the request but sent no answer to read. */
+export const isOtherSuccess = (status: number): boolean => status > 200 && status < 300;
+
+/** The value of a 200, or null for another 2xx; any other outcome throws `fail` of its text. */
+export function valueOrNone<T>(o: FieldOutcome<T>, fail: (why: string) => Error): T | null {
+  if (o.kind === 'value') return o.value;
+  if (o.kind === 'status' && isOtherSuccess(o.status)) return null;
+  throw fail(failureText(o));
+}
+
 // Answer readers.
 
 /** A record of `model/` read from the JSON body. */
@@ -117,13 +127,8 @@ export const recordAnswer =
     fromJson(parseJson(body, what));
 
 /** The `Success` member of a JSON object; a body that is no object is unreadable. */
-function successMember(body: string): unknown {
-  const json = parseJson(body, 'Acknowledgement');
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new Error('the acknowledgement is not an object');
-  }
-  return (json as Record<string, unknown>).Success;
-}
+const successMember = (body: string): unknown =>
+  asMap(parseJson(body, 'Acknowledgement'), 'Acknowledgement').Success;
 
 /** `{"Success":1}`: true; another JSON object is the board's refusal; anything else unreadable. */
 export const successAnswer: AnswerReader<true> = (body) =>

@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { settings } from '../settings';
 import { boardSim, masked } from '../testing/boardSim';
 import { freshApp } from '../testing/nodeApp';
-import { Encryption, operateAnswerIsYes } from './Encryption';
+import { operateAnswerIsYes } from '../requests/fieldEntries';
+import { Encryption } from './Encryption';
 
 /** AES-256-CBC/PKCS7 by Node's own crypto, as the board computes it. */
 function nodeAes(text: string, key: string, iv: string): string {

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { HttpError } from '../platform';
 import { fieldEntries } from '../requests/fieldEntries';
-import { failureText, sendField } from '../requests/fieldRequest';
+import { failureText, isOtherSuccess, sendField } from '../requests/fieldRequest';
 
 // AES-256-CBC with PKCS7 padding and SHA-256 through Web Crypto, which is asynchronous only:
 // these operations therefore return promises.
@@ -32,8 +32,6 @@ async function aesCbcBase64(text: string, key: string, iv: string): Promise<stri
 }
 
 const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-export { operateAnswerIsYes } from '../requests/fieldEntries';
 
 export const Encryption = {
   /** The centre QR value: key and IV from SHA-256 of the two seeds. */
@@ -68,16 +66,12 @@ export const Encryption = {
     return out;
   },
 
-  /**
-   * The board's confirmation that the user (its user name) may still operate. Rejects on a
-   * transport failure, a status outside 200..299 or a 200 body that is not JSON.
-   */
   /** The board's leave: a 2xx without it is a refusal; another status or no answer rejects. */
   async isValidtoOperate(username: string): Promise<boolean> {
     const o = await sendField(fieldEntries.validation, [username]);
     if (o.kind === 'value') return true;
     if (o.kind === 'refused') return false;
-    if (o.kind === 'status' && o.status >= 200 && o.status < 300) return false;
+    if (o.kind === 'status' && isOtherSuccess(o.status)) return false;
     if (o.kind === 'status') throw new HttpError(failureText(o), o.status);
     throw o.kind === 'noAnswer' ? new HttpError(o.error, null) : new Error(o.error);
   },

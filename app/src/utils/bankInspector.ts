@@ -3,7 +3,7 @@ import type { StaffConfirmationModel } from '../model/bank_model';
 import type { ExamCenter } from '../model/MasterClasses';
 import type { User } from '../model/user_model';
 import { fieldEntries, type NewBankStaff } from '../requests/fieldEntries';
-import { sendField, valueOf } from '../requests/fieldRequest';
+import { isOtherSuccess, sendField, valueOf } from '../requests/fieldRequest';
 import {
   getPendingCentersCount,
   getReceivingCentersCount,
@@ -115,7 +115,7 @@ export const bankInspector = {
   async getCentersList(user: User): Promise<ExamCenter[] | null> {
     const o = await sendField(fieldEntries.bankCentres, [camp(user)]);
     // Another success status carries no list.
-    if (o.kind === 'status' && o.status > 200 && o.status < 300) return [];
+    if (o.kind === 'status' && isOtherSuccess(o.status)) return [];
     return valueOf(o);
   },
 };

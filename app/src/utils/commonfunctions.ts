@@ -1,7 +1,7 @@
 import { appState } from '../appState';
 import { platform, type PlatformFile } from '../platform';
 import { fieldEntries } from '../requests/fieldEntries';
-import { sendField } from '../requests/fieldRequest';
+import { isOtherSuccess, sendField } from '../requests/fieldRequest';
 import { database, type Db } from './database';
 import { generateAttendanceSheetPdf } from './documents/attendanceSheetPdf';
 import { _tableCell, dutySlipPdf, inspectorsDutySlip } from './documents/dutySlipPdf';
@@ -74,7 +74,7 @@ export const commonfunctions = {
     const o = await sendField(fieldEntries.setupCompletion, [classid, username]);
     if (o.kind === 'value') console.debug('setupcompletion:', o.value);
     // Any 2xx is heard, whatever its body.
-    return o.kind === 'value' || (o.kind === 'status' && o.status < 300);
+    return o.kind === 'value' || (o.kind === 'status' && isOtherSuccess(o.status));
   },
 
   /** "Skip" of the first-run download: an empty InspectorCenter, so the decision can go on. */

@@ -13,9 +13,7 @@ export function CloseButton(props: {
   round?: boolean;
   corner?: boolean;
 }) {
-  const className = ['close-button', props.corner ? 'close-button-corner' : '']
-    .filter(Boolean)
-    .join(' ');
+  const className = props.corner ? 'close-button close-button-corner' : 'close-button';
   return (
     <button
       type="button"

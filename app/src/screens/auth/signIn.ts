@@ -4,7 +4,12 @@ import { databaseRefusal } from '../../platform/sqliteMessages';
 import type { DBPathProvider } from '../../provider/db_path_provider';
 import type { UserDataProvider } from '../../provider/UserDataProvider';
 import { fieldEntries } from '../../requests/fieldEntries';
-import { failureText, sendField, type FieldOutcome } from '../../requests/fieldRequest';
+import {
+  failureText,
+  isOtherSuccess,
+  sendField,
+  type FieldOutcome,
+} from '../../requests/fieldRequest';
 import { isOnline } from '../../utils/boardApi';
 import { commonfunctions } from '../../utils/commonfunctions';
 import { constants } from '../../utils/constants';
@@ -76,7 +81,7 @@ function loginFailure(o: Exclude<FieldOutcome<unknown>, { kind: 'value' }>): Not
       return [{ title: 'Connection Error', text: o.error }];
     case 'status':
       // Another 2xx is no user; anything else is the HTTP layer's own failure.
-      return o.status >= 200 && o.status < 300
+      return isOtherSuccess(o.status)
         ? [error(NO_USER_FOUND)]
         : [{ title: 'Bad Response', text: failureText(o) }];
     case 'refused':

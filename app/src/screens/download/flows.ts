@@ -1,6 +1,6 @@
 import { bankRequests } from '../../utils/bankInspector';
 import type { User } from '../../model/user_model';
-import { failureText, type FieldOutcome } from '../../requests/fieldRequest';
+import { failureText, isOtherSuccess, type FieldOutcome } from '../../requests/fieldRequest';
 import { settings } from '../../settings';
 import { database, type Db } from '../../utils/database';
 import { downloadTables } from '../../utils/downloadTables';
@@ -88,7 +88,7 @@ async function answer<T>(
   } catch (e) {
     throw new StepFailed(`${what}: ${errorText(e)}`);
   }
-  if (o.kind === 'status' && o.status > 200 && o.status < 300) {
+  if (o.kind === 'status' && isOtherSuccess(o.status)) {
     throw new StepFailed(`${what}: the board answered ${o.status}`);
   }
   if (o.kind !== 'value') throw new StepFailed(`${what}: ${failureText(o)}`);

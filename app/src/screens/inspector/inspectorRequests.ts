@@ -10,7 +10,7 @@ import { database } from '../../utils/database';
 import { Encryption } from '../../utils/Encryption';
 import { location } from '../../utils/location';
 import { pendingUploads } from '../../utils/pendingUploads';
-import { gmtParameter, replaceTables } from '../download/boardRequests';
+import { boardRequests, replaceTables } from '../download/boardRequests';
 import { namesPicture, reportItem } from './inspectionRules';
 import { inspectorQueries as q } from './inspectorQueries';
 
@@ -49,7 +49,7 @@ export async function fetchData(
   classid: string,
   userid: string,
 ): Promise<DownloadOutcome> {
-  const outcome = await sendField(fieldEntries.inspection, [userid, classid]);
+  const outcome = await boardRequests.inspection(userid, classid);
   if (outcome.kind === 'status' || outcome.kind === 'refused') return 'status';
   if (outcome.kind !== 'value') return 'failed';
   try {
@@ -64,7 +64,7 @@ export async function fetchData(
 
 /** The class's date sheet into `Theory`; throws with a description when it did not arrive. */
 export async function schedule(path: string, classid: string): Promise<void> {
-  const outcome = await sendField(fieldEntries.schedule, [classid, gmtParameter()]);
+  const outcome = await boardRequests.schedule(classid);
   if (outcome.kind === 'status') throw new Error(`Http Error ${outcome.status}`);
   if (outcome.kind === 'noAnswer' || outcome.kind === 'unreadable') throw new Error(outcome.error);
   if (outcome.kind !== 'value') throw new Error('Exam schedule: refused');

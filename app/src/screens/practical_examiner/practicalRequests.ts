@@ -11,8 +11,9 @@ import { platform } from '../../platform';
 import { fieldEntries } from '../../requests/fieldEntries';
 import {
   acknowledgedOf,
-  failureText,
+  isOtherSuccess,
   sendField,
+  valueOrNone,
   type FieldOutcome,
 } from '../../requests/fieldRequest';
 import { isOnline } from '../../utils/boardApi';
@@ -30,13 +31,8 @@ import { practicalQueries as q } from './practicalQueries';
 export class RequestFailed extends Error {}
 
 /** The value of a 200; null for another 2xx; anything else throws RequestFailed. */
-function valueOf<T>(what: string, o: FieldOutcome<T>): T | null {
-  if (o.kind === 'value') return o.value;
-  if (o.kind === 'status') {
-    if (o.status > 200 && o.status < 300) return null;
-  }
-  throw new RequestFailed(`${what}: ${failureText(o)}`);
-}
+const valueOf = <T>(what: string, o: FieldOutcome<T>): T | null =>
+  valueOrNone(o, (why) => new RequestFailed(`${what}: ${why}`));
 
 /** The staff download into `Staff` and `Roles`; the list it brought. */
 export async function fetchStaffData(
@@ -245,7 +241,7 @@ export async function addStaff(user: User, s: NewStaff): Promise<AddStaffOutcome
     },
   ]);
   if (outcome.kind === 'value') return { kind: 'code', code: resultCode(outcome.value) };
-  if (outcome.kind === 'status' && outcome.status > 200 && outcome.status < 300) {
+  if (outcome.kind === 'status' && isOtherSuccess(outcome.status)) {
     return { kind: 'http', status: outcome.status };
   }
   return { kind: 'failed' };

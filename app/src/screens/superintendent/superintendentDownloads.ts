@@ -1,7 +1,7 @@
 import type { Staff } from '../../model/staff_model';
 import type { TheoryStd } from '../../model/student_model';
 import type { User } from '../../model/user_model';
-import { failureText, type FieldOutcome } from '../../requests/fieldRequest';
+import { valueOrNone, type FieldOutcome } from '../../requests/fieldRequest';
 import { isOnline } from '../../utils/boardApi';
 import { commonfunctions } from '../../utils/commonfunctions';
 import { database } from '../../utils/database';
@@ -38,12 +38,8 @@ const unauthorized = (text: string): Notice => ({
 export class DownloadFailed extends Error {}
 
 /** The value of a 200; null for another 2xx status; anything else throws. */
-async function read<T>(what: string, request: Promise<FieldOutcome<T>>): Promise<T | null> {
-  const o = await request;
-  if (o.kind === 'value') return o.value;
-  if (o.kind === 'status' && o.status > 200 && o.status < 300) return null;
-  throw new DownloadFailed(`${what}: ${failureText(o)}`);
-}
+const read = async <T>(what: string, request: Promise<FieldOutcome<T>>): Promise<T | null> =>
+  valueOrNone(await request, (why) => new DownloadFailed(`${what}: ${why}`));
 
 const notAnswered = (what: string) => new DownloadFailed(`${what}: the board did not send it`);
 

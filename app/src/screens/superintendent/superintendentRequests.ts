@@ -1,5 +1,5 @@
 import { fieldEntries } from '../../requests/fieldEntries';
-import { sendField } from '../../requests/fieldRequest';
+import { isOtherSuccess, sendField } from '../../requests/fieldRequest';
 import { isOnline } from '../../utils/boardApi';
 import type { Row } from '../../utils/database';
 import { gmtParameter } from '../download/boardRequests';
@@ -27,7 +27,7 @@ export async function getManualStudentRecord(
     rollNo.trim(),
     gmtParameter(),
   ]);
-  if (o.kind === 'status' && o.status > 200 && o.status < 300) {
+  if (o.kind === 'status' && isOtherSuccess(o.status)) {
     return notice(`${o.status} : ${UNABLE}`);
   }
   if (o.kind !== 'value') return notice(UNABLE);
