@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { errorBody, type SimContext } from './context';
+import { BadInput, errorBody, type SimContext } from './context';
 import { signedInUser } from './signin';
 import type { Store, UserWithBank } from './store';
 
@@ -7,10 +7,23 @@ import type { Store, UserWithBank } from './store';
 // public, so an item is taken only from the user of the request's sign-in cookie, for that
 // user's own centre, camp or duty, whatever the item names.
 
+/** A number as the app sends it: a JSON number or its text, trimmed; '' for anything else. */
+const numberText = (v: unknown): string =>
+  typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+
 /** An id as the app sends it (a JSON number or its text); undefined for anything else. */
 export function idOf(v: unknown): number | undefined {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const t = numberText(v);
   return /^[1-9]\d{0,9}$/.test(t) ? Number(t) : undefined;
+}
+
+/** The device's send time of an item, when it carries one; 400 naming the key otherwise. */
+export function sentAtOf(item: Record<string, unknown>): number | null {
+  const v = item.sent_at;
+  if (v === undefined || v === null) return null;
+  const t = numberText(v);
+  if (!/^\d{1,15}$/.test(t)) throw new BadInput('sent_at');
+  return Number(t);
 }
 
 /**

@@ -19,10 +19,12 @@ export function isPictureName(base: string): boolean {
   return isPictureObject(`mirel/${base}`);
 }
 
+const PRACTICAL_PICTURE_NAME = new RegExp(`^[A-Za-z0-9_-]{1,${MAX_PICTURE_NAME}}\\.jpg$`);
+
 /**
  * A practical examiner's picture as the app names it: the exam's folder text and the board's
  * picture name up to its first ".", with ".jpg"; one plain file name.
  */
 export function isPracticalPictureName(name: string): boolean {
-  return /^[A-Za-z0-9_-]{1,100}\.jpg$/.test(name);
+  return PRACTICAL_PICTURE_NAME.test(name);
 }

@@ -19,10 +19,7 @@ function MarksDialog(props: {
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   return (
-    <div
-      data-testid="marks-dialog"
-      style={{ position: 'relative', width: 'min(360px, calc(100vw - 64px))' }}
-    >
+    <div data-testid="marks-dialog" style={{ width: 'min(360px, calc(100vw - 64px))' }}>
       <DialogHeader title="Practical Marks" onClose={props.close} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <input

@@ -50,6 +50,11 @@ function browserPermission(): NotificationPermissionStatus {
 }
 
 const worker = () => (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+/** The page's service worker registration; undefined without one. */
+const workerRegistration = () =>
+  worker()
+    ?.getRegistration()
+    .catch(() => undefined);
 
 function listenForTaps(): void {
   worker()?.addEventListener('message', (e: MessageEvent<unknown>) => {
@@ -80,9 +85,7 @@ async function display(n: LocalNotification, open: Map<number, Notification>): P
   const options: Options = { body: n.body, tag: String(n.id), data: { [TAP_MESSAGE]: n.id } };
   const image = await pictureAddress(n.id, n.largeImage).catch(() => undefined);
   const withPicture: Options = image ? { ...options, image } : options;
-  const registration = await worker()
-    ?.getRegistration()
-    .catch(() => undefined);
+  const registration = await workerRegistration();
   if (registration) {
     try {
       await registration.showNotification(n.title, withPicture);
@@ -119,9 +122,7 @@ export function createWebLocalNotifications(): LocalNotificationsPlatform {
     async cancelAll(): Promise<void> {
       for (const n of open.values()) n.close();
       open.clear();
-      const registration = await worker()
-        ?.getRegistration()
-        .catch(() => undefined);
+      const registration = await workerRegistration();
       for (const n of (await registration?.getNotifications().catch(() => [])) ?? []) n.close();
       for (const url of pictureUrls.values()) URL.revokeObjectURL(url);
       pictureUrls.clear();

@@ -1,4 +1,4 @@
-import { fieldSigner, idOf, writesForCentre } from '../fieldWriter';
+import { fieldSigner, idOf, sentAtOf, writesForCentre } from '../fieldWriter';
 import { Hono } from 'hono';
 import {
   errorBody,
@@ -10,9 +10,8 @@ import {
 } from '../context';
 import type { Store, UserWithBank } from '../store';
 import {
-  sentAtOf,
-  STAFF_ATTENDANCE_UPDATE,
   submitPracticalAttendance,
+  submitStaffAttendance,
   type PracticalAttendanceIn,
 } from '../store/submissions';
 import { picturePath } from './pictures';
@@ -348,28 +347,18 @@ export function practicalRoutes(ctx: SimContext): Hono<SimEnv> {
         member.pluck().get(text(o.staff_id)) === center
       );
     });
-    const put = store.db.prepare(
-      `INSERT INTO staff_attendance (user, center_code, staff_id, paper_date, shift, attend_type,
-         received_at, sent_at)
-       VALUES (?, ?, ?, ?, 1, ?, ?, ?)
-       ${STAFF_ATTENDANCE_UPDATE}`,
-    );
-    const sentAt = valid.map((o) => sentAtOf(o));
-    const at = store.now();
-    store.transaction(() => {
-      valid.forEach((o, i) => {
-        // `user` holds the submitter's user name, as for the superintendents' rows.
-        put.run(
-          user!.username,
-          String(o.center),
-          Number(o.staff_id),
-          String(o.paper_date),
-          staffAttendTypes[String(o.attendence)],
-          at,
-          sentAt[i],
-        );
-      });
-    });
+    // Read whole before anything is written: a bad `sent_at` stores nothing.
+    const rows = valid.map((o) => ({
+      center_code: String(o.center),
+      staff_id: Number(o.staff_id),
+      paper_date: String(o.paper_date),
+      shift: 1,
+      attend_type: staffAttendTypes[String(o.attendence)],
+      sent_at: sentAtOf(o),
+    }));
+    // `user` holds the submitter's user name, as for the superintendents' rows; without an
+    // examiner no item passed.
+    if (user) submitStaffAttendance(store, user.username, rows);
     return c.json({ update: valid.map((o) => ({ id: o.mob_att_id as number })) });
   });
 

@@ -8,9 +8,9 @@ import {
   type SimCtx,
   type SimEnv,
 } from '../context';
-import { fieldSigner, idOf } from '../fieldWriter';
+import { fieldSigner, idOf, sentAtOf } from '../fieldWriter';
 import type { Store, UserWithBank } from '../store';
-import { sentAtOf, submitStaffAttendance, type StaffAttendanceIn } from '../store/submissions';
+import { submitStaffAttendance, type StaffAttendanceIn } from '../store/submissions';
 
 // The superintendent's staff management (StaffManagement.php) and staff attendance
 // (staffattendanceApi.php), on the board's central staff, exam_settings and staff_attendance

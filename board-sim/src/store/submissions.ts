@@ -1,4 +1,3 @@
-import { BadInput } from '../context';
 import type { Store } from '../store';
 
 // What the field roles send, one function per kind. Each writes its batch in one transaction
@@ -127,18 +126,9 @@ const NEWER = (table: string) =>
   `excluded.sent_at IS NULL OR ${table}.sent_at IS NULL OR excluded.sent_at >= ${table}.sent_at`;
 
 /** The upsert of a member's day and shift, for the superintendents' and the examiners' rows. */
-export const STAFF_ATTENDANCE_UPDATE = `ON CONFLICT (center_code, staff_id, paper_date, shift)
+const STAFF_ATTENDANCE_UPDATE = `ON CONFLICT (center_code, staff_id, paper_date, shift)
   DO UPDATE SET attend_type = excluded.attend_type, received_at = excluded.received_at, sent_at = excluded.sent_at
   WHERE ${NEWER('staff_attendance')}`;
-
-/** The device's send time of an item, when it carries one; 400 naming the key otherwise. */
-export function sentAtOf(item: Record<string, unknown>): number | null {
-  const v = item.sent_at;
-  if (v === undefined || v === null) return null;
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (!/^\d{1,15}$/.test(t)) throw new BadInput('sent_at');
-  return Number(t);
-}
 
 export function submitPracticalAttendance(
   store: Store,

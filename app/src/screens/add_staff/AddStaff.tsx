@@ -91,7 +91,6 @@ function showRoleDialog(type: string): Promise<Role | undefined> {
     <div
       data-testid="roles-dialog"
       style={{
-        position: 'relative',
         height: '70vh',
         width: 'min(420px, calc(100vw - 64px))',
         overflowY: 'auto',

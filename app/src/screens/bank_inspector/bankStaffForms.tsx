@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { openDialog } from '../../dialogs/DialogHost';
+import { Holder, useHolder } from '../../provider/holder';
 import { showTypedAlert } from '../../dialogs/typedAlert';
 import type { ExamCenter } from '../../model/MasterClasses';
 import type { User } from '../../model/user_model';
@@ -35,15 +36,11 @@ function BankStaffForm(props: {
   initial: Values;
   onSave: (v: Values) => Promise<void>;
   /** Told while the board's answer is awaited, so the dialog holds open meanwhile. */
-  saving: SavingFlag;
+  saving: Holder<boolean>;
 }) {
   const [values, setValues] = useState(props.initial);
   const [errors, setErrors] = useState<Partial<Values>>({});
-  const [isSaving, setSavingState] = useState(false);
-  const setIsSaving = (v: boolean) => {
-    props.saving.now = v;
-    setSavingState(v);
-  };
+  const isSaving = useHolder(props.saving);
 
   const save = async () => {
     if (isSaving) return;
@@ -54,11 +51,11 @@ function BankStaffForm(props: {
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setIsSaving(true);
+    props.saving.set(true);
     try {
       await props.onSave(trimmed(values));
     } finally {
-      setIsSaving(false);
+      props.saving.set(false);
     }
   };
 
@@ -79,15 +76,10 @@ function BankStaffForm(props: {
   );
 }
 
-/** Whether a form of the dialog awaits the board's answer; the dialog reads it on a tap outside. */
-interface SavingFlag {
-  now: boolean;
-}
-
 /** Opens a form that a tap outside or going back closes, except while it saves. */
-function openForm<T>(render: (close: (v?: T) => void, saving: SavingFlag) => ReactNode) {
-  const saving: SavingFlag = { now: false };
-  return openDialog<T>((close) => render(close, saving), { held: () => saving.now });
+function openForm<T>(render: (close: (v?: T) => void, saving: Holder<boolean>) => ReactNode) {
+  const saving = new Holder(false);
+  return openDialog<T>((close) => render(close, saving), { held: () => saving.get() });
 }
 
 const empty: Values = { name: '', mobile: '', cnic: '', designation: '', posting: '' };

@@ -198,7 +198,7 @@ export function MasterInbox() {
               estimate={76}
               testId="master-message-rows"
               itemKey={(_m, i) => rowKey(i)}
-              render={(m, i) => messageRow(m, i)}
+              render={messageRow}
             />
           </div>
           <div className="master-inbox-panel">

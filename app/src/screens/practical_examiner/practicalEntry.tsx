@@ -67,10 +67,7 @@ function SearchDialog(props: { onSearch: (roll: string) => Promise<void>; close:
   const [roll, setRoll] = useState('');
   const [error, setError] = useState<string | null>(null);
   return (
-    <div
-      data-testid="search-student"
-      style={{ width: 'min(420px, calc(100vw - 64px))', position: 'relative' }}
-    >
+    <div data-testid="search-student" style={{ width: 'min(420px, calc(100vw - 64px))' }}>
       <DialogHeader title="Search Student" onClose={props.close} />
       <input
         aria-label="Roll number"
@@ -176,10 +173,7 @@ function EntryDialog(props: {
   const [typed, setTyped] = useState('');
   const matches = typed === '' ? [] : props.rows.filter((r) => text(r.roll_no).includes(typed));
   return (
-    <div
-      data-testid="entry-dialog"
-      style={{ width: 'min(440px, calc(100vw - 64px))', position: 'relative' }}
-    >
+    <div data-testid="entry-dialog" style={{ width: 'min(440px, calc(100vw - 64px))' }}>
       <DialogHeader title={props.title} onClose={props.close} />
       <input
         aria-label="Roll number"

@@ -91,10 +91,7 @@ export function PracticalAttendanceScreen(props: { user: User; path: string }) {
 
   const openRow = async (r: PracticalAttendanceRow) => {
     await openDialog<void>((close) => (
-      <div
-        data-testid="row-dialog"
-        style={{ position: 'relative', width: 'min(420px, calc(100vw - 64px))' }}
-      >
+      <div data-testid="row-dialog" style={{ width: 'min(420px, calc(100vw - 64px))' }}>
         <DialogHeader title="Attendance" onClose={() => close()} />
         <StudentTable
           rows={[
