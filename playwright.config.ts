@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { useNoonZone } from './app/src/testing/noonZone';
+
+// Node (the tests and board-sim) and the browser share it.
+const zone = useNoonZone();
 
 /** Debian's Chromium, or the one named by KORVI_CHROMIUM. */
 function chromiumPath(): string {
@@ -32,6 +36,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    timezoneId: zone,
     // A user who allowed notifications; journeys of a refusal set it through the test hook.
     permissions: ['notifications'],
     launchOptions: {

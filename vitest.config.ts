@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { useNoonZone } from './app/src/testing/noonZone';
+
+useNoonZone();
 
 export default defineConfig({
   test: {
