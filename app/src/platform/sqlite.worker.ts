@@ -3,6 +3,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import type { SqlTable } from './sqlite.rows';
 import {
   SqlRunner,
   configureDatabase,
@@ -87,8 +88,10 @@ async function poolGone(): Promise<boolean> {
   }
 }
 
-// Reads of removed files give empty pages, not errors: so the folder is looked at before a
-// call, at most this often, and after every failure.
+// Reads of removed files give empty pages, not errors, and writes to them may report success:
+// so the folder is looked at before a call (at most this often), and always after a failure, a
+// write or a read that found no rows, before that answer goes out. A look takes about a
+// millisecond, too long for every read.
 const POOL_CHECK_MS = 500;
 let poolCheckedAt = -Infinity;
 let lost = false;
@@ -108,10 +111,34 @@ function db(path: string): Database {
   return d;
 }
 
+/** An answer that a removed file could have given while the pool was there a moment before. */
+function mayHideLoss(op: SqliteRequest['op'], result: unknown): boolean {
+  switch (op) {
+    case 'run':
+    case 'batch':
+    case 'runMany':
+    case 'runGroups':
+      return true;
+    case 'query':
+      return (result as unknown[]).length === 0;
+    case 'table':
+      return (result as SqlTable).rows.length === 0;
+    default:
+      return false;
+  }
+}
+
 async function handle(req: SqliteRequest): Promise<unknown> {
-  const { sqlite3, pool, runner } = await engine;
-  const path = req.path ?? '';
+  // The pool makes its folder as it starts: only then does a missing one mean removed files.
+  const started = await engine;
   await checkPool(req.op === 'open');
+  const result = await dispatch(started, req);
+  if (mayHideLoss(req.op, result)) await checkPool(true);
+  return result;
+}
+
+async function dispatch({ sqlite3, pool, runner }: Engine, req: SqliteRequest): Promise<unknown> {
+  const path = req.path ?? '';
   switch (req.op) {
     case 'open': {
       if (open.has(path)) return null;
