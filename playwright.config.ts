@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { useNoonZone } from './app/src/testing/noonZone';
+import { keepToNoonZone } from './app/src/testing/noonZone';
 
 // Node (the tests and board-sim) and the browser share it.
-const zone = useNoonZone();
+const zone = keepToNoonZone();
 
 /** Debian's Chromium, or the one named by KORVI_CHROMIUM. */
 function chromiumPath(): string {

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import { useNoonZone } from './app/src/testing/noonZone';
+import { keepToNoonZone } from './app/src/testing/noonZone';
 
-useNoonZone();
+keepToNoonZone();
 
 export default defineConfig({
   test: {

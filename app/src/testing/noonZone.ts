@@ -5,7 +5,7 @@
  * (Etc/GMT-5 is five hours ahead of UTC). A zone already chosen, by an outer run or by hand
  * through KORVI_TEST_TZ, is kept, so every process of a run shares one.
  */
-export function useNoonZone(now = new Date()): string {
+export function keepToNoonZone(now = new Date()): string {
   const zone = (process.env.KORVI_TEST_TZ ||= noonZone(now));
   process.env.TZ = zone;
   return zone;

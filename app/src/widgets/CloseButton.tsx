@@ -7,20 +7,10 @@ import './CloseButton.css';
  * dialogs laid over a student's picture; `corner` pins it to the top right of its positioned
  * parent.
  */
-export function CloseButton(props: {
-  onClose: () => void;
-  label?: string;
-  round?: boolean;
-  corner?: boolean;
-}) {
+export function CloseButton(props: { onClose: () => void; round?: boolean; corner?: boolean }) {
   const className = props.corner ? 'close-button close-button-corner' : 'close-button';
   return (
-    <button
-      type="button"
-      aria-label={props.label ?? 'Close'}
-      className={className}
-      onClick={props.onClose}
-    >
+    <button type="button" aria-label="Close" className={className} onClick={props.onClose}>
       {props.round ? (
         <span className="close-button-disc">
           <IonIcon icon={close} aria-hidden="true" />

@@ -3,7 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { PICKER_MAX, PICKER_MIN, shortDate, todayText } from './dates';
 
-const DatePickerModal = lazy(() => import('../../superintendent/staff/datePickerModal'));
+const DatePickerModal = lazy(() => import('../../../widgets/DatePickerModal'));
 
 /**
  * The exam date with an edit icon; a tap opens the picker on today. A picked date, also the

@@ -31,7 +31,7 @@ import { errorText } from '../../../utils/errorText';
 // The training dates and venues of the class's three groups: load, pick, save. Save shows only
 // once a load has succeeded, so no default or other class's value is ever sent for this class.
 
-const DatePickerModal = lazy(() => import('../../superintendent/staff/datePickerModal'));
+const DatePickerModal = lazy(() => import('../../../widgets/DatePickerModal'));
 
 const venue: FieldSpec = {
   hint: 'Training Venue',
